@@ -1,0 +1,130 @@
+import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { StorageEnum, StoreKeys } from '../enum/storage.enum';
+import { environment } from '../environments/environment';
+import { AppInfoService } from '../platform/app-info.service';
+import { BatteryService } from '../platform/battery.service';
+import { ShellService } from '../platform/shell.service';
+import { SplashService } from '../platform/splash.service';
+import { StatusBarService } from '../platform/status-bar.service';
+import { IonicNavProvider } from '../providers/nav/ionic-nav.provider';
+import { NavProvider } from '../providers/nav/nav.provider';
+import { StoreProvider } from '../providers/store/store.provider';
+import { WfmProvider } from '../providers/wfm/wfm.provider';
+import { PageName } from './page-names';
+
+export const STATUS_BAR_COLOR = '#025b8f';
+
+/** Root component: the one navigation stack, and the start-up sequence. */
+@Component({
+  selector: 'app-root',
+  standalone: true,
+  imports: [IonApp, IonNav],
+  template: `
+    <ion-app>
+      <ion-nav #nav [swipeGesture]="false"></ion-nav>
+      @if (startupError) {
+        <div class="startup-error" role="alert">
+          <h2>Não foi possível iniciar o aplicativo</h2>
+          <p>{{ startupError }}</p>
+          <button type="button" (click)="reload()">Tentar novamente</button>
+        </div>
+      }
+    </ion-app>
+  `,
+})
+export class MyApp implements AfterViewInit {
+  @ViewChild('nav') private navElement?: IonNav;
+
+  /** The page that became root at start-up. */
+  rootPage?: PageName;
+  /** What the user sees when start-up fails outside the version check. */
+  startupError = '';
+  /** Settles when start-up has chosen the root page (or failed). */
+  readonly started: Promise<void>;
+
+  constructor(
+    private shell: ShellService,
+    private store: StoreProvider,
+    private statusBar: StatusBarService,
+    private splash: SplashService,
+    private appInfo: AppInfoService,
+    private battery: BatteryService,
+    private wfm: WfmProvider,
+    private nav: NavProvider,
+  ) {
+    this.started = this.initializeApp().catch((err: unknown) => {
+      console.error(err);
+      this.startupError = 'Feche e abra o aplicativo novamente. Se o problema continuar, procure o suporte.';
+      void this.splash.hide();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    if (this.navElement && this.nav instanceof IonicNavProvider) {
+      this.nav.attach(this.navElement);
+    }
+  }
+
+  reload(): void {
+    location.reload();
+  }
+
+  async initializeApp(): Promise<void> {
+    // 1. Platform and store ready.
+    await Promise.all([this.shell.ready(), this.store.ready()]);
+
+    // 2. Status bar and launch splash.
+    await this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+    await this.splash.hide();
+
+    // 3. Every battery event is kept whole under `bateria`.
+    this.battery.subscribe((status) => {
+      this.store.set(StoreKeys.BATERIA, status).catch((err: unknown) => console.error(err));
+    });
+
+    // 4. The built-in address replaces whatever was stored.
+    await this.store.set(StoreKeys.URL_API, environment.apiBase);
+    const urlApi = await this.store.get<string>(StoreKeys.URL_API);
+
+    // 5. Wipe after an app-version change, unless unsent work is queued.
+    try {
+      const current = await this.appInfo.getVersionNumber();
+      console.log('Versão atual:', current);
+      const last = await this.store.get<string>(StorageEnum.APP_VERSION_LAST);
+      console.log('Versão da última inicialização:', last);
+      if (current !== last) {
+        if (await this.hasQueuedWork()) {
+          console.log('Versão nova, mas há dados não sincronizados: limpeza adiada.');
+        } else {
+          console.log('Limpando storage...');
+          await this.store.clear();
+          await this.store.set(StorageEnum.APP_VERSION_LAST, current);
+          await this.store.set(StoreKeys.URL_API, urlApi);
+        }
+      }
+    } catch (err: unknown) {
+      console.log('Erro ao verificar atualização', err);
+    }
+
+    // 6-7. Root page.
+    const usuario = await this.store.get<unknown>(StorageEnum.USUARIO);
+    const loadPage = await this.store.get<unknown>(StoreKeys.LOAD_PAGE);
+    if (usuario && loadPage === 1) {
+      this.wfm.sendDeviceInfo();
+      this.wfm.sendGeolocation();
+      this.rootPage = 'SplashPage';
+    } else {
+      this.rootPage = 'LoginPage';
+    }
+    await this.nav.setRoot(this.rootPage);
+  }
+
+  private async hasQueuedWork(): Promise<boolean> {
+    const [workOrders, requests] = await Promise.all([
+      this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC),
+      this.store.getList(StoreKeys.SOLICITACAO_LISTA_SYNC),
+    ]);
+    return workOrders.some((e) => e !== '') || requests.some((e) => e !== '');
+  }
+}

@@ -1,0 +1,55 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  LOCALE_ID,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { CameraGalleryProvider } from '../providers/camera-gallery/camera-gallery.provider';
+import { IonicNavProvider } from '../providers/nav/ionic-nav.provider';
+import { NavProvider } from '../providers/nav/nav.provider';
+import { IonicOverlayProvider } from '../providers/overlay/ionic-overlay.provider';
+import { OverlayProvider } from '../providers/overlay/overlay.provider';
+import { IonicStoreProvider } from '../providers/store/ionic-store.provider';
+import { StoreProvider } from '../providers/store/store.provider';
+import { SyncProvider } from '../providers/sync/sync.provider';
+import { VersionCheckProvider } from '../providers/version-check/version-check.provider';
+import { HttpTransport } from '../providers/webservice/http-transport';
+import { ServerTransport } from '../providers/webservice/server-transport';
+import { WebserviceProvider } from '../providers/webservice/webservice.provider';
+import { WfmProvider } from '../providers/wfm/wfm.provider';
+import { LoaderUtil } from '../utils/loader.util';
+import { StringUtil } from '../utils/string.util';
+import { ToastUtil } from '../utils/toast.util';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({
+      mode: 'md',
+      backButtonText: '',
+      scrollAssist: false,
+      inputBlurring: false,
+      swipeBackEnabled: false,
+    }),
+    importProvidersFrom(IonicStorageModule.forRoot({ name: 'olvex' })),
+    provideHttpClient(),
+    { provide: LOCALE_ID, useValue: 'pt-BR' },
+    { provide: StoreProvider, useClass: IonicStoreProvider },
+    { provide: NavProvider, useClass: IonicNavProvider },
+    { provide: OverlayProvider, useClass: IonicOverlayProvider },
+    { provide: ServerTransport, useClass: HttpTransport },
+    WebserviceProvider,
+    SyncProvider,
+    VersionCheckProvider,
+    WfmProvider,
+    CameraGalleryProvider,
+    ToastUtil,
+    LoaderUtil,
+    StringUtil,
+  ],
+};

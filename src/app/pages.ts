@@ -1,0 +1,19 @@
+import { Type } from '@angular/core';
+import { PageName } from './page-names';
+import { LoginPage } from '../pages/login/login.page';
+import { SplashPage } from '../pages/splash/splash.page';
+import { HomePage } from '../pages/home/home.page';
+
+export type PageLoader = () => Promise<Type<unknown>>;
+
+/**
+ * How each page is loaded. Start-up roots are in the initial bundle; every
+ * other page is its own chunk, loaded the first time it is opened.
+ */
+export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
+  LoginPage: () => Promise.resolve(LoginPage),
+
+  SplashPage: () => Promise.resolve(SplashPage),
+
+  HomePage: () => Promise.resolve(HomePage),
+};

@@ -1,0 +1,42 @@
+import { Component, Input } from '@angular/core';
+
+/** A bar filled to `progress` percent, with the number shown in the filled part. */
+@Component({
+  selector: 'progress-bar',
+  standalone: true,
+  template: `
+    <div class="progress-outer" role="progressbar" [attr.aria-valuenow]="value" aria-valuemin="0" aria-valuemax="100">
+      <div class="progress-inner" [style.width.%]="value">{{ value }}%</div>
+    </div>
+  `,
+  styles: `
+    .progress-outer {
+      width: 100%;
+      min-height: 22px;
+      border-radius: 11px;
+      background: rgba(255, 255, 255, 0.35);
+      overflow: hidden;
+    }
+    .progress-inner {
+      min-height: 22px;
+      line-height: 22px;
+      white-space: nowrap;
+      color: #fff;
+      font-size: 12px;
+      font-weight: 600;
+      text-align: right;
+      padding-right: 6px;
+      background: var(--ion-color-success, #2dd36f);
+      transition: width 0.3s ease-out;
+      box-sizing: border-box;
+    }
+  `,
+})
+export class ProgressBarComponent {
+  @Input() progress = 0;
+
+  get value(): number {
+    const n = Number(this.progress);
+    return Number.isFinite(n) ? Math.max(0, Math.min(100, Math.round(n))) : 0;
+  }
+}

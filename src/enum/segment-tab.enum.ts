@@ -1,0 +1,38 @@
+/** Tabs of the work-order screen. */
+export enum SegmentTabEnum {
+  DETALHE = 0,
+  CARACTERISTICA = 1,
+  DCA = 2,
+  OBSERVACAO = 3,
+  FOTOS = 4,
+  DOCUMENTOS = 5,
+  MAO_OBRA = 6,
+  ASSINATURA = 7,
+  MATERIAL_EXTERNO = 8,
+  PROCEDIMENTOS = 9,
+  PREV_ACTION = 10,
+  SAIDA_MATERIAL = 11,
+  FEEDBACK_FERRAMENTA = 12,
+  PARADAS = 13,
+  ENCARGOS = 14,
+  POSICAO_RACK = 15,
+}
+
+export const SEGMENT_TAB_TITLES: Record<SegmentTabEnum, string> = {
+  [SegmentTabEnum.DETALHE]: 'Detalhe',
+  [SegmentTabEnum.CARACTERISTICA]: 'Características Téc.',
+  [SegmentTabEnum.DCA]: 'DCA',
+  [SegmentTabEnum.OBSERVACAO]: 'Observação',
+  [SegmentTabEnum.FOTOS]: 'Fotos',
+  [SegmentTabEnum.DOCUMENTOS]: 'Documentos',
+  [SegmentTabEnum.MAO_OBRA]: 'Mão de Obra',
+  [SegmentTabEnum.ASSINATURA]: 'Assinatura',
+  [SegmentTabEnum.MATERIAL_EXTERNO]: 'Materiais Externos',
+  [SegmentTabEnum.PROCEDIMENTOS]: 'Procedimentos',
+  [SegmentTabEnum.PREV_ACTION]: 'EPI',
+  [SegmentTabEnum.SAIDA_MATERIAL]: 'Saída de Materiais',
+  [SegmentTabEnum.FEEDBACK_FERRAMENTA]: 'Feedback de Ferramentas',
+  [SegmentTabEnum.PARADAS]: 'Paradas',
+  [SegmentTabEnum.ENCARGOS]: 'Encargos',
+  [SegmentTabEnum.POSICAO_RACK]: 'Posições Rack',
+};

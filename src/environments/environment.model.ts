@@ -1,0 +1,9 @@
+export interface Environment {
+  production: boolean;
+  /** Built-in server base address; always ends in "OlvexMobile/". */
+  apiBase: string;
+  /** Outside app-id service; empty when the build has none. */
+  appIdServiceUrl: string;
+  /** Version reported when the app runs outside the device shell. */
+  appVersion: string;
+}

@@ -1,0 +1,14 @@
+import { Environment } from './environment.model';
+
+/**
+ * Production build. Set the server's host here (or replace this file in the
+ * build configuration) before building for the field.
+ */
+const SERVER_HOST = 'manutencao.olvex.com.br';
+
+export const environment: Environment = {
+  production: true,
+  apiBase: `https://${SERVER_HOST}/OlvexMobile/`,
+  appIdServiceUrl: '',
+  appVersion: '1.0.0',
+};

@@ -1,0 +1,9 @@
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { MyApp } from './app/app.component';
+import { appConfig } from './app/app.config';
+
+registerLocaleData(localePt, 'pt-BR');
+
+bootstrapApplication(MyApp, appConfig).catch((err: unknown) => console.error(err));

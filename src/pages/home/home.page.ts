@@ -1,0 +1,15 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'page-home',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary"><ion-title>Início</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+})
+export class HomePage {}

@@ -1,0 +1,16 @@
+import { FakeNav } from '../../testing/fakes';
+import { SplashPage } from './splash.page';
+
+describe('SplashPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('makes the home screen root 1500 ms after creation', () => {
+    const nav = new FakeNav();
+    new SplashPage(nav);
+    vi.advanceTimersByTime(1499);
+    expect(nav.roots).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(nav.roots).toEqual([{ page: 'HomePage', params: undefined }]);
+  });
+});

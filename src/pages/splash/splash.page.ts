@@ -1,0 +1,33 @@
+import { Component, OnDestroy } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { NavProvider } from '../../providers/nav/nav.provider';
+
+export const SPLASH_MS = 1500;
+
+/** Logo on white; the home screen becomes root 1500 ms after creation. */
+@Component({
+  selector: 'page-splash',
+  standalone: true,
+  imports: [IonContent],
+  template: `
+    <ion-content [scrollY]="false" class="splash">
+      <div class="logo-box"><img src="assets/imgs/logo.svg" alt="Olvex Mobile" /></div>
+    </ion-content>
+  `,
+  styles: `
+    .splash { --background: #fff; }
+    .logo-box { height: 100%; display: flex; align-items: center; justify-content: center; }
+    .logo-box img { width: 60%; max-width: 280px; }
+  `,
+})
+export class SplashPage implements OnDestroy {
+  private timer: ReturnType<typeof setTimeout>;
+
+  constructor(private nav: NavProvider) {
+    this.timer = setTimeout(() => void this.nav.setRoot('HomePage'), SPLASH_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+}

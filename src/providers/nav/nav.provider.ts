@@ -1,0 +1,24 @@
+import { PageName } from '../../app/page-names';
+
+export type NavParamsRecord = object;
+
+export interface ModalOptions {
+  /** CSS class of the modal, for sheet-like or full-screen modals. */
+  cssClass?: string;
+  backdropDismiss?: boolean;
+}
+
+/**
+ * The app's one navigation stack and its modal pages. Pages receive their
+ * parameters through Ionic's NavParams.
+ */
+export abstract class NavProvider {
+  abstract push(page: PageName, params?: NavParamsRecord): Promise<void>;
+  abstract setRoot(page: PageName, params?: NavParamsRecord): Promise<void>;
+  abstract pop(): Promise<void>;
+  abstract popToRoot(): Promise<void>;
+  /** Opens a modal page; resolves with the value it is closed with (undefined when none). */
+  abstract openModal<T = unknown>(page: PageName, params?: NavParamsRecord, options?: ModalOptions): Promise<T | undefined>;
+  /** Closes the top modal page, handing back the value. */
+  abstract closeModal(value?: unknown): Promise<void>;
+}

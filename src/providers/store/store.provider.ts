@@ -1,0 +1,23 @@
+/**
+ * The app's one key-value store. Values are JSON: what is read back is a copy
+ * of what was written, and writing an absent value removes the key.
+ */
+export abstract class StoreProvider {
+  abstract ready(): Promise<void>;
+  abstract get<T = unknown>(key: string): Promise<T | null>;
+  abstract set(key: string, value: unknown): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(): Promise<void>;
+  abstract keys(): Promise<string[]>;
+
+  /** Reads a list; anything that is not a list reads as an empty one. */
+  async getList<T = unknown>(key: string): Promise<T[]> {
+    const value = await this.get<unknown>(key);
+    return Array.isArray(value) ? (value as T[]) : [];
+  }
+}
+
+/** Copies a JSON value the way the store does (undefined for absent values). */
+export function jsonCopy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}

@@ -1,0 +1,5 @@
+import { Injectable } from '@angular/core';
+
+/** Sends the two offline queues. */
+@Injectable()
+export class SyncProvider {}

@@ -1,0 +1,541 @@
+import { Injectable } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { StoreKeys } from '../../enum/storage.enum';
+import { DeviceService } from '../../platform/device.service';
+import { StoreProvider } from '../store/store.provider';
+import { OperationName, OPERATIONS, OperationSpec } from './operations';
+import { isServerFailure, ServerFailure, ServerTransport } from './server-transport';
+
+/** A request record: a plain JSON object; the envelope writes `mobileID` into it. */
+export type Body = object;
+
+/**
+ * A reply: the JSON value the server answered, unchanged (object, list, text,
+ * number, boolean or null). Callers check its shape before they use it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Reply = any;
+
+export type Operation = (body?: Body) => Promise<Reply>;
+
+function failure(message: string): ServerFailure {
+  return { message };
+}
+
+/** Puts "https://" before an address that names no scheme; one that does is used as typed. */
+export function withScheme(address: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : `https://${address}`;
+}
+
+/**
+ * The app's only way to the maintenance server: one method per operation, all
+ * on one envelope (read `url-api`, add `mobileID`, POST the record as JSON,
+ * re-try at once on failure).
+ */
+@Injectable()
+export class WebserviceProvider {
+  constructor(
+    private store: StoreProvider,
+    private transport: ServerTransport,
+    private device: DeviceService,
+  ) {}
+
+  /** The stored base address. */
+  async getUrl(): Promise<string> {
+    const url = await this.store.get<unknown>(StoreKeys.URL_API);
+    return typeof url === 'string' ? url : '';
+  }
+
+  /** The device's unique id; a fixed test id outside the device shell. */
+  async getMobileID(): Promise<string> {
+    return (await this.device.getInfo()).uuid;
+  }
+
+  /** Looks an operation up by its method name; any other name gives undefined. */
+  getOperation(name: string): Operation | undefined {
+    if (!Object.prototype.hasOwnProperty.call(OPERATIONS, name)) {
+      return undefined;
+    }
+    const op = name as OperationName;
+    return (body?: Body) => this.call(op, body);
+  }
+
+  /** Calls an operation by name; an unknown name ends in the failure path. */
+  callByName(name: string, body?: Body): Promise<Reply> {
+    const op = this.getOperation(name);
+    return op ? op(body) : Promise.reject(failure(`HTTP: operação desconhecida ${name}`));
+  }
+
+  private async call(name: OperationName, body: Body = {}): Promise<Reply> {
+    const spec: OperationSpec = OPERATIONS[name];
+    switch (spec.mode) {
+      case 'get': {
+        const base = withScheme(await this.getUrl());
+        return this.attempt(spec, 'GET', `${base}api/${spec.path}`);
+      }
+      case 'outside': {
+        if (!environment.appIdServiceUrl) {
+          throw failure('HTTP: serviço de identificação não configurado');
+        }
+        return this.attempt(spec, 'POST', environment.appIdServiceUrl, body);
+      }
+      case 'asIs': {
+        const base = withScheme(await this.getUrl());
+        return this.attempt(spec, 'POST', `${base}api/${spec.path}`, body);
+      }
+      case 'post': {
+        const base = withScheme(await this.getUrl());
+        (body as { mobileID?: string }).mobileID = await this.getMobileID();
+        return this.attempt(spec, 'POST', `${base}api/${spec.path}`, body);
+      }
+    }
+  }
+
+  private async attempt(spec: OperationSpec, method: 'GET' | 'POST', url: string, body?: Body): Promise<Reply> {
+    let last: ServerFailure = failure('HTTP: sem resposta');
+    for (let i = 0; i <= spec.retries; i++) {
+      try {
+        return await this.transport.send(method, url, method === 'GET' ? undefined : body);
+      } catch (err: unknown) {
+        last = isServerFailure(err) ? err : failure(`HTTP failure: ${String(err)}`);
+      }
+    }
+    throw last;
+  }
+
+  login(body: Body): Promise<Reply> {
+    return this.call('login', body);
+  }
+
+  getEmpresa(body: Body): Promise<Reply> {
+    return this.call('getEmpresa', body);
+  }
+
+  verificarSenha(body: Body): Promise<Reply> {
+    return this.call('verificarSenha', body);
+  }
+
+  alterarSenha(body: Body): Promise<Reply> {
+    return this.call('alterarSenha', body);
+  }
+
+  alterarEmpresa(body: Body): Promise<Reply> {
+    return this.call('alterarEmpresa', body);
+  }
+
+  alterarDados(body: Body): Promise<Reply> {
+    return this.call('alterarDados', body);
+  }
+
+  execucao(body: Body): Promise<Reply> {
+    return this.call('execucao', body);
+  }
+
+  pendenteWorkflow(body: Body): Promise<Reply> {
+    return this.call('pendenteWorkflow', body);
+  }
+
+  execucaoWorkflow(body: Body): Promise<Reply> {
+    return this.call('execucaoWorkflow', body);
+  }
+
+  pendenteWorkflowEstado(body: Body): Promise<Reply> {
+    return this.call('pendenteWorkflowEstado', body);
+  }
+
+  countPendente(body: Body): Promise<Reply> {
+    return this.call('countPendente', body);
+  }
+
+  execucaoDetalhe(body: Body): Promise<Reply> {
+    return this.call('execucaoDetalhe', body);
+  }
+
+  caracteristicaTec(body: Body): Promise<Reply> {
+    return this.call('caracteristicaTec', body);
+  }
+
+  dca(body: Body): Promise<Reply> {
+    return this.call('dca', body);
+  }
+
+  allDca(body: Body): Promise<Reply> {
+    return this.call('allDca', body);
+  }
+
+  dcaLista(body: Body): Promise<Reply> {
+    return this.call('dcaLista', body);
+  }
+
+  observacao(body: Body): Promise<Reply> {
+    return this.call('observacao', body);
+  }
+
+  maoDeObra(body: Body): Promise<Reply> {
+    return this.call('maoDeObra', body);
+  }
+
+  salvarMaterialExterno(body: Body): Promise<Reply> {
+    return this.call('salvarMaterialExterno', body);
+  }
+
+  materialExterno(body: Body): Promise<Reply> {
+    return this.call('materialExterno', body);
+  }
+
+  materialExternoTipo(body: Body): Promise<Reply> {
+    return this.call('materialExternoTipo', body);
+  }
+
+  excluirMaterialExterno(body: Body): Promise<Reply> {
+    return this.call('excluirMaterialExterno', body);
+  }
+
+  procedimento(body: Body): Promise<Reply> {
+    return this.call('procedimento', body);
+  }
+
+  checkOffline(body: Body): Promise<Reply> {
+    return this.call('checkOffline', body);
+  }
+
+  pendente(body: Body): Promise<Reply> {
+    return this.call('pendente', body);
+  }
+
+  pendenteDetalhe(body: Body): Promise<Reply> {
+    return this.call('pendenteDetalhe', body);
+  }
+
+  pendenteDetalheLote(body: Body): Promise<Reply> {
+    return this.call('pendenteDetalheLote', body);
+  }
+
+  historico(body: Body): Promise<Reply> {
+    return this.call('historico', body);
+  }
+
+  workType(body: Body): Promise<Reply> {
+    return this.call('workType', body);
+  }
+
+  workRequestType(body: Body): Promise<Reply> {
+    return this.call('workRequestType', body);
+  }
+
+  workRequestTypeList(body: Body): Promise<Reply> {
+    return this.call('workRequestTypeList', body);
+  }
+
+  customService(body: Body): Promise<Reply> {
+    return this.call('customService', body);
+  }
+
+  supplier(body: Body): Promise<Reply> {
+    return this.call('supplier', body);
+  }
+
+  getSupplierAll(body: Body): Promise<Reply> {
+    return this.call('getSupplierAll', body);
+  }
+
+  workOrderState(body: Body): Promise<Reply> {
+    return this.call('workOrderState', body);
+  }
+
+  getStates(body: Body): Promise<Reply> {
+    return this.call('getStates', body);
+  }
+
+  workOrderStatePendente(body: Body): Promise<Reply> {
+    return this.call('workOrderStatePendente', body);
+  }
+
+  raizArvoreAtivo(body: Body): Promise<Reply> {
+    return this.call('raizArvoreAtivo', body);
+  }
+
+  ramosArvoreAtivo(body: Body): Promise<Reply> {
+    return this.call('ramosArvoreAtivo', body);
+  }
+
+  pesquisarArvoreAtivo(body: Body): Promise<Reply> {
+    return this.call('pesquisarArvoreAtivo', body);
+  }
+
+  listaRamosAtivo(body: Body): Promise<Reply> {
+    return this.call('listaRamosAtivo', body);
+  }
+
+  pesquisarSolicitante(body: Body): Promise<Reply> {
+    return this.call('pesquisarSolicitante', body);
+  }
+
+  getSolicitante(body: Body): Promise<Reply> {
+    return this.call('getSolicitante', body);
+  }
+
+  pesquisarTecnico(body: Body): Promise<Reply> {
+    return this.call('pesquisarTecnico', body);
+  }
+
+  getTecnico(body: Body): Promise<Reply> {
+    return this.call('getTecnico', body);
+  }
+
+  pesquisarMaterial(body: Body): Promise<Reply> {
+    return this.call('pesquisarMaterial', body);
+  }
+
+  getMaterial(body: Body): Promise<Reply> {
+    return this.call('getMaterial', body);
+  }
+
+  pesquisarAlmoxarifado(body: Body): Promise<Reply> {
+    return this.call('pesquisarAlmoxarifado', body);
+  }
+
+  getAlmoxarifado(body: Body): Promise<Reply> {
+    return this.call('getAlmoxarifado', body);
+  }
+
+  abrirOS(body: Body): Promise<Reply> {
+    return this.call('abrirOS', body);
+  }
+
+  abrirSolicitacao(body: Body): Promise<Reply> {
+    return this.call('abrirSolicitacao', body);
+  }
+
+  workTypeAbrirOs(body: Body): Promise<Reply> {
+    return this.call('workTypeAbrirOs', body);
+  }
+
+  mudarEstadoOs(body: Body): Promise<Reply> {
+    return this.call('mudarEstadoOs', body);
+  }
+
+  mudarEstadoOsExecucao(body: Body): Promise<Reply> {
+    return this.call('mudarEstadoOsExecucao', body);
+  }
+
+  salvarObservacao(body: Body): Promise<Reply> {
+    return this.call('salvarObservacao', body);
+  }
+
+  salvarMaoObra(body: Body): Promise<Reply> {
+    return this.call('salvarMaoObra', body);
+  }
+
+  salvarCaracTec(body: Body): Promise<Reply> {
+    return this.call('salvarCaracTec', body);
+  }
+
+  salvarDCA(body: Body): Promise<Reply> {
+    return this.call('salvarDCA', body);
+  }
+
+  salvarProcedimento(body: Body): Promise<Reply> {
+    return this.call('salvarProcedimento', body);
+  }
+
+  getDcaByWorkOrder(body: Body): Promise<Reply> {
+    return this.call('getDcaByWorkOrder', body);
+  }
+
+  getListaDocumentos(body: Body): Promise<Reply> {
+    return this.call('getListaDocumentos', body);
+  }
+
+  excluirDocumento(body: Body): Promise<Reply> {
+    return this.call('excluirDocumento', body);
+  }
+
+  salvarDocumento(body: Body): Promise<Reply> {
+    return this.call('salvarDocumento', body);
+  }
+
+  getURLDocumento(body: Body): Promise<Reply> {
+    return this.call('getURLDocumento', body);
+  }
+
+  salvarFotos(body: Body): Promise<Reply> {
+    return this.call('salvarFotos', body);
+  }
+
+  salvarAssinaturas(body: Body): Promise<Reply> {
+    return this.call('salvarAssinaturas', body);
+  }
+
+  getListaFotos(body: Body): Promise<Reply> {
+    return this.call('getListaFotos', body);
+  }
+
+  getListaAssinaturas(body: Body): Promise<Reply> {
+    return this.call('getListaAssinaturas', body);
+  }
+
+  sincronizarDados(body: Body): Promise<Reply> {
+    return this.call('sincronizarDados', body);
+  }
+
+  sincronizarDadosSolicitacao(body: Body): Promise<Reply> {
+    return this.call('sincronizarDadosSolicitacao', body);
+  }
+
+  getHourType(body: Body): Promise<Reply> {
+    return this.call('getHourType', body);
+  }
+
+  getAppID(body: Body): Promise<Reply> {
+    return this.call('getAppID', body);
+  }
+
+  excluirMaoObra(body: Body): Promise<Reply> {
+    return this.call('excluirMaoObra', body);
+  }
+
+  excluirSaidaMaterial(body: Body): Promise<Reply> {
+    return this.call('excluirSaidaMaterial', body);
+  }
+
+  prevAction(body: Body): Promise<Reply> {
+    return this.call('prevAction', body);
+  }
+
+  saidaMaterial(body: Body): Promise<Reply> {
+    return this.call('saidaMaterial', body);
+  }
+
+  salvarSaidaMaterial(body: Body): Promise<Reply> {
+    return this.call('salvarSaidaMaterial', body);
+  }
+
+  getEstoque(body: Body): Promise<Reply> {
+    return this.call('getEstoque', body);
+  }
+
+  searchTools(body: Body): Promise<Reply> {
+    return this.call('searchTools', body);
+  }
+
+  searchStores(body: Body): Promise<Reply> {
+    return this.call('searchStores', body);
+  }
+
+  getTools(body: Body): Promise<Reply> {
+    return this.call('getTools', body);
+  }
+
+  getToolsByWorkOrder(body: Body): Promise<Reply> {
+    return this.call('getToolsByWorkOrder', body);
+  }
+
+  saveToolByWorkOrder(body: Body): Promise<Reply> {
+    return this.call('saveToolByWorkOrder', body);
+  }
+
+  deleteTool(body: Body): Promise<Reply> {
+    return this.call('deleteTool', body);
+  }
+
+  workOutToolAmount(body: Body): Promise<Reply> {
+    return this.call('workOutToolAmount', body);
+  }
+
+  getChargesByWorkOrder(body: Body): Promise<Reply> {
+    return this.call('getChargesByWorkOrder', body);
+  }
+
+  getChargeTypes(body: Body): Promise<Reply> {
+    return this.call('getChargeTypes', body);
+  }
+
+  saveWOCharge(body: Body): Promise<Reply> {
+    return this.call('saveWOCharge', body);
+  }
+
+  deleteWOCharge(body: Body): Promise<Reply> {
+    return this.call('deleteWOCharge', body);
+  }
+
+  getPositionsByAsset(body: Body): Promise<Reply> {
+    return this.call('getPositionsByAsset', body);
+  }
+
+  getAllAssetRackEquipment(body: Body): Promise<Reply> {
+    return this.call('getAllAssetRackEquipment', body);
+  }
+
+  getAllRackEquipment(body: Body): Promise<Reply> {
+    return this.call('getAllRackEquipment', body);
+  }
+
+  getAllCustomer(body: Body): Promise<Reply> {
+    return this.call('getAllCustomer', body);
+  }
+
+  getAllAssetRack(body: Body): Promise<Reply> {
+    return this.call('getAllAssetRack', body);
+  }
+
+  pesquisarEquipamento(body: Body): Promise<Reply> {
+    return this.call('pesquisarEquipamento', body);
+  }
+
+  saveAssetPosition(body: Body): Promise<Reply> {
+    return this.call('saveAssetPosition', body);
+  }
+
+  deleteAssetPosition(body: Body): Promise<Reply> {
+    return this.call('deleteAssetPosition', body);
+  }
+
+  getparadasByWorkOrder(body: Body): Promise<Reply> {
+    return this.call('getparadasByWorkOrder', body);
+  }
+
+  saveWODowntimes(body: Body): Promise<Reply> {
+    return this.call('saveWODowntimes', body);
+  }
+
+  deleteWODowntime(body: Body): Promise<Reply> {
+    return this.call('deleteWODowntime', body);
+  }
+
+  excluirFoto(body: Body): Promise<Reply> {
+    return this.call('excluirFoto', body);
+  }
+
+  getCustomServiceAll(body: Body): Promise<Reply> {
+    return this.call('getCustomServiceAll', body);
+  }
+
+  getClaimAsset(body: Body): Promise<Reply> {
+    return this.call('getClaimAsset', body);
+  }
+
+  getAtivo(body: Body): Promise<Reply> {
+    return this.call('getAtivo', body);
+  }
+
+  sendDeviceInfo(body: Body): Promise<Reply> {
+    return this.call('sendDeviceInfo', body);
+  }
+
+  sendGeolocation(body: Body): Promise<Reply> {
+    return this.call('sendGeolocation', body);
+  }
+
+  limparTodasReservasOS(body: Body): Promise<Reply> {
+    return this.call('limparTodasReservasOS', body);
+  }
+
+  limparReservaOS(body: Body): Promise<Reply> {
+    return this.call('limparReservaOS', body);
+  }
+
+  getVersion(): Promise<Reply> {
+    return this.call('getVersion');
+  }
+}

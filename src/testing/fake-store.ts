@@ -1,0 +1,68 @@
+import { jsonCopy, StoreProvider } from '../providers/store/store.provider';
+
+/** In-memory store that copies values in and out, as the real one does. */
+export class FakeStore extends StoreProvider {
+  readonly data = new Map<string, unknown>();
+  /** Every write, in order: [key, value copy]; removals have value undefined. */
+  readonly writes: [string, unknown][] = [];
+  /** Keys whose next reads or writes fail (to test failure paths). */
+  readonly failing = new Set<string>();
+
+  constructor(initial: Record<string, unknown> = {}) {
+    super();
+    for (const [k, v] of Object.entries(initial)) {
+      this.data.set(k, jsonCopy(v));
+    }
+  }
+
+  private check(key: string): void {
+    if (this.failing.has(key)) {
+      throw new Error(`falha simulada do armazenamento: ${key}`);
+    }
+  }
+
+  async ready(): Promise<void> {
+    return;
+  }
+
+  async get<T = unknown>(key: string): Promise<T | null> {
+    this.check(key);
+    return this.data.has(key) ? (jsonCopy(this.data.get(key)) as T) : null;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.check(key);
+    if (value === undefined) {
+      return this.remove(key);
+    }
+    this.data.set(key, jsonCopy(value));
+    this.writes.push([key, jsonCopy(value)]);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+    this.writes.push([key, undefined]);
+  }
+
+  async clear(): Promise<void> {
+    this.data.clear();
+    this.writes.push(['*clear*', undefined]);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.data.keys()];
+  }
+
+  /** Synchronous peek for assertions. */
+  peek<T = unknown>(key: string): T | undefined {
+    return this.data.has(key) ? (jsonCopy(this.data.get(key)) as T) : undefined;
+  }
+
+  /** Synchronous seed for arrangements. */
+  seed(values: Record<string, unknown>): this {
+    for (const [k, v] of Object.entries(values)) {
+      this.data.set(k, jsonCopy(v));
+    }
+    return this;
+  }
+}
