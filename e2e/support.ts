@@ -1,0 +1,86 @@
+import { expect, Page, test as base } from '@playwright/test';
+
+export const SERVER = 'http://127.0.0.1:8788';
+export const API = `${SERVER}/OlvexMobile/api/`;
+
+/** Control routes of the stand-in server. */
+export const control = {
+  async reset(): Promise<void> {
+    await post('/__control/reset', {});
+  },
+  /** The next `count` calls of an operation fail: error status, hang, or a body that is not JSON. */
+  async fail(path: string, count: number, mode: 'error' | 'timeout' | 'not-json' = 'error'): Promise<void> {
+    await post('/__control/fail', { path, count, mode });
+  },
+  /** The next calls of an operation answer this JSON value (count absent: until reset). */
+  async set(path: string, reply: unknown, count?: number): Promise<void> {
+    await post('/__control/set', { path, reply, count });
+  },
+  async syncRefuse(item: { workOrder?: string; workRequest?: string }, message: string): Promise<void> {
+    await post('/__control/sync-refuse', { ...item, message });
+  },
+  /** Bodies the server received for an operation, oldest first. */
+  async requests<T = Record<string, unknown>>(path: string): Promise<T[]> {
+    const res = await fetch(`${SERVER}/__control/requests?path=${encodeURIComponent(path)}`);
+    if (!res.ok) throw new Error(`requests ${path}: ${res.status}`);
+    return (await res.json()) as T[];
+  },
+};
+
+async function post(route: string, body: unknown): Promise<void> {
+  const res = await fetch(`${SERVER}${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
+}
+
+/** Reads a key of the app's store (IndexedDB through Ionic Storage). */
+export async function storeGet<T = unknown>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('olvex');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const names = Array.from(db.objectStoreNames);
+    if (!names.length) return null;
+    return new Promise<T | null>((resolve, reject) => {
+      const tx = db.transaction(names[0], 'readonly');
+      const req = tx.objectStore(names[0]).get(k);
+      req.onsuccess = () => resolve((req.result ?? null) as T | null);
+      req.onerror = () => reject(req.error);
+    });
+  }, key);
+}
+
+/** Keys present in the app's store. */
+export async function storeKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('olvex');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const names = Array.from(db.objectStoreNames);
+    if (!names.length) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const tx = db.transaction(names[0], 'readonly');
+      const req = tx.objectStore(names[0]).getAllKeys();
+      req.onsuccess = () => resolve((req.result as IDBValidKey[]).map(String));
+      req.onerror = () => reject(req.error);
+    });
+  });
+}
+
+/** Every test starts with the stand-in server's fixtures and a fresh browser profile. */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await control.reset();
+    page.on('pageerror', (err) => console.error('[página]', err.message));
+    await use(page);
+  },
+});
+
+export { expect };
