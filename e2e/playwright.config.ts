@@ -1,8 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './chromium';
-
-export const APP_URL = 'http://127.0.0.1:4300/';
-export const SERVER_URL = 'http://127.0.0.1:8788';
+import { APP_PORT, APP_URL, SERVER, SERVER_PORT } from './ports';
 
 export default defineConfig({
   testDir: './tests',
@@ -36,13 +34,13 @@ export default defineConfig({
     {
       command: 'npx tsx server/src/main.ts',
       cwd: '..',
-      env: { STANDIN_PORT: '8788' },
-      url: `${SERVER_URL}/OlvexMobile/api/version`,
+      env: { STANDIN_PORT: String(SERVER_PORT) },
+      url: `${SERVER}/OlvexMobile/api/version`,
       reuseExistingServer: false,
       timeout: 60000,
     },
     {
-      command: 'node scripts/serve-static.mjs dist/e2e/browser 4300',
+      command: `node scripts/serve-static.mjs dist/e2e/browser ${APP_PORT} ${SERVER}`,
       cwd: '..',
       url: APP_URL,
       reuseExistingServer: false,

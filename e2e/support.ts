@@ -1,6 +1,8 @@
 import { expect, Page, test as base } from '@playwright/test';
 
-export const SERVER = 'http://127.0.0.1:8788';
+import { SERVER } from './ports';
+
+export { APP_API_BASE, APP_URL, SERVER } from './ports';
 export const API = `${SERVER}/OlvexMobile/api/`;
 
 /** Control routes of the stand-in server. */

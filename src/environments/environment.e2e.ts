@@ -1,9 +1,12 @@
 import { Environment } from './environment.model';
 
-/** Browser-test build: the stand-in server started by the browser tests. */
+/**
+ * Browser-test build: the server is reached through the page's own origin,
+ * whose static server forwards "OlvexMobile/" to the stand-in server.
+ */
 export const environment: Environment = {
   production: false,
-  apiBase: 'http://127.0.0.1:8788/OlvexMobile/',
+  apiBase: `${globalThis.location?.origin ?? 'http://127.0.0.1:4300'}/OlvexMobile/`,
   appIdServiceUrl: '',
   appVersion: '1.0.0',
 };

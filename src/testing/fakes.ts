@@ -8,6 +8,7 @@ import { FakeStore } from './fake-store';
 
 export * from './fake-device';
 export * from './fake-nav';
+export * from './fake-notifications';
 export * from './fake-overlays';
 export * from './fake-server';
 export * from './fake-store';

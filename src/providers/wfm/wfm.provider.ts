@@ -12,4 +12,9 @@ export class WfmProvider {
   sendGeolocation(): void {
     // Built with the device and position reports.
   }
+
+  /** Stops the position reports (logout). */
+  stopGeolocation(): void {
+    // Built with the device and position reports.
+  }
 }
