@@ -57,6 +57,35 @@ export async function storeGet<T = unknown>(page: Page, key: string): Promise<T 
   }, key);
 }
 
+/**
+ * Writes keys into the app's store. The app must have been opened once (the
+ * store exists after start-up); reload afterwards so the app reads them.
+ */
+export async function storeSet(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('olvex');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const name = Array.from(db.objectStoreNames)[0];
+    if (!name) throw new Error('store not created yet: open the app first');
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(name, 'readwrite');
+      for (const [k, v] of Object.entries(entries)) tx.objectStore(name).put(v, k);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, values);
+}
+
+/** Opens the app fresh and waits until start-up has stored its keys. */
+export async function openFresh(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => storeGet(page, 'app-version-last')).not.toBeNull();
+}
+
 /** Keys present in the app's store. */
 export async function storeKeys(page: Page): Promise<string[]> {
   return page.evaluate(async () => {

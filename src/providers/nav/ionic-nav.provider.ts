@@ -2,7 +2,11 @@ import { Injectable, Type } from '@angular/core';
 import { IonNav, ModalController } from '@ionic/angular';
 import { PageName } from '../../app/page-names';
 import { PAGE_LOADERS } from '../../app/pages';
+import { OverlayProvider } from '../overlay/overlay.provider';
 import { ModalOptions, NavParamsRecord, NavProvider } from './nav.provider';
+
+/** Raised for a page that this build does not include. */
+class PageUnavailable extends Error {}
 
 @Injectable()
 export class IonicNavProvider extends NavProvider {
@@ -10,7 +14,10 @@ export class IonicNavProvider extends NavProvider {
   private navReady: Promise<IonNav>;
   private resolveNav!: (nav: IonNav) => void;
 
-  constructor(private modalCtrl: ModalController) {
+  constructor(
+    private modalCtrl: ModalController,
+    private overlays: OverlayProvider,
+  ) {
     super();
     this.navReady = new Promise((resolve) => (this.resolveNav = resolve));
   }
@@ -24,19 +31,37 @@ export class IonicNavProvider extends NavProvider {
   private async load(page: PageName): Promise<Type<unknown>> {
     const loader = PAGE_LOADERS[page];
     if (!loader) {
-      throw new Error(`Página não registrada: ${page}`);
+      console.error(`Página não registrada: ${page}`);
+      void this.overlays.toast('Esta tela ainda não está disponível nesta versão do aplicativo.', 3000);
+      throw new PageUnavailable(page);
     }
     return loader();
   }
 
+  /** Runs a navigation; a page missing from this build ends it quietly (the user was told). */
+  private async guard<T>(work: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await work();
+    } catch (err: unknown) {
+      if (err instanceof PageUnavailable) {
+        return undefined;
+      }
+      throw err;
+    }
+  }
+
   async push(page: PageName, params?: NavParamsRecord): Promise<void> {
-    const [nav, component] = await Promise.all([this.navReady, this.load(page)]);
-    await nav.push(component, params);
+    await this.guard(async () => {
+      const [nav, component] = await Promise.all([this.navReady, this.load(page)]);
+      await nav.push(component, params);
+    });
   }
 
   async setRoot(page: PageName, params?: NavParamsRecord): Promise<void> {
-    const [nav, component] = await Promise.all([this.navReady, this.load(page)]);
-    await nav.setRoot(component, params);
+    await this.guard(async () => {
+      const [nav, component] = await Promise.all([this.navReady, this.load(page)]);
+      await nav.setRoot(component, params);
+    });
   }
 
   async pop(): Promise<void> {
@@ -50,6 +75,10 @@ export class IonicNavProvider extends NavProvider {
   }
 
   async openModal<T = unknown>(page: PageName, params?: NavParamsRecord, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.guard(() => this.presentModal<T>(page, params, options));
+  }
+
+  private async presentModal<T>(page: PageName, params: NavParamsRecord | undefined, options: ModalOptions): Promise<T | undefined> {
     const component = await this.load(page);
     const modal = await this.modalCtrl.create({
       component,
