@@ -1,0 +1,75 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerControl } from './control';
+import { handlerFor, uncoveredPaths } from './handlers';
+import { GET_PATHS } from './operations';
+import { StandInState } from './state';
+import type { Json } from './types';
+import { isObject } from './util';
+
+export const API_PREFIX = '/OlvexMobile/api/';
+
+export interface ServerOptions {
+  /** How long a "timeout" failure holds the request (30 s unless told). */
+  hangMs?: number;
+  logger?: boolean;
+}
+
+/** Origins of the app's dev and test servers: any port of localhost or 127.0.0.1. */
+export function isAllowedOrigin(origin: string): boolean {
+  return /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/.test(origin);
+}
+
+function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(value ?? null));
+}
+
+/** The stand-in maintenance server: every operation of the app's server client, plus control routes. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const missing = uncoveredPaths();
+  if (missing.length > 0) throw new Error(`Operações sem tratamento: ${missing.join(', ')}`);
+
+  const hangMs = options.hangMs ?? 30_000;
+  const state = new StandInState();
+  // Sync bodies carry photos, documents and signatures as data URLs.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
+
+  void app.register(cors, {
+    origin: (origin, cb) => {
+      cb(null, origin === undefined || isAllowedOrigin(origin));
+    },
+    methods: ['GET', 'POST'],
+  });
+
+  registerControl(app, state);
+
+  const serve = async (path: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    const handler = handlerFor(path);
+    if (!handler) return reply.code(404).send({ message: `Operação desconhecida: ${path}` });
+    const body: Json = request.method === 'GET' ? null : ((request.body as Json | undefined) ?? null);
+    state.logRequest(path, body);
+
+    const failure = state.takeFailure(path);
+    if (failure === 'error') return reply.code(500).send({ message: 'Erro simulado do servidor.' });
+    if (failure === 'not-json') return reply.type('application/json; charset=utf-8').send('OK');
+    if (failure === 'timeout') {
+      const outcome = await state.hang(hangMs);
+      return reply.code(outcome === 'reset' ? 503 : 504).send({ message: 'Tempo esgotado (simulado).' });
+    }
+
+    const canned = state.takeReply(path);
+    if (canned) return sendJson(reply, canned.reply);
+    return sendJson(reply, handler(isObject(body) ? body : {}, state));
+  };
+
+  app.post<{ Params: { path: string } }>(`${API_PREFIX}:path`, (request, reply) =>
+    serve(request.params.path, request, reply),
+  );
+  for (const path of GET_PATHS) {
+    app.get(`${API_PREFIX}${path}`, (request, reply) => serve(path, request, reply));
+  }
+
+  app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: `Rota desconhecida: ${request.url}` }));
+
+  return app;
+}

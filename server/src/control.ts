@@ -1,0 +1,91 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { OPERATION_PATHS } from './operations';
+import type { FailMode, StandInState } from './state';
+import type { JsonObject } from './types';
+import { isObject, str } from './util';
+
+const FAIL_MODES: readonly FailMode[] = ['error', 'timeout', 'not-json'];
+
+/** 127.0.0.0/8 and ::1, also written as IPv4-mapped IPv6. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/** An operation path as tests write it: "login", "api/login" or "/OlvexMobile/api/login". */
+export function operationPath(raw: string): string | null {
+  const path = raw.replace(/^\/?(OlvexMobile\/)?(api\/)?/, '');
+  return OPERATION_PATHS.includes(path) ? path : null;
+}
+
+function bad(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ message });
+}
+
+function bodyOf(request: FastifyRequest): JsonObject {
+  return isObject(request.body) ? request.body : {};
+}
+
+/** Routes that browser tests use to steer the stand-in; loopback callers only. */
+export function registerControl(app: FastifyInstance, state: StandInState): void {
+  app.register((scope, _opts, done) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      if (!isLoopback(request.socket.remoteAddress)) {
+        return reply.code(403).send({ message: 'Somente chamadas locais.' });
+      }
+      return undefined;
+    });
+
+    scope.post('/__control/reset', () => {
+      state.reset();
+      return { ok: true };
+    });
+
+    scope.post('/__control/fail', (request, reply) => {
+      const body = bodyOf(request);
+      const path = operationPath(typeof body['path'] === 'string' ? body['path'] : '');
+      const mode = FAIL_MODES.find((m) => m === body['mode']);
+      const count = body['count'] === undefined ? 1 : Number(body['count']);
+      if (!path) return bad(reply, 'path: operação desconhecida');
+      if (!mode) return bad(reply, 'mode: use "error", "timeout" ou "not-json"');
+      if (!Number.isInteger(count) || count < 1) return bad(reply, 'count: inteiro a partir de 1');
+      state.failures.set(path, { mode, remaining: count });
+      return { ok: true, path, mode, count };
+    });
+
+    scope.post('/__control/set', (request, reply) => {
+      const body = bodyOf(request);
+      const path = operationPath(typeof body['path'] === 'string' ? body['path'] : '');
+      if (!path) return bad(reply, 'path: operação desconhecida');
+      if (!('reply' in body)) return bad(reply, 'reply: informe a resposta');
+      const count = body['count'] === undefined || body['count'] === null ? null : Number(body['count']);
+      if (count !== null && (!Number.isInteger(count) || count < 1)) return bad(reply, 'count: inteiro a partir de 1');
+      state.replies.set(path, { reply: structuredClone(body['reply'] ?? null), remaining: count });
+      return { ok: true, path, count };
+    });
+
+    scope.post('/__control/sync-refuse', (request, reply) => {
+      const body = bodyOf(request);
+      const workOrder = str(body, 'workOrder');
+      const workRequest = str(body, 'workRequest');
+      const message = str(body, 'message');
+      if (workOrder === '' && workRequest === '') return bad(reply, 'informe workOrder ou workRequest');
+      if (message === '') return bad(reply, 'message: informe o motivo da recusa');
+      state.syncRefusals.push({
+        ...(workOrder !== '' ? { workOrder } : {}),
+        ...(workRequest !== '' ? { workRequest } : {}),
+        message,
+      });
+      return { ok: true };
+    });
+
+    scope.get<{ Querystring: { path?: string } }>('/__control/requests', (request, reply) => {
+      const path = operationPath(request.query.path ?? '');
+      if (!path) return bad(reply, 'path: operação desconhecida');
+      return state.requestLog.get(path) ?? [];
+    });
+
+    done();
+  });
+}

@@ -1,0 +1,212 @@
+import { type CompanyData, isClosed, loadFixtures, type UserFixture } from '../fixtures';
+import type { Json, JsonObject, ServiceRequestRecord, WorkOrder } from './types';
+
+export type FailMode = 'error' | 'timeout' | 'not-json';
+
+export interface Reservation {
+  appUser: string;
+  /** When the reservation started: "DD/MM/YYYY HH:mm:ss". */
+  isOfflineTime: string;
+}
+
+export interface SyncRefusal {
+  workOrder?: string;
+  workRequest?: string;
+  message: string;
+}
+
+interface Failure {
+  mode: FailMode;
+  remaining: number;
+}
+
+interface CannedReply {
+  reply: Json;
+  /** null: until reset. */
+  remaining: number | null;
+}
+
+export type HangOutcome = 'elapsed' | 'reset';
+
+function key(company: string, workOrder: string): string {
+  return `${company}|${workOrder}`;
+}
+
+/** Everything the stand-in remembers between requests; `reset()` brings back the fixtures. */
+export class StandInState {
+  users: UserFixture[] = [];
+  companies = new Map<string, CompanyData>();
+  /** company|workOrder → who holds the work order. */
+  reservations = new Map<string, Reservation>();
+  /** company|workOrder → who moved it into displacement or execution. */
+  executors = new Map<string, string>();
+  /** Work taken by the synchronisation, as received. */
+  takenSyncs: JsonObject[] = [];
+  /** Service requests opened online or by the synchronisation. */
+  serviceRequests: ServiceRequestRecord[] = [];
+  /** company|appUser|mobileID|id_offline → the number given to a record created offline. */
+  offlineNumbers = new Map<string, string>();
+  nextWorkOrder = 300001;
+  nextWorkRequest = 50001;
+  nextFile = 1;
+
+  failures = new Map<string, Failure>();
+  replies = new Map<string, CannedReply>();
+  syncRefusals: SyncRefusal[] = [];
+  requestLog = new Map<string, Json[]>();
+  private hangs = new Set<() => void>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    const fx = loadFixtures();
+    this.users = fx.users;
+    this.companies = fx.companies;
+    this.reservations = new Map(
+      fx.reservations.map((r) => [key(r.company, r.workOrder), { appUser: r.appUser, isOfflineTime: '' }]),
+    );
+    this.executors = new Map();
+    this.takenSyncs = [];
+    this.serviceRequests = [];
+    this.offlineNumbers = new Map();
+    this.nextWorkOrder = 300001;
+    this.nextWorkRequest = 50001;
+    this.nextFile = 1;
+    this.failures = new Map();
+    this.replies = new Map();
+    this.syncRefusals = [];
+    this.requestLog = new Map();
+    const hangs = [...this.hangs];
+    this.hangs.clear();
+    hangs.forEach((release) => release());
+  }
+
+  user(appUser: string): UserFixture | undefined {
+    return this.users.find((u) => u.appUser === appUser);
+  }
+
+  company(company: string): CompanyData | undefined {
+    return this.companies.get(company);
+  }
+
+  workOrder(company: string, workOrder: string): WorkOrder | undefined {
+    return this.company(company)?.workOrders.find((w) => w.workOrder === workOrder);
+  }
+
+  /** A work order by number alone (numbers are unique across companies). */
+  findWorkOrder(workOrder: string): WorkOrder | undefined {
+    for (const data of this.companies.values()) {
+      const found = data.workOrders.find((w) => w.workOrder === workOrder);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  openWorkOrders(company: string): WorkOrder[] {
+    return (this.company(company)?.workOrders ?? []).filter((w) => !isClosed(w.workOrderState));
+  }
+
+  closedWorkOrders(company: string): WorkOrder[] {
+    return (this.company(company)?.workOrders ?? []).filter((w) => isClosed(w.workOrderState));
+  }
+
+  holder(company: string, workOrder: string): Reservation | undefined {
+    return this.reservations.get(key(company, workOrder));
+  }
+
+  reserve(company: string, workOrder: string, appUser: string, isOfflineTime: string): Reservation {
+    const existing = this.holder(company, workOrder);
+    if (existing && existing.appUser === appUser && existing.isOfflineTime !== '') return existing;
+    const r = { appUser, isOfflineTime };
+    this.reservations.set(key(company, workOrder), r);
+    return r;
+  }
+
+  release(company: string, workOrder: string): void {
+    this.reservations.delete(key(company, workOrder));
+  }
+
+  /** Releases every reservation of the user in the company; gives how many there were. */
+  releaseAll(company: string, appUser: string): number {
+    let n = 0;
+    for (const [k, r] of this.reservations) {
+      if (k.startsWith(`${company}|`) && r.appUser === appUser) {
+        this.reservations.delete(k);
+        n++;
+      }
+    }
+    return n;
+  }
+
+  executor(company: string, workOrder: string): string | undefined {
+    return this.executors.get(key(company, workOrder));
+  }
+
+  setExecutor(company: string, workOrder: string, appUser: string | null): void {
+    if (appUser === null) this.executors.delete(key(company, workOrder));
+    else this.executors.set(key(company, workOrder), appUser);
+  }
+
+  newFileName(prefix: string, workOrder: string, extension: string): string {
+    return `arquivos/${workOrder}/${prefix}-${String(this.nextFile++)}.${extension}`;
+  }
+
+  logRequest(path: string, body: Json): void {
+    const bodies = this.requestLog.get(path) ?? [];
+    bodies.push(body);
+    this.requestLog.set(path, bodies);
+  }
+
+  /** Takes one planned failure of the path, if any. */
+  takeFailure(path: string): FailMode | null {
+    const f = this.failures.get(path);
+    if (!f) return null;
+    f.remaining--;
+    if (f.remaining <= 0) this.failures.delete(path);
+    return f.mode;
+  }
+
+  /** Takes one canned reply of the path, if any. */
+  takeReply(path: string): { reply: Json } | null {
+    const r = this.replies.get(path);
+    if (!r) return null;
+    if (r.remaining !== null) {
+      r.remaining--;
+      if (r.remaining <= 0) this.replies.delete(path);
+    }
+    return { reply: structuredClone(r.reply) };
+  }
+
+  /** Waits for `ms`, or until the next reset. */
+  hang(ms: number): Promise<HangOutcome> {
+    return new Promise((resolve) => {
+      const release = (): void => {
+        clearTimeout(timer);
+        this.hangs.delete(release);
+        resolve('reset');
+      };
+      const timer = setTimeout(() => {
+        this.hangs.delete(release);
+        resolve('elapsed');
+      }, ms);
+      this.hangs.add(release);
+    });
+  }
+
+  /** The refusal planned for a work order (matched by number or offline id), if any. */
+  refusalForWorkOrder(workOrder: string, idOffline: string): SyncRefusal | undefined {
+    return this.syncRefusals.find(
+      (r) => r.workOrder !== undefined && (r.workOrder === workOrder || (idOffline !== '' && r.workOrder === idOffline)),
+    );
+  }
+
+  refusalForRequest(workRequest: string, idOffline: string): SyncRefusal | undefined {
+    return this.syncRefusals.find(
+      (r) =>
+        r.workRequest !== undefined &&
+        (r.workRequest === workRequest || (idOffline !== '' && r.workRequest === idOffline)),
+    );
+  }
+}
