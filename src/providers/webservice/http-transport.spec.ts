@@ -1,0 +1,46 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { HttpTransport } from './http-transport';
+
+describe('HttpTransport', () => {
+  let transport: HttpTransport;
+  let http: HttpTestingController;
+  const URL = 'https://servidor.exemplo/OlvexMobile/api/login';
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), HttpTransport] });
+    transport = TestBed.inject(HttpTransport);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('posts the body as JSON and parses the JSON reply', async () => {
+    const reply = transport.send('POST', URL, { appUser: 'a' });
+    const req = http.expectOne(URL);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ appUser: 'a' });
+    req.flush('"OK"');
+    await expect(reply).resolves.toBe('OK');
+  });
+
+  it.each([
+    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('OK')],
+    ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('erro', { status: 500, statusText: 'Server Error' })],
+    ['a lost connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
+  ])('%s is a failure whose message begins with HTTP', async (_case, answer) => {
+    const reply = transport.send('POST', URL, {});
+    answer(http.expectOne(URL));
+    await expect(reply).rejects.toMatchObject({ message: expect.stringMatching(/^http/i) });
+  });
+
+  it('GETs without a body', async () => {
+    const reply = transport.send('GET', 'https://s/OlvexMobile/api/version');
+    const req = http.expectOne('https://s/OlvexMobile/api/version');
+    expect(req.request.method).toBe('GET');
+    expect(req.request.body).toBeNull();
+    req.flush('{"appMinVersion":"1.0.0"}');
+    await expect(reply).resolves.toEqual({ appMinVersion: '1.0.0' });
+  });
+});
