@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { SAMPLE_PDF } from '../fixtures';
 import { registerControl } from './control';
 import { handlerFor, uncoveredPaths } from './handlers';
 import { GET_PATHS } from './operations';
@@ -68,6 +69,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   for (const path of GET_PATHS) {
     app.get(`${API_PREFIX}${path}`, (request, reply) => serve(path, request, reply));
   }
+
+  // The user manual that the settings page opens.
+  app.get('/OlvexMobile/Manual/Manual.pdf', (_request, reply) =>
+    reply.type('application/pdf').send(Buffer.from(SAMPLE_PDF.slice(SAMPLE_PDF.indexOf(',') + 1), 'base64')),
+  );
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: `Rota desconhecida: ${request.url}` }));
 

@@ -1,0 +1,106 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { isLoopback } from '../src/control';
+import { standIn, TECNICO } from './helpers';
+
+const { app, api, control } = standIn({ hangMs: 200 });
+afterAll(() => app.close());
+beforeEach(async () => {
+  await control('reset');
+});
+
+const raw = (path: string, payload: object = TECNICO) =>
+  app.inject({ method: 'POST', url: `/OlvexMobile/api/${path}`, payload });
+
+describe('fail', () => {
+  it('"error" answers 500 for the next count calls, then the operation works again', async () => {
+    await control('fail', { path: 'count-pendente', count: 2, mode: 'error' });
+    expect((await raw('count-pendente')).statusCode).toBe(500);
+    expect((await raw('count-pendente')).statusCode).toBe(500);
+    expect((await raw('count-pendente')).statusCode).toBe(200);
+  });
+
+  it('"not-json" answers a body that does not parse as JSON', async () => {
+    await control('fail', { path: 'api/salvar-observacao', count: 1, mode: 'not-json' });
+    const r = await raw('salvar-observacao');
+    expect(r.statusCode).toBe(200);
+    expect(() => JSON.parse(r.body) as unknown).toThrow();
+  });
+
+  it('"timeout" holds the call until the hang time has passed, or until a reset', async () => {
+    await control('fail', { path: 'login', count: 2, mode: 'timeout' });
+    const started = Date.now();
+    expect((await raw('login')).statusCode).toBe(504);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    const pending = raw('login');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await control('reset');
+    expect((await pending).statusCode).toBe(503);
+  });
+
+  it.each([
+    [{ path: 'nao-existe', count: 1, mode: 'error' }],
+    [{ path: 'login', count: 1, mode: 'lento' }],
+    [{ path: 'login', count: 0, mode: 'error' }],
+  ])('refuses a bad request %j', async (body) => {
+    expect((await control('fail', body)).status).toBe(400);
+  });
+});
+
+describe('set', () => {
+  it('answers the given reply the next count times', async () => {
+    await control('set', { path: 'version', reply: { appMinVersion: '9.0.0' }, count: 1 });
+    const get = async () => JSON.parse((await app.inject({ method: 'GET', url: '/OlvexMobile/api/version' })).body) as unknown;
+    expect(await get()).toEqual({ appMinVersion: '9.0.0' });
+    expect(await get()).toEqual({ appMinVersion: '1.0.0' });
+  });
+
+  it('without count it answers until reset', async () => {
+    await control('set', { path: 'execucao', reply: 0 });
+    expect((await api('execucao', TECNICO)).body).toBe(0);
+    expect((await api('execucao', TECNICO)).body).toBe(0);
+    await control('set', { path: 'login', reply: null });
+    expect((await api('login', { appUser: 'tecnico', password: '1234', company: '01' })).body).toBeNull();
+    await control('reset');
+    expect((await api('login', { appUser: 'tecnico', password: '1234', company: '01' })).body.appUser).toBe('tecnico');
+  });
+});
+
+describe('requests', () => {
+  it('lists the bodies received for a path, newest last, until reset', async () => {
+    await api('empresa', { appUser: 'a' });
+    await api('empresa', { appUser: 'b' });
+    const list = async () => JSON.parse((await app.inject({ method: 'GET', url: '/__control/requests?path=empresa' })).body) as unknown;
+    expect(await list()).toEqual([{ appUser: 'a' }, { appUser: 'b' }]);
+    await control('reset');
+    expect(await list()).toEqual([]);
+  });
+});
+
+describe('loopback only', () => {
+  it.each(['reset', 'fail', 'set', 'sync-refuse'])('POST /__control/%s from another host is refused', async (route) => {
+    const before = (await control('fail', { path: 'login', count: 1, mode: 'error' })).status;
+    expect(before).toBe(200);
+    const r = await control(route, { path: 'login', reply: 0, count: 1, mode: 'error', workOrder: '1', message: 'x' }, '192.168.0.10');
+    expect(r.status).toBe(403);
+    // Nothing changed: the planned failure is still there.
+    expect((await raw('login')).statusCode).toBe(500);
+  });
+
+  it('GET /__control/requests from another host is refused', async () => {
+    const r = await app.inject({ method: 'GET', url: '/__control/requests?path=login', remoteAddress: '10.0.0.2' });
+    expect(r.statusCode).toBe(403);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.10.20.30', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::ffff:192.168.0.1', false],
+    ['128.0.0.1', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('%s is loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
