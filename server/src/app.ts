@@ -44,10 +44,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerControl(app, state);
 
-  const serve = async (path: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+  const serve = async (
+    path: string,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply> => {
     const handler = handlerFor(path);
     if (!handler) return reply.code(404).send({ message: `Operação desconhecida: ${path}` });
-    const body: Json = request.method === 'GET' ? null : ((request.body as Json | undefined) ?? null);
+    const body: Json =
+      request.method === 'GET' ? null : ((request.body as Json | undefined) ?? null);
     state.logRequest(path, body);
 
     const failure = state.takeFailure(path);
@@ -55,7 +60,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (failure === 'not-json') return reply.type('application/json; charset=utf-8').send('OK');
     if (failure === 'timeout') {
       const outcome = await state.hang(hangMs);
-      return reply.code(outcome === 'reset' ? 503 : 504).send({ message: 'Tempo esgotado (simulado).' });
+      return reply
+        .code(outcome === 'reset' ? 503 : 504)
+        .send({ message: 'Tempo esgotado (simulado).' });
     }
 
     const canned = state.takeReply(path);
@@ -72,10 +79,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // The user manual that the settings page opens.
   app.get('/OlvexMobile/Manual/Manual.pdf', (_request, reply) =>
-    reply.type('application/pdf').send(Buffer.from(SAMPLE_PDF.slice(SAMPLE_PDF.indexOf(',') + 1), 'base64')),
+    reply
+      .type('application/pdf')
+      .send(Buffer.from(SAMPLE_PDF.slice(SAMPLE_PDF.indexOf(',') + 1), 'base64')),
   );
 
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ message: `Rota desconhecida: ${request.url}` }));
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: `Rota desconhecida: ${request.url}` }),
+  );
 
   return app;
 }

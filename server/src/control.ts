@@ -59,8 +59,10 @@ export function registerControl(app: FastifyInstance, state: StandInState): void
       const path = operationPath(typeof body['path'] === 'string' ? body['path'] : '');
       if (!path) return bad(reply, 'path: operação desconhecida');
       if (!('reply' in body)) return bad(reply, 'reply: informe a resposta');
-      const count = body['count'] === undefined || body['count'] === null ? null : Number(body['count']);
-      if (count !== null && (!Number.isInteger(count) || count < 1)) return bad(reply, 'count: inteiro a partir de 1');
+      const count =
+        body['count'] === undefined || body['count'] === null ? null : Number(body['count']);
+      if (count !== null && (!Number.isInteger(count) || count < 1))
+        return bad(reply, 'count: inteiro a partir de 1');
       state.replies.set(path, { reply: structuredClone(body['reply'] ?? null), remaining: count });
       return { ok: true, path, count };
     });
@@ -70,7 +72,8 @@ export function registerControl(app: FastifyInstance, state: StandInState): void
       const workOrder = str(body, 'workOrder');
       const workRequest = str(body, 'workRequest');
       const message = str(body, 'message');
-      if (workOrder === '' && workRequest === '') return bad(reply, 'informe workOrder ou workRequest');
+      if (workOrder === '' && workRequest === '')
+        return bad(reply, 'informe workOrder ou workRequest');
       if (message === '') return bad(reply, 'message: informe o motivo da recusa');
       state.syncRefusals.push({
         ...(workOrder !== '' ? { workOrder } : {}),

@@ -32,7 +32,14 @@ export function parseBrDate(text: string): Date | null {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})(?:\s+(\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(text.trim());
   if (!m) return null;
   const [, dd, mm, yyyy, hh, mi, ss] = m;
-  return new Date(Number(yyyy), Number(mm) - 1, Number(dd), Number(hh ?? 0), Number(mi ?? 0), Number(ss ?? 0));
+  return new Date(
+    Number(yyyy),
+    Number(mm) - 1,
+    Number(dd),
+    Number(hh ?? 0),
+    Number(mi ?? 0),
+    Number(ss ?? 0),
+  );
 }
 
 /** Reads "YYYY-MM-DD[ HH:mm[:ss]]" or "YYYY-MM-DDTHH:mm..." (ISO with a zone is read as such). */
@@ -45,7 +52,14 @@ export function parseIsoDate(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(t);
   if (!m) return null;
   const [, yyyy, mm, dd, hh, mi, ss] = m;
-  return new Date(Number(yyyy), Number(mm) - 1, Number(dd), Number(hh ?? 0), Number(mi ?? 0), Number(ss ?? 0));
+  return new Date(
+    Number(yyyy),
+    Number(mm) - 1,
+    Number(dd),
+    Number(hh ?? 0),
+    Number(mi ?? 0),
+    Number(ss ?? 0),
+  );
 }
 
 /** Either form above. */

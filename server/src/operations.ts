@@ -122,7 +122,9 @@ export const OPERATIONS: readonly Operation[] = [
 ];
 
 /** The paths served under /OlvexMobile/api/ (every operation but `getAppID`). */
-export const OPERATION_PATHS: readonly string[] = OPERATIONS.flatMap((op) => (op.path === null ? [] : [op.path]));
+export const OPERATION_PATHS: readonly string[] = OPERATIONS.flatMap((op) =>
+  op.path === null ? [] : [op.path],
+);
 
 /** The one operation the client sends as a GET. */
 export const GET_PATHS: readonly string[] = ['version'];

@@ -4,7 +4,15 @@
  * null, or gives the reason why it was refused. The online saves and the
  * synchronisation share them.
  */
-import { CHARGE_TYPES, DCA_CATALOG, HOUR_TYPES, ITEMS, RACK_EQUIPMENT, TOOLS, WORKERS } from '../fixtures';
+import {
+  CHARGE_TYPES,
+  DCA_CATALOG,
+  HOUR_TYPES,
+  ITEMS,
+  RACK_EQUIPMENT,
+  TOOLS,
+  WORKERS,
+} from '../fixtures';
 import { brDateDashed, brDateTime, isoLocal, parseAnyDate } from './dates';
 import type { StandInState } from './state';
 import type { Json, JsonObject, RackUnit, WorkOrder } from './types';
@@ -12,7 +20,12 @@ import { clone, nextCounter, obj, objects, sameCode, str } from './util';
 
 export type Outcome = string | null;
 
-function nameOf(items: readonly JsonObject[], codeField: string, code: string, nameField: string): string {
+function nameOf(
+  items: readonly JsonObject[],
+  codeField: string,
+  code: string,
+  nameField: string,
+): string {
   return str(
     items.find((i) => i[codeField] === code),
     nameField,
@@ -38,7 +51,8 @@ export function addLabor(wo: WorkOrder, req: JsonObject): Outcome {
   const init = parseAnyDate(str(req, 'laborInitDate'));
   const end = parseAnyDate(str(req, 'laborEndDate'));
   if (!init || !end) return 'Informe a data e a hora de início e de término.';
-  if (end.getTime() < init.getTime()) return 'A data de término deve ser maior que a data de início.';
+  if (end.getTime() < init.getTime())
+    return 'A data de término deve ser maior que a data de início.';
   const worker = str(req, 'worker');
   const hourType = str(req, 'hourType');
   wo.maoObra.push({
@@ -63,7 +77,8 @@ export function addDca(wo: WorkOrder, req: JsonObject): Outcome {
   const defectName = nameOf(DCA_CATALOG.defect, 'defect', defect, 'defectName');
   const causeName = nameOf(DCA_CATALOG.cause, 'cause', cause, 'causeName');
   const actionName = nameOf(DCA_CATALOG.action, 'action', action, 'actionName');
-  if (defectName === '' || causeName === '' || actionName === '') return 'Defeito, causa ou ação inválidos.';
+  if (defectName === '' || causeName === '' || actionName === '')
+    return 'Defeito, causa ou ação inválidos.';
   wo.dcaLista.push({ defect, cause, action, defectName, causeName, actionName });
   return null;
 }
@@ -96,7 +111,8 @@ export function addMaterialIssue(wo: WorkOrder, req: JsonObject): Outcome {
 }
 
 export function addExternalMaterial(wo: WorkOrder, req: JsonObject): Outcome {
-  if (str(req, 'extMatType') === '' || str(req, 'material') === '') return 'Informe o tipo e o material.';
+  if (str(req, 'extMatType') === '' || str(req, 'material') === '')
+    return 'Informe o tipo e o material.';
   const createdAt = str(req, 'createdAt');
   // A repeated send of the same item is taken once.
   if (createdAt !== '' && wo.materialExterno.some((m) => m['createdAt'] === createdAt)) return null;
@@ -112,7 +128,8 @@ export function saveProcedure(wo: WorkOrder, req: JsonObject): Outcome {
   const step = wo.procedimento.find(
     (s) =>
       sameCode(s['operation'], req['operation']) &&
-      (req['woOperationLineCounter'] === undefined || sameCode(s['woOperationLineCounter'], req['woOperationLineCounter'])),
+      (req['woOperationLineCounter'] === undefined ||
+        sameCode(s['woOperationLineCounter'], req['woOperationLineCounter'])),
   );
   if (!step) return 'Procedimento não encontrado nesta OS.';
   Object.assign(step, {
@@ -123,7 +140,8 @@ export function saveProcedure(wo: WorkOrder, req: JsonObject): Outcome {
     operationNotes: str(req, 'operationNotes'),
     genWorkOrder: str(req, 'genWorkOrder') || str(step, 'genWorkOrder'),
   });
-  if (req['photo'] !== undefined && req['photo'] !== null && req['photo'] !== '') step['photo'] = req['photo'];
+  if (req['photo'] !== undefined && req['photo'] !== null && req['photo'] !== '')
+    step['photo'] = req['photo'];
   return null;
 }
 
@@ -155,7 +173,8 @@ export function addDowntime(wo: WorkOrder, req: JsonObject): number | string {
   const init = parseAnyDate(str(req, 'initDate'));
   const end = parseAnyDate(str(req, 'endDate'));
   if (!init || !end) return 'Informe a data de início e a de término.';
-  if (end.getTime() < init.getTime()) return 'A data de término deve ser maior que a data de início.';
+  if (end.getTime() < init.getTime())
+    return 'A data de término deve ser maior que a data de início.';
   const counter = nextCounter(wo.paradas, 'downtimeLineCounter');
   wo.paradas.push({
     ...withoutMobileId(req),
@@ -186,7 +205,11 @@ export function addCharge(wo: WorkOrder, req: JsonObject): number | string {
 }
 
 /** Places equipment in a rack from its start unit on; an edit of the same equipment is allowed. */
-export function savePosition(state: StandInState, wo: WorkOrder | undefined, req: JsonObject): Outcome {
+export function savePosition(
+  state: StandInState,
+  wo: WorkOrder | undefined,
+  req: JsonObject,
+): Outcome {
   const company = str(req, 'company') || wo?.company || '';
   const asset = str(req, 'asset') || wo?.asset || '';
   const units = (state.company(company)?.rackUnits ?? []).filter((u) => u.asset === asset);
@@ -200,7 +223,9 @@ export function savePosition(state: StandInState, wo: WorkOrder | undefined, req
   if (!Number.isInteger(start) || start < 1 || block.length !== size) {
     return 'Posição Inicial inválida ou ultrapassa o limite de posições permitido.';
   }
-  const taken = block.filter((u) => u.rackEquipment !== '' && u.rackEquipment !== code).map((u) => u.position);
+  const taken = block
+    .filter((u) => u.rackEquipment !== '' && u.rackEquipment !== code)
+    .map((u) => u.position);
   if (taken.length > 0) return `As posições: ${taken.join(', ')} Já estão preenchidas`;
   for (const u of block) {
     Object.assign(u, {
@@ -225,13 +250,22 @@ export function savePosition(state: StandInState, wo: WorkOrder | undefined, req
 }
 
 /** Frees the units of the equipment that starts at the given unit. */
-export function deletePosition(state: StandInState, company: string, asset: string, unit: JsonObject): Outcome {
+export function deletePosition(
+  state: StandInState,
+  company: string,
+  asset: string,
+  unit: JsonObject,
+): Outcome {
   const units = (state.company(company)?.rackUnits ?? []).filter((u) => u.asset === asset);
   const first = units.find((u) => sameCode(u.position, unit['position']));
   if (!first || first.rackEquipment === '') return 'Posição não encontrada ou já livre.';
   const size = Number(first.equipmentSize) || 1;
   for (const u of units) {
-    if (u.position >= first.position && u.position < first.position + size && u.rackEquipment === first.rackEquipment) {
+    if (
+      u.position >= first.position &&
+      u.position < first.position + size &&
+      u.rackEquipment === first.rackEquipment
+    ) {
       Object.assign(u, {
         rackEquipment: '',
         rackEquipmentName: '',
@@ -262,7 +296,11 @@ function refreshRackPositions(state: StandInState, company: string, asset: strin
 }
 
 /** Gives the stored address of the photo, or a refusal. */
-export function addPhoto(state: StandInState, wo: WorkOrder, req: JsonObject): { url: string } | string {
+export function addPhoto(
+  state: StandInState,
+  wo: WorkOrder,
+  req: JsonObject,
+): { url: string } | string {
   const photo = obj(req, 'photo');
   if (!photo || str(photo, 'photo') === '') return 'Foto não recebida.';
   const url = state.newFileName('foto', wo.workOrder, 'jpg');
@@ -271,7 +309,11 @@ export function addPhoto(state: StandInState, wo: WorkOrder, req: JsonObject): {
 }
 
 /** Takes the signature `Attachment` itself; gives its stored address, or a refusal. */
-export function addSignature(state: StandInState, wo: WorkOrder, signature: JsonObject): { url: string } | string {
+export function addSignature(
+  state: StandInState,
+  wo: WorkOrder,
+  signature: JsonObject,
+): { url: string } | string {
   if (str(signature, 'photo') === '') return 'Assinatura não recebida.';
   const url = state.newFileName('assinatura', wo.workOrder, 'jpg');
   wo.signatures.push({
@@ -284,7 +326,11 @@ export function addSignature(state: StandInState, wo: WorkOrder, signature: Json
 }
 
 /** Gives the stored document, or a refusal. */
-export function addDocument(state: StandInState, wo: WorkOrder, req: JsonObject): JsonObject | string {
+export function addDocument(
+  state: StandInState,
+  wo: WorkOrder,
+  req: JsonObject,
+): JsonObject | string {
   const file = obj(req, 'file');
   const dataURI = str(file, 'dataURI');
   const name = str(file, 'documentName');
@@ -305,7 +351,9 @@ export function removeAttachment(wo: WorkOrder, documentURL: string): boolean {
   wo.photos.terc = wo.photos.terc.filter((p) => p['documentURL'] !== documentURL);
   const signatures = wo.signatures.length;
   wo.signatures = wo.signatures.filter((s) => s['documentURL'] !== documentURL);
-  return documentURL !== '' && (photos !== wo.photos.terc.length || signatures !== wo.signatures.length);
+  return (
+    documentURL !== '' && (photos !== wo.photos.terc.length || signatures !== wo.signatures.length)
+  );
 }
 
 /** Removes the rows whose `field` equals the value; true when one was there. */
@@ -317,7 +365,11 @@ export function removeRow(rows: JsonObject[], field: string, value: Json | undef
 }
 
 /** Keeps the characteristics of an asset (and of the work order named in the request). */
-export function saveTechnicalCharacteristics(state: StandInState, company: string, req: JsonObject): Outcome {
+export function saveTechnicalCharacteristics(
+  state: StandInState,
+  company: string,
+  req: JsonObject,
+): Outcome {
   const data = state.company(company);
   const wo = state.workOrder(company, str(req, 'workOrder'));
   const asset = str(req, 'asset') || wo?.asset || '';

@@ -65,7 +65,10 @@ export class StandInState {
     this.users = fx.users;
     this.companies = fx.companies;
     this.reservations = new Map(
-      fx.reservations.map((r) => [key(r.company, r.workOrder), { appUser: r.appUser, isOfflineTime: '' }]),
+      fx.reservations.map((r) => [
+        key(r.company, r.workOrder),
+        { appUser: r.appUser, isOfflineTime: '' },
+      ]),
     );
     this.executors = new Map();
     this.takenSyncs = [];
@@ -198,7 +201,9 @@ export class StandInState {
   /** The refusal planned for a work order (matched by number or offline id), if any. */
   refusalForWorkOrder(workOrder: string, idOffline: string): SyncRefusal | undefined {
     return this.syncRefusals.find(
-      (r) => r.workOrder !== undefined && (r.workOrder === workOrder || (idOffline !== '' && r.workOrder === idOffline)),
+      (r) =>
+        r.workOrder !== undefined &&
+        (r.workOrder === workOrder || (idOffline !== '' && r.workOrder === idOffline)),
     );
   }
 

@@ -53,7 +53,11 @@ export function listEntry(wo: WorkOrder): JsonObject {
 }
 
 /** The whole record, as a download or the work order in execution hands it over. */
-export function detail(wo: WorkOrder, pendOff: boolean, isOfflineTime = wo.isOfflineTime): WorkOrder {
+export function detail(
+  wo: WorkOrder,
+  pendOff: boolean,
+  isOfflineTime = wo.isOfflineTime,
+): WorkOrder {
   return { ...clone(wo), pendOff, isOfflineTime, message: '' };
 }
 
@@ -72,7 +76,9 @@ export function applyFilter(items: readonly WorkOrder[], filter: JsonObject): Wo
   const requestTypes = codes(filter, 'workRequestType');
   const from = parseIsoDate(str(filter, 'workOrderDateIni'));
   const until = parseIsoDate(str(filter, 'workOrderDateFim'));
-  const untilEnd = until ? new Date(until.getFullYear(), until.getMonth(), until.getDate(), 23, 59, 59) : null;
+  const untilEnd = until
+    ? new Date(until.getFullYear(), until.getMonth(), until.getDate(), 23, 59, 59)
+    : null;
   return items.filter(
     (wo) =>
       (workOrder === '' || wo.workOrder === workOrder) &&
@@ -88,7 +94,13 @@ export function applyFilter(items: readonly WorkOrder[], filter: JsonObject): Wo
 }
 
 /** Moves a work order into a state, as a state change taken from the app does. */
-export function moveToState(state: StandInState, wo: WorkOrder, next: string, appUser: string, at: string): void {
+export function moveToState(
+  state: StandInState,
+  wo: WorkOrder,
+  next: string,
+  appUser: string,
+  at: string,
+): void {
   wo.workOrderState = next;
   wo.workOrderStateName = stateName(next);
   wo.stateOs = nextStates(next);
@@ -104,13 +116,22 @@ export function moveToState(state: StandInState, wo: WorkOrder, next: string, ap
   }
 }
 
-function named(list: readonly JsonObject[], codeField: string, code: string, nameField: string): string {
+function named(
+  list: readonly JsonObject[],
+  codeField: string,
+  code: string,
+  nameField: string,
+): string {
   const found = list.filter((e) => e[codeField] === code).pop();
   return str(found, nameField);
 }
 
 /** A new work order made from an opening ("abrir-os", or `osSync` of one created offline). */
-export function createWorkOrder(state: StandInState, company: string, opening: JsonObject): WorkOrder {
+export function createWorkOrder(
+  state: StandInState,
+  company: string,
+  opening: JsonObject,
+): WorkOrder {
   const os = isObject(opening['os']) ? opening['os'] : {};
   const data = state.company(company);
   const asset = data?.assets.find((a) => a.asset === str(os, 'asset'));
@@ -139,9 +160,19 @@ export function createWorkOrder(state: StandInState, company: string, opening: J
     workTypeName: named(WORK_TYPES, 'workType', workType, 'workTypeName'),
     workTypeGroup: str(os, 'workTypeGroup'),
     workRequestType: str(os, 'workRequestType'),
-    workRequestTypeName: named(WORK_REQUEST_TYPES, 'workRequestType', str(os, 'workRequestType'), 'workRequestTypeName'),
+    workRequestTypeName: named(
+      WORK_REQUEST_TYPES,
+      'workRequestType',
+      str(os, 'workRequestType'),
+      'workRequestTypeName',
+    ),
     customService: str(os, 'customService'),
-    customServiceName: named(CUSTOM_SERVICES, 'customService', str(os, 'customService'), 'customServiceName'),
+    customServiceName: named(
+      CUSTOM_SERVICES,
+      'customService',
+      str(os, 'customService'),
+      'customServiceName',
+    ),
     asset: asset?.asset ?? str(os, 'asset'),
     assetName: asset?.assetName ?? str(os, 'assetName'),
     location: asset?.location ?? str(os, 'location'),

@@ -49,7 +49,10 @@ describe('fail', () => {
 describe('set', () => {
   it('answers the given reply the next count times', async () => {
     await control('set', { path: 'version', reply: { appMinVersion: '9.0.0' }, count: 1 });
-    const get = async () => JSON.parse((await app.inject({ method: 'GET', url: '/OlvexMobile/api/version' })).body) as unknown;
+    const get = async () =>
+      JSON.parse(
+        (await app.inject({ method: 'GET', url: '/OlvexMobile/api/version' })).body,
+      ) as unknown;
     expect(await get()).toEqual({ appMinVersion: '9.0.0' });
     expect(await get()).toEqual({ appMinVersion: '1.0.0' });
   });
@@ -59,9 +62,13 @@ describe('set', () => {
     expect((await api('execucao', TECNICO)).body).toBe(0);
     expect((await api('execucao', TECNICO)).body).toBe(0);
     await control('set', { path: 'login', reply: null });
-    expect((await api('login', { appUser: 'tecnico', password: '1234', company: '01' })).body).toBeNull();
+    expect(
+      (await api('login', { appUser: 'tecnico', password: '1234', company: '01' })).body,
+    ).toBeNull();
     await control('reset');
-    expect((await api('login', { appUser: 'tecnico', password: '1234', company: '01' })).body.appUser).toBe('tecnico');
+    expect(
+      (await api('login', { appUser: 'tecnico', password: '1234', company: '01' })).body.appUser,
+    ).toBe('tecnico');
   });
 });
 
@@ -69,7 +76,10 @@ describe('requests', () => {
   it('lists the bodies received for a path, newest last, until reset', async () => {
     await api('empresa', { appUser: 'a' });
     await api('empresa', { appUser: 'b' });
-    const list = async () => JSON.parse((await app.inject({ method: 'GET', url: '/__control/requests?path=empresa' })).body) as unknown;
+    const list = async () =>
+      JSON.parse(
+        (await app.inject({ method: 'GET', url: '/__control/requests?path=empresa' })).body,
+      ) as unknown;
     expect(await list()).toEqual([{ appUser: 'a' }, { appUser: 'b' }]);
     await control('reset');
     expect(await list()).toEqual([]);
@@ -77,17 +87,28 @@ describe('requests', () => {
 });
 
 describe('loopback only', () => {
-  it.each(['reset', 'fail', 'set', 'sync-refuse'])('POST /__control/%s from another host is refused', async (route) => {
-    const before = (await control('fail', { path: 'login', count: 1, mode: 'error' })).status;
-    expect(before).toBe(200);
-    const r = await control(route, { path: 'login', reply: 0, count: 1, mode: 'error', workOrder: '1', message: 'x' }, '192.168.0.10');
-    expect(r.status).toBe(403);
-    // Nothing changed: the planned failure is still there.
-    expect((await raw('login')).statusCode).toBe(500);
-  });
+  it.each(['reset', 'fail', 'set', 'sync-refuse'])(
+    'POST /__control/%s from another host is refused',
+    async (route) => {
+      const before = (await control('fail', { path: 'login', count: 1, mode: 'error' })).status;
+      expect(before).toBe(200);
+      const r = await control(
+        route,
+        { path: 'login', reply: 0, count: 1, mode: 'error', workOrder: '1', message: 'x' },
+        '192.168.0.10',
+      );
+      expect(r.status).toBe(403);
+      // Nothing changed: the planned failure is still there.
+      expect((await raw('login')).statusCode).toBe(500);
+    },
+  );
 
   it('GET /__control/requests from another host is refused', async () => {
-    const r = await app.inject({ method: 'GET', url: '/__control/requests?path=login', remoteAddress: '10.0.0.2' });
+    const r = await app.inject({
+      method: 'GET',
+      url: '/__control/requests?path=login',
+      remoteAddress: '10.0.0.2',
+    });
     expect(r.statusCode).toBe(403);
   });
 

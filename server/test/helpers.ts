@@ -14,7 +14,12 @@ export function standIn(options: ServerOptions = {}) {
     return { status: r.statusCode, body: JSON.parse(r.body) as T };
   }
   async function control(route: string, payload: object = {}, remoteAddress = '127.0.0.1') {
-    const r = await app.inject({ method: 'POST', url: `/__control/${route}`, payload, remoteAddress });
+    const r = await app.inject({
+      method: 'POST',
+      url: `/__control/${route}`,
+      payload,
+      remoteAddress,
+    });
     return { status: r.statusCode, body: JSON.parse(r.body) as any };
   }
   return { app, api, control };

@@ -6,7 +6,13 @@ const { app } = standIn();
 afterAll(() => app.close());
 
 // A body with the fields that most operations read; each answers JSON with it.
-const BODY = { company: '01', appUser: 'tecnico', worker: 'tecnico', workOrder: '100001', asset: 'RS-POA-ENE' };
+const BODY = {
+  company: '01',
+  appUser: 'tecnico',
+  worker: 'tecnico',
+  workOrder: '100001',
+  asset: 'RS-POA-ENE',
+};
 
 describe('operation table', () => {
   it('lists the 109 operations of the client, 108 of them under api/', () => {
@@ -31,7 +37,11 @@ describe('operation table', () => {
   });
 
   it('sends texts as JSON strings', async () => {
-    const r = await app.inject({ method: 'POST', url: '/OlvexMobile/api/send-device-info', payload: BODY });
+    const r = await app.inject({
+      method: 'POST',
+      url: '/OlvexMobile/api/send-device-info',
+      payload: BODY,
+    });
     expect(r.body).toBe('"OK"');
   });
 
@@ -58,7 +68,11 @@ describe('CORS', () => {
     const r = await app.inject({
       method: 'OPTIONS',
       url: '/OlvexMobile/api/login',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(r.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
   });

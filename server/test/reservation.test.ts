@@ -9,7 +9,14 @@ beforeEach(async () => {
 });
 
 const detail = (user: typeof TECNICO, workOrder: string) =>
-  api('pendente-detalhe', { company: user.company, role: 'TEC', worker: user.worker, workOrder, asset: '', equipmentType: '' });
+  api('pendente-detalhe', {
+    company: user.company,
+    role: 'TEC',
+    worker: user.worker,
+    workOrder,
+    asset: '',
+    equipmentType: '',
+  });
 const check = (user: typeof TECNICO, workOrder: string) =>
   api('offline', { company: user.company, worker: user.worker, workOrder });
 
@@ -51,7 +58,14 @@ describe('reservations', () => {
 
   it('a batch download skips work orders held by another user', async () => {
     await detail(TECNICO2, '100005');
-    const items = ['100005', '100006'].map((workOrder) => ({ ...TECNICO, role: 'TEC', workOrder, asset: '', equipmentType: '', index: 0 }));
+    const items = ['100005', '100006'].map((workOrder) => ({
+      ...TECNICO,
+      role: 'TEC',
+      workOrder,
+      asset: '',
+      equipmentType: '',
+      index: 0,
+    }));
     const reply = await api<{ workOrder: string }[]>('pendente-detalhe-lote', { os: items });
     expect(reply.body.map((w) => w.workOrder)).toEqual(['100006']);
   });
@@ -64,11 +78,17 @@ describe('lists', () => {
     const second = await api<unknown[]>('pendente', { ...TECNICO, total: 50, start: 50 });
     expect(first.body).toHaveLength(50);
     expect(first.body.length + second.body.length).toBe(total);
-    expect((await api('pendente', { ...TECNICO, workOrder: '999999', total: 50, start: 0 })).body).toBe(0);
+    expect(
+      (await api('pendente', { ...TECNICO, workOrder: '999999', total: 50, start: 0 })).body,
+    ).toBe(0);
   });
 
   it('pages the history with the number of matching entries in row', async () => {
-    const pages = await Promise.all([0, 50, 100].map((start) => api<{ row: number }[]>('historico', { ...TECNICO, total: 50, start })));
+    const pages = await Promise.all(
+      [0, 50, 100].map((start) =>
+        api<{ row: number }[]>('historico', { ...TECNICO, total: 50, start }),
+      ),
+    );
     expect(pages.map((p) => p.body.length)).toEqual([50, 50, 20]);
     expect(pages[0]!.body[0]!.row).toBe(120);
   });

@@ -51,7 +51,10 @@ function save(add: (wo: WorkOrder, body: JsonObject, state: StandInState) => Out
 }
 
 /** A save that answers "OK", a note and the new line counter, tab-separated; a refusal also ends in a tab field. */
-function saveWithCounter(add: (wo: WorkOrder, body: JsonObject) => number | string, note: string): Handler {
+function saveWithCounter(
+  add: (wo: WorkOrder, body: JsonObject) => number | string,
+  note: string,
+): Handler {
   return (body, state) => {
     const wo = locate(state, body);
     if (!wo) return `${notFound(body)}\tERRO`;
@@ -103,16 +106,36 @@ export const recordHandlers: HandlerTable = {
   'save-wo-charge': saveWithCounter(addCharge, 'Encargo registrado'),
 
   // Deletes
-  'excluir-mao-obra': deleteRow((wo) => wo.maoObra, 'laborLineCounter', 'Mão de obra não encontrada.'),
-  'excluir-saida-material': deleteRow((wo) => wo.saidaMaterial, 'issueLineCounter', 'Saída de material não encontrada.'),
+  'excluir-mao-obra': deleteRow(
+    (wo) => wo.maoObra,
+    'laborLineCounter',
+    'Mão de obra não encontrada.',
+  ),
+  'excluir-saida-material': deleteRow(
+    (wo) => wo.saidaMaterial,
+    'issueLineCounter',
+    'Saída de material não encontrada.',
+  ),
   'excluir-material-externo': deleteRow(
     (wo) => wo.materialExterno,
     'extMatLineCounter',
     'Material externo não encontrado.',
   ),
-  'delete-tool': deleteRow((wo) => wo.feedbackFerramenta, 'toolLineCounter', 'Ferramenta não encontrada.'),
-  'delete-wo-charge': deleteRow((wo) => wo.encargos, 'chargeLineCounter', 'Encargo não encontrado.'),
-  'delete-wo-downtime': deleteRow((wo) => wo.paradas, 'downtimeLineCounter', 'Parada não encontrada.'),
+  'delete-tool': deleteRow(
+    (wo) => wo.feedbackFerramenta,
+    'toolLineCounter',
+    'Ferramenta não encontrada.',
+  ),
+  'delete-wo-charge': deleteRow(
+    (wo) => wo.encargos,
+    'chargeLineCounter',
+    'Encargo não encontrado.',
+  ),
+  'delete-wo-downtime': deleteRow(
+    (wo) => wo.paradas,
+    'downtimeLineCounter',
+    'Parada não encontrada.',
+  ),
   'delete-asset-position': (body, state) => {
     const unit = obj(body, 'position');
     if (!unit) return 'Posição não informada.';
@@ -158,11 +181,16 @@ export const recordHandlers: HandlerTable = {
         const url = str(doc, 'documentURL');
         const before = wo?.documentos.length ?? 0;
         if (wo) wo.documentos = wo.documentos.filter((d) => d['documentURL'] !== url);
-        return { sucess: url !== '' && wo !== undefined && wo.documentos.length < before, documentURL: url };
+        return {
+          sucess: url !== '' && wo !== undefined && wo.documentos.length < before,
+          documentURL: url,
+        };
       });
   },
   'get-url-documento': (body, state) => {
-    const doc = locate(state, body)?.documentos.find((d) => d['documentURL'] === str(body, 'documentURL'));
+    const doc = locate(state, body)?.documentos.find(
+      (d) => d['documentURL'] === str(body, 'documentURL'),
+    );
     return doc ? { documentURL: str(doc, 'documentURL'), file: str(doc, 'file') } : 0;
   },
 };

@@ -42,7 +42,12 @@ export function orZero<T>(items: readonly T[]): readonly T[] | 0 {
   return items.length === 0 ? 0 : items;
 }
 
-function search(items: readonly JsonObject[], body: JsonObject, fields: readonly string[], offsetKey = 'start') {
+function search(
+  items: readonly JsonObject[],
+  body: JsonObject,
+  fields: readonly string[],
+  offsetKey = 'start',
+) {
   const found = items.filter((i) => matches(i, str(body, 'searchTerm'), fields));
   return page(found, count(body, offsetKey, 0), SEARCH_PAGE).map((i) => clone(i));
 }
@@ -71,11 +76,15 @@ export const referenceHandlers: HandlerTable = {
   'work-type': () => clone(WORK_TYPES),
   'work-type-abrir-os': () => clone(WORK_TYPES),
   'work-request-type': () => clone(WORK_REQUEST_TYPES),
-  'work-request-type-list': (body) => clone(WORK_REQUEST_TYPES.filter((t) => t['workType'] === str(body, 'workType'))),
+  'work-request-type-list': (body) =>
+    clone(WORK_REQUEST_TYPES.filter((t) => t['workType'] === str(body, 'workType'))),
   'custom-service': (body) =>
-    orZero(clone(CUSTOM_SERVICES.filter((s) => s['workRequestType'] === str(body, 'workRequestType')))),
+    orZero(
+      clone(CUSTOM_SERVICES.filter((s) => s['workRequestType'] === str(body, 'workRequestType'))),
+    ),
   'custom-service-all': () => clone(CUSTOM_SERVICES),
-  supplier: (body) => orZero(clone(SUPPLIERS.filter((s) => s['customService'] === str(body, 'customService')))),
+  supplier: (body) =>
+    orZero(clone(SUPPLIERS.filter((s) => s['customService'] === str(body, 'customService')))),
   'supplier-all': () => clone(SUPPLIERS),
   'claim-asset': () => clone(CLAIM_CATEGORIES),
 
@@ -111,7 +120,8 @@ export const referenceHandlers: HandlerTable = {
   // Racks
   'get-all-customer': () => clone(CUSTOMERS),
   'get-all-rackEquipment': () => clone(RACK_EQUIPMENT),
-  'equipamento-search': (body) => search(RACK_EQUIPMENT, body, ['rackEquipment', 'rackEquipmentName']),
+  'equipamento-search': (body) =>
+    search(RACK_EQUIPMENT, body, ['rackEquipment', 'rackEquipmentName']),
   'get-all-assetRack': (body, state) => {
     const company = str(body, 'company');
     const sources = company
@@ -127,18 +137,25 @@ export const referenceHandlers: HandlerTable = {
     return clone(units);
   },
   'get-asset-positions': (body, state) =>
-    clone((state.company(str(body, 'company'))?.rackUnits ?? []).filter((u) => u.asset === str(body, 'asset'))),
+    clone(
+      (state.company(str(body, 'company'))?.rackUnits ?? []).filter(
+        (u) => u.asset === str(body, 'asset'),
+      ),
+    ),
 
   // Asset tree
   'get-ativo': (body, state) => assetList(assetsOf(state, body)),
-  'arvore-raiz': (body, state) => orZero(assetList(assetsOf(state, body).filter((a) => a.companyLevel === 1))),
+  'arvore-raiz': (body, state) =>
+    orZero(assetList(assetsOf(state, body).filter((a) => a.companyLevel === 1))),
   'arvore-ramos': (body, state) => {
     const parent = str(body, 'parentAsset');
     const level = Number(str(body, 'companyLevel'));
     return orZero(
       assetList(
         assetsOf(state, body).filter(
-          (a) => a.parentAsset === parent && (Number.isNaN(level) || level === 0 || a.companyLevel === level),
+          (a) =>
+            a.parentAsset === parent &&
+            (Number.isNaN(level) || level === 0 || a.companyLevel === level),
         ),
       ),
     );
@@ -149,7 +166,10 @@ export const referenceHandlers: HandlerTable = {
     const term = str(body, 'searchTerm').trim();
     // A code read from a label finds that asset alone.
     const exact = assets.filter((a) => fold(a.asset) === fold(term));
-    const found = exact.length === 1 ? exact : assets.filter((a) => matches({ ...a }, term, ['asset', 'assetName']));
+    const found =
+      exact.length === 1
+        ? exact
+        : assets.filter((a) => matches({ ...a }, term, ['asset', 'assetName']));
     return assetList(page(found, count(body, 'idx', 0), ASSET_SEARCH_PAGE));
   },
 
@@ -161,4 +181,3 @@ export const referenceHandlers: HandlerTable = {
   'salvar-caracteristica-tecnica': (body, state) =>
     saveTechnicalCharacteristics(state, str(body, 'company'), body) ?? 'OK',
 };
-

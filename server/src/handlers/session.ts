@@ -13,7 +13,9 @@ export const sessionHandlers: HandlerTable = {
   empresa: (body, state) => {
     const user = state.user(str(body, 'appUser'));
     if (!user) return [];
-    return COMPANIES.filter((c) => user.memberships.some((m) => m.company === c.company)).map((c) => ({ ...c }));
+    return COMPANIES.filter((c) => user.memberships.some((m) => m.company === c.company)).map(
+      (c) => ({ ...c }),
+    );
   },
 
   login: (body, state) => {
@@ -29,7 +31,9 @@ export const sessionHandlers: HandlerTable = {
 
   'verifica-senha': (body, state) => {
     const user = state.user(str(body, 'appUser'));
-    return { booleano: user !== undefined && user.password === str(body, 'password') ? 'True' : 'False' };
+    return {
+      booleano: user !== undefined && user.password === str(body, 'password') ? 'True' : 'False',
+    };
   },
 
   // The new password travels in `newPassword`, next to the current one in `password`.

@@ -45,7 +45,9 @@ function outcomeOf(result: Outcome | number | JsonObject | { url: string }): Out
   return typeof result === 'string' ? result : null;
 }
 
-const APPLY: Readonly<Record<ResultList, (state: StandInState, wo: WorkOrder, entry: JsonObject) => Outcome>> = {
+const APPLY: Readonly<
+  Record<ResultList, (state: StandInState, wo: WorkOrder, entry: JsonObject) => Outcome>
+> = {
   dcaSync: (_s, wo, e) => addDca(wo, e),
   observacaoSync: (_s, wo, e) => addObservation(wo, e),
   fotoSync: (s, wo, e) => outcomeOf(addPhoto(s, wo, e)),
@@ -79,7 +81,11 @@ function refusedResult(body: JsonObject, message: string, workOrderState: string
 }
 
 /** Applies the state changes and labour times that the app recorded, in their order. */
-function applyLaborRecords(state: StandInState, wo: WorkOrder, records: readonly JsonObject[]): void {
+function applyLaborRecords(
+  state: StandInState,
+  wo: WorkOrder,
+  records: readonly JsonObject[],
+): void {
   for (const r of records) {
     const appUser = str(r, 'appUser');
     const init = str(r, 'laborInitDate');
@@ -111,7 +117,8 @@ function assetRefusal(state: StandInState, company: string, code: string): strin
   if (!data) return 'Empresa não encontrada.';
   const asset = data.assets.find((a) => a.asset === code);
   if (!asset) return `Ativo ${code} não encontrado.`;
-  if (asset.canGenWO !== 'True') return `Não é permitido abrir OS ou solicitação para o ativo ${code}.`;
+  if (asset.canGenWO !== 'True')
+    return `Não é permitido abrir OS ou solicitação para o ativo ${code}.`;
   return null;
 }
 
@@ -137,7 +144,8 @@ function syncWorkOrder(body: JsonObject, state: StandInState): JsonObject {
     wo = state.findWorkOrder(number);
     if (!wo) return refusedResult(body, refusal?.message ?? `OS ${number} não encontrada.`, '');
   }
-  if (refusal) return refusedResult({ ...body, workOrder: wo.workOrder }, refusal.message, wo.workOrderState);
+  if (refusal)
+    return refusedResult({ ...body, workOrder: wo.workOrder }, refusal.message, wo.workOrderState);
   const target = wo;
 
   const reasons: string[] = [];
@@ -146,19 +154,30 @@ function syncWorkOrder(body: JsonObject, state: StandInState): JsonObject {
     const sent = body[name];
     if (!Array.isArray(sent)) continue;
     result[name] = sent.map((entry): Json => {
-      const reason = isObject(entry) ? APPLY[name](state, target, entry) : entry === '' ? null : 'Registro inválido.';
+      const reason = isObject(entry)
+        ? APPLY[name](state, target, entry)
+        : entry === ''
+          ? null
+          : 'Registro inválido.';
       if (reason === null) return '';
       reasons.push(reason);
       return entry;
     });
   }
   for (const position of list(body, 'posicoesSync').filter(isObject)) {
-    const reason = savePosition(state, target, { ...position, company: target.company, asset: target.asset });
+    const reason = savePosition(state, target, {
+      ...position,
+      company: target.company,
+      asset: target.asset,
+    });
     if (reason !== null) reasons.push(reason);
   }
   const techChars = obj(body, 'caracTecSync');
   if (techChars && Array.isArray(techChars['assetTechChar'])) {
-    const reason = saveTechnicalCharacteristics(state, wo.company, { ...techChars, workOrder: wo.workOrder });
+    const reason = saveTechnicalCharacteristics(state, wo.company, {
+      ...techChars,
+      workOrder: wo.workOrder,
+    });
     if (reason !== null) reasons.push(reason);
   }
   applyLaborRecords(state, wo, list(body, 'laborRecordSync').filter(isObject));

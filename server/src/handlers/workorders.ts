@@ -15,7 +15,12 @@ function byNumber(a: WorkOrder, b: WorkOrder): number {
 }
 
 /** Reserves the work order for the worker and hands over the whole record, or refuses. */
-function download(state: StandInState, company: string, workOrder: string, worker: string): WorkOrder | 'held' | null {
+function download(
+  state: StandInState,
+  company: string,
+  workOrder: string,
+  worker: string,
+): WorkOrder | 'held' | null {
   const wo = state.workOrder(company, workOrder);
   if (!wo || isClosed(wo.workOrderState) || worker === '') return null;
   const holder = state.holder(company, workOrder);
@@ -51,14 +56,21 @@ export const workOrderHandlers: HandlerTable = {
   },
 
   'pendente-detalhe': (body, state) => {
-    const result = download(state, str(body, 'company'), str(body, 'workOrder'), str(body, 'worker'));
+    const result = download(
+      state,
+      str(body, 'company'),
+      str(body, 'workOrder'),
+      str(body, 'worker'),
+    );
     return result === 'held' ? NOK : result;
   },
 
   'pendente-detalhe-lote': (body, state) =>
     list(body, 'os')
       .filter(isObject)
-      .map((item) => download(state, str(item, 'company'), str(item, 'workOrder'), str(item, 'worker')))
+      .map((item) =>
+        download(state, str(item, 'company'), str(item, 'workOrder'), str(item, 'worker')),
+      )
       .filter((r): r is WorkOrder => r !== null && r !== 'held'),
 
   offline: (body, state) => {
@@ -70,7 +82,8 @@ export const workOrderHandlers: HandlerTable = {
     const company = str(body, 'company');
     const workOrder = str(body, 'workOrder');
     const holder = state.holder(company, workOrder);
-    if (holder && holder.appUser !== str(body, 'appUser')) return 'Esta OS está reservada para outro usuário.';
+    if (holder && holder.appUser !== str(body, 'appUser'))
+      return 'Esta OS está reservada para outro usuário.';
     state.release(company, workOrder);
     return 'OK';
   },
@@ -97,7 +110,8 @@ export const workOrderHandlers: HandlerTable = {
   'mudar-estado-os': (body, state) => changeState(body, state),
   'mudar-estado-os-execucao': (body, state) => changeState(body, state),
 
-  'dca-by-workorder': (body, state) => state.workOrder(str(body, 'company'), str(body, 'workOrder'))?.dcaLista ?? [],
+  'dca-by-workorder': (body, state) =>
+    state.workOrder(str(body, 'company'), str(body, 'workOrder'))?.dcaLista ?? [],
 
   'abrir-os': (body, state) => {
     const os = obj(body, 'os');
@@ -107,7 +121,8 @@ export const workOrderHandlers: HandlerTable = {
     const code = str(os, 'asset');
     const asset = data.assets.find((a) => a.asset === code);
     if (!asset) return { message: `Ativo ${code} não encontrado.` };
-    if (asset.canGenWO !== 'True') return { message: `Não é permitido abrir OS para o ativo ${code}.` };
+    if (asset.canGenWO !== 'True')
+      return { message: `Não é permitido abrir OS para o ativo ${code}.` };
     const wo = createWorkOrder(state, company, body);
     if (os && sameCode(os['workOrderSource'], '03')) {
       // Opened from a procedure step: the step keeps the new number.
