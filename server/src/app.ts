@@ -43,6 +43,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   registerControl(app, state);
+  // Held calls would keep the server from closing.
+  app.addHook('preClose', (done) => {
+    state.releaseHangs();
+    done();
+  });
 
   const serve = async (
     path: string,

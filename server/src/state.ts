@@ -81,6 +81,11 @@ export class StandInState {
     this.replies = new Map();
     this.syncRefusals = [];
     this.requestLog = new Map();
+    this.releaseHangs();
+  }
+
+  /** Ends every call held by a "timeout" failure. */
+  releaseHangs(): void {
     const hangs = [...this.hangs];
     this.hangs.clear();
     hangs.forEach((release) => release());
