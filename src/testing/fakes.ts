@@ -6,12 +6,14 @@ import { FakeOverlays } from './fake-overlays';
 import { FakeServer } from './fake-server';
 import { FakeStore } from './fake-store';
 
+export * from './fake-barcode-scanner';
 export * from './fake-device';
 export * from './fake-nav';
 export * from './fake-notifications';
 export * from './fake-overlays';
 export * from './fake-server';
 export * from './fake-store';
+export * from './fake-vibration';
 
 /** Everything a page or service test needs, wired together. */
 export interface Fakes {
