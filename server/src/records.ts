@@ -335,7 +335,10 @@ export function addDocument(
   const dataURI = str(file, 'dataURI');
   const name = str(file, 'documentName');
   if (!file || dataURI === '' || name === '') return 'Documento não recebido.';
-  const safe = name.replace(/[^\w.-]+/g, '_');
+  const safe = name
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^\w.-]+/g, '_');
   const doc: JsonObject = {
     document: name,
     file: dataURI,
