@@ -5,6 +5,9 @@ import { MyApp } from './app.component';
 
 class SpyWfm extends WfmProvider {
   calls: string[] = [];
+  constructor(f: Fakes) {
+    super(f.store, f.ws, f.device, f.appInfo, f.network, f.geolocation);
+  }
   override sendDeviceInfo(): void {
     this.calls.push('device');
   }
@@ -13,7 +16,7 @@ class SpyWfm extends WfmProvider {
   }
 }
 
-function start(f: Fakes, wfm = new SpyWfm()): { app: MyApp; wfm: SpyWfm } {
+function start(f: Fakes, wfm = new SpyWfm(f)): { app: MyApp; wfm: SpyWfm } {
   const app = new MyApp(f.shell, f.store, f.statusBar, f.splash, f.appInfo, f.battery, wfm, f.nav);
   return { app, wfm };
 }

@@ -16,4 +16,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   SplashPage: () => Promise.resolve(SplashPage),
 
   HomePage: () => Promise.resolve(HomePage),
+
+  AvisoVersaoPage: () => import('../pages/aviso-versao/aviso-versao.page').then((m) => m.AvisoVersaoPage),
 };

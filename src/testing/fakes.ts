@@ -1,14 +1,25 @@
 import { NavParams } from '@ionic/angular';
+import { CameraGalleryProvider } from '../providers/camera-gallery/camera-gallery.provider';
+import { VersionCheckProvider } from '../providers/version-check/version-check.provider';
 import { WebserviceProvider } from '../providers/webservice/webservice.provider';
+import { WfmProvider } from '../providers/wfm/wfm.provider';
+import { FakeCamera } from './fake-camera';
 import { FakeAppInfo, FakeBattery, FakeDevice, FakeShell, FakeSplash, FakeStatusBar } from './fake-device';
+import { FakeGeolocation } from './fake-geolocation';
+import { FakeLocationSettings } from './fake-location-settings';
 import { FakeNav } from './fake-nav';
+import { FakeNetwork } from './fake-network';
 import { FakeOverlays } from './fake-overlays';
 import { FakeServer } from './fake-server';
 import { FakeStore } from './fake-store';
 
 export * from './fake-barcode-scanner';
+export * from './fake-camera';
 export * from './fake-device';
+export * from './fake-geolocation';
+export * from './fake-location-settings';
 export * from './fake-nav';
+export * from './fake-network';
 export * from './fake-notifications';
 export * from './fake-overlays';
 export * from './fake-server';
@@ -27,8 +38,16 @@ export interface Fakes {
   battery: FakeBattery;
   statusBar: FakeStatusBar;
   splash: FakeSplash;
+  geolocation: FakeGeolocation;
+  network: FakeNetwork;
+  camera: FakeCamera;
+  locationSettings: FakeLocationSettings;
   /** The real server client over the fake server. */
   ws: WebserviceProvider;
+  /** The real reports, version gate and photo capture over the fakes. */
+  wfm: WfmProvider;
+  versionCheck: VersionCheckProvider;
+  cameraGallery: CameraGalleryProvider;
 }
 
 export const TEST_BASE = 'http://127.0.0.1:8787/OlvexMobile/';
@@ -37,18 +56,33 @@ export function createFakes(storeValues: Record<string, unknown> = {}): Fakes {
   const store = new FakeStore({ 'url-api': TEST_BASE, ...storeValues });
   const server = new FakeServer();
   const device = new FakeDevice();
+  const overlays = new FakeOverlays();
+  const nav = new FakeNav();
+  const appInfo = new FakeAppInfo();
+  const geolocation = new FakeGeolocation();
+  const network = new FakeNetwork();
+  const camera = new FakeCamera();
+  const locationSettings = new FakeLocationSettings();
+  const ws = new WebserviceProvider(store, server, device);
   return {
     store,
     server,
-    overlays: new FakeOverlays(),
-    nav: new FakeNav(),
+    overlays,
+    nav,
     shell: new FakeShell(),
-    appInfo: new FakeAppInfo(),
+    appInfo,
     device,
     battery: new FakeBattery(),
     statusBar: new FakeStatusBar(),
     splash: new FakeSplash(),
-    ws: new WebserviceProvider(store, server, device),
+    geolocation,
+    network,
+    camera,
+    locationSettings,
+    ws,
+    wfm: new WfmProvider(store, ws, device, appInfo, network, geolocation),
+    versionCheck: new VersionCheckProvider(ws, nav, appInfo),
+    cameraGallery: new CameraGalleryProvider(camera, geolocation, locationSettings, overlays),
   };
 }
 
