@@ -49,17 +49,15 @@ const [serverUp, appUp] = await Promise.all([
 ]);
 if (serverUp && appUp) {
   console.log(`
-  ┌──────────────────────────────────────────────────────────────┐
-  │  App:              http://127.0.0.1:${APP_PORT}/                      │
-  │  Servidor de teste: http://127.0.0.1:${SERVER_PORT}/OlvexMobile/api/   │
-  │                                                              │
-  │  Logins de demonstração (senha 1234):                        │
-  │    tecnico      técnico com uma empresa                      │
-  │    tecnico2     técnico com duas empresas                    │
-  │    solicitante  solicitante (perfil SOL)                     │
-  │                                                              │
-  │  Abra no navegador em modo celular (DevTools) para a melhor  │
-  │  experiência. Ctrl+C encerra.                                │
-  └──────────────────────────────────────────────────────────────┘
+  App:               http://127.0.0.1:${APP_PORT}/
+  Servidor de teste: http://127.0.0.1:${SERVER_PORT}/OlvexMobile/api/
+
+  Logins de demonstração (senha 1234):
+    tecnico      técnico com uma empresa
+    tecnico2     técnico com duas empresas
+    solicitante  solicitante (perfil SOL)
+
+  Abra o endereço no navegador, de preferência no modo celular das
+  ferramentas do desenvolvedor. Ctrl+C encerra.
 `);
 }
