@@ -20,7 +20,7 @@ import { alertCircleOutline } from 'ionicons/icons';
   styles: `
     .aviso-content {
       --background: linear-gradient(160deg, #025b8f 0%, #013f63 100%);
-      color: #fff;
+      --color: #fff;
     }
     .aviso-box {
       height: 100%;
