@@ -23,6 +23,34 @@ export default tseslint.config(
     },
   },
   {
+    // The package root re-exports every component: imported from start-up code it pulls every
+    // component that any page uses into the initial bundle. Start-up code imports per component.
+    files: [
+      'src/app/**/*.ts',
+      'src/providers/**/*.ts',
+      'src/platform/**/*.ts',
+      'src/components/**/*.ts',
+      'src/utils/**/*.ts',
+      'src/pages/login/**/*.ts',
+      'src/pages/splash/**/*.ts',
+      'src/pages/home/**/*.ts',
+    ],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Start-up code imports Ionic per component ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'): the package root drags every page's components into the initial bundle.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'server/test/**/*.ts', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

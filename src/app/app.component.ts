@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ViewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { StorageEnum, StoreKeys } from '../enum/storage.enum';
 import { environment } from '../environments/environment';
 import { AppInfoService } from '../platform/app-info.service';

@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { CameraGalleryProvider } from '../providers/camera-gallery/camera-gallery.provider';
 import { IonicNavProvider } from '../providers/nav/ionic-nav.provider';

@@ -1,5 +1,5 @@
 import { Component, OnDestroy } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { NavProvider } from '../../providers/nav/nav.provider';
 
 export const SPLASH_MS = 1500;

@@ -1,5 +1,6 @@
 import { Injectable, Type } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PageName } from '../../app/page-names';
 import { PAGE_LOADERS } from '../../app/pages';
 import { OverlayProvider } from '../overlay/overlay.provider';
