@@ -18,4 +18,12 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   HomePage: () => Promise.resolve(HomePage),
 
   AvisoVersaoPage: () => import('../pages/aviso-versao/aviso-versao.page').then((m) => m.AvisoVersaoPage),
+
+  ConfigPage: () => import('../pages/config/config.page').then((m) => m.ConfigPage),
+
+  UpdateRequesterPage: () =>
+    import('../pages/update-requester/update-requester.page').then((m) => m.UpdateRequesterPage),
+
+  AlterarDadosPage: () =>
+    import('../pages/alterar-dados/alterar-dados.page').then((m) => m.AlterarDadosPage),
 };

@@ -25,6 +25,7 @@ export * from './fake-overlays';
 export * from './fake-server';
 export * from './fake-store';
 export * from './fake-vibration';
+export * from './fake-system-browser';
 
 /** Everything a page or service test needs, wired together. */
 export interface Fakes {
