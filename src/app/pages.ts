@@ -26,4 +26,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
 
   AlterarDadosPage: () =>
     import('../pages/alterar-dados/alterar-dados.page').then((m) => m.AlterarDadosPage),
+
+  SincronizacaoPage: () => import('../pages/sincronizacao/sincronizacao.page').then((m) => m.SincronizacaoPage),
 };

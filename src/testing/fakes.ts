@@ -13,6 +13,7 @@ import { FakeOverlays } from './fake-overlays';
 import { FakeServer } from './fake-server';
 import { FakeStore } from './fake-store';
 
+export * from './dom';
 export * from './fake-barcode-scanner';
 export * from './fake-camera';
 export * from './fake-device';
@@ -24,6 +25,7 @@ export * from './fake-notifications';
 export * from './fake-overlays';
 export * from './fake-server';
 export * from './fake-store';
+export * from './fake-sync';
 export * from './fake-vibration';
 export * from './fake-system-browser';
 
