@@ -9,6 +9,9 @@ import { HomePage } from './home.page';
 
 class SpyVersionCheck extends VersionCheckProvider {
   calls = 0;
+  constructor(f: Fakes) {
+    super(f.ws, f.nav, f.appInfo);
+  }
   result: Promise<void> = Promise.resolve();
   override checkVersion(): Promise<void> {
     this.calls++;
@@ -50,7 +53,7 @@ describe('HomePage', () => {
     vi.useFakeTimers();
     f = createFakes({ usuario: TECNICO, 'pendente-total': '4' });
     sync = new FakeSync(f.store, f.ws, f.overlays);
-    version = new SpyVersionCheck();
+    version = new SpyVersionCheck(f);
     replies = { execucao: 0, 'count-pendente': { total: 7 }, 'obter-assinaturas': 0 };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
