@@ -7,14 +7,13 @@ import { AppInfoService } from '../platform/app-info.service';
 import { BatteryService } from '../platform/battery.service';
 import { ShellService } from '../platform/shell.service';
 import { SplashService } from '../platform/splash.service';
-import { StatusBarService } from '../platform/status-bar.service';
+import { STATUS_BAR_COLOR, StatusBarService } from '../platform/status-bar.service';
 import { IonicNavProvider } from '../providers/nav/ionic-nav.provider';
 import { NavProvider } from '../providers/nav/nav.provider';
 import { StoreProvider } from '../providers/store/store.provider';
 import { WfmProvider } from '../providers/wfm/wfm.provider';
+import { hasQueuedWork } from '../utils/queue.util';
 import { PageName } from './page-names';
-
-export const STATUS_BAR_COLOR = '#025b8f';
 
 /** Root component: the one navigation stack, and the start-up sequence. */
 @Component({
@@ -95,7 +94,7 @@ export class MyApp implements AfterViewInit {
       const last = await this.store.get<string>(StorageEnum.APP_VERSION_LAST);
       console.log('Versão da última inicialização:', last);
       if (current !== last) {
-        if (await this.hasQueuedWork()) {
+        if (await hasQueuedWork(this.store)) {
           console.log('Versão nova, mas há dados não sincronizados: limpeza adiada.');
         } else {
           console.log('Limpando storage...');
@@ -119,13 +118,5 @@ export class MyApp implements AfterViewInit {
       this.rootPage = 'LoginPage';
     }
     await this.nav.setRoot(this.rootPage);
-  }
-
-  private async hasQueuedWork(): Promise<boolean> {
-    const [workOrders, requests] = await Promise.all([
-      this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC),
-      this.store.getList(StoreKeys.SOLICITACAO_LISTA_SYNC),
-    ]);
-    return workOrders.some((e) => e !== '') || requests.some((e) => e !== '');
   }
 }

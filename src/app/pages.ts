@@ -28,4 +28,14 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/alterar-dados/alterar-dados.page').then((m) => m.AlterarDadosPage),
 
   SincronizacaoPage: () => import('../pages/sincronizacao/sincronizacao.page').then((m) => m.SincronizacaoPage),
+
+  EmpresaPage: () => import('../pages/empresa/empresa.page').then((m) => m.EmpresaPage),
+
+  UrlPage: () => import('../pages/url/url.page').then((m) => m.UrlPage),
+
+  LoadPage: () => import('../pages/load/load.page').then((m) => m.LoadPage),
+
+  TutorialPage: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
+
+  OpcaoPage: () => import('../pages/opcao/opcao.page').then((m) => m.OpcaoPage),
 };

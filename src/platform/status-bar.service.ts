@@ -2,6 +2,11 @@ import { Injectable } from '@angular/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { ShellService } from './shell.service';
 
+/** The app's status bar colour. */
+export const STATUS_BAR_COLOR = '#025b8f';
+/** The colour while the login or the server-address page is shown. */
+export const STATUS_BAR_LOGIN_COLOR = '#BDBDBD';
+
 @Injectable({ providedIn: 'root' })
 export class StatusBarService {
   private color = '';

@@ -1,0 +1,107 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonNote, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, close } from 'ionicons/icons';
+import { StoreKeys } from '../../enum/storage.enum';
+import { NavProvider } from '../../providers/nav/nav.provider';
+import { OverlayProvider } from '../../providers/overlay/overlay.provider';
+import { StoreProvider } from '../../providers/store/store.provider';
+import { withScheme } from '../../providers/webservice/webservice.provider';
+import { STATUS_BAR_LOGIN_COLOR, StatusBarService } from '../../platform/status-bar.service';
+
+export const URL_EMPTY_MESSAGE = 'URL de Acesso incorreta!';
+
+/**
+ * The address as the server client will use it: the scheme lower-cased
+ * ("https://" when none is typed), the rest as typed, ending in "/".
+ */
+export function normalizeUrl(typed: string): string {
+  const address = typed.trim().replace(/^([a-z][a-z0-9+.-]*):\/\//i, (_m, scheme: string) => `${scheme.toLowerCase()}://`);
+  const withSchemeAddress = withScheme(address);
+  return withSchemeAddress.endsWith('/') ? withSchemeAddress : `${withSchemeAddress}/`;
+}
+
+/** Replaces the server base address until the next start of the app. */
+@Component({
+  selector: 'page-url',
+  standalone: true,
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, IonNote],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button aria-label="Fechar" (click)="fecharUrlPage()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>URL de Acesso</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Salvar" (click)="salvarUrlPage()">
+            <ion-icon slot="icon-only" name="checkmark"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-list lines="full">
+        <ion-item>
+          <ion-input
+            label="URL de Acesso"
+            labelPlacement="stacked"
+            type="url"
+            inputmode="url"
+            autocapitalize="off"
+            name="url"
+            placeholder="https://servidor/OlvexMobile/"
+            [(ngModel)]="url"
+          ></ion-input>
+        </ion-item>
+      </ion-list>
+      <ion-note class="hint">Vale até o aplicativo ser aberto novamente.</ion-note>
+    </ion-content>
+  `,
+  styles: `
+    .hint {
+      display: block;
+      padding: 8px 16px;
+      font-size: 13px;
+    }
+  `,
+})
+export class UrlPage {
+  url: string | null | undefined = '';
+
+  constructor(
+    private store: StoreProvider,
+    private overlays: OverlayProvider,
+    private nav: NavProvider,
+    private statusBar: StatusBarService,
+  ) {
+    addIcons({ close, checkmark });
+    this.store
+      .get<string>(StoreKeys.URL_API)
+      .then((url) => (this.url = url ?? ''))
+      .catch((err: unknown) => console.error(err));
+  }
+
+  async salvarUrlPage(): Promise<void> {
+    if (typeof this.url !== 'string' || this.url.trim() === '') {
+      await this.overlays.toast(URL_EMPTY_MESSAGE, 2500);
+      return;
+    }
+    await this.statusBar.setBackgroundColor(STATUS_BAR_LOGIN_COLOR);
+    await this.store.set(StoreKeys.URL_API, normalizeUrl(this.url));
+    await this.backToLogin();
+  }
+
+  async fecharUrlPage(): Promise<void> {
+    await this.statusBar.setBackgroundColor(STATUS_BAR_LOGIN_COLOR);
+    await this.backToLogin();
+  }
+
+  private async backToLogin(): Promise<void> {
+    await this.nav.setRoot('LoginPage');
+    await this.nav.closeModal();
+  }
+}
