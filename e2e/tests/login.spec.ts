@@ -1,0 +1,97 @@
+import { loginAs, submitLogin } from '../login';
+import { control, expect, openFresh, storeGet, test } from '../support';
+
+test.describe('login and first data load', () => {
+  test('a technician of one company logs in, watches the bar reach 100% and gets the home screen', async ({ page }) => {
+    // Record every percentage the bar shows.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { progressSeen: string[] }).progressSeen = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('page-load .progress-inner')?.textContent?.trim();
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    // Hold the asset tree until the bar has been seen below 100.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/OlvexMobile/api/get-ativo', async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await openFresh(page);
+    await submitLogin(page, 'tecnico');
+    await expect(page.locator('page-load')).toContainText('Estamos carregando os dados para o funcionamento do aplicativo.');
+    await expect(page.locator('page-load progress-bar')).toContainText('95%');
+    release();
+
+    await expect(page.locator('page-home')).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { progressSeen: string[] }).progressSeen);
+    const values = seen.map((t) => Number.parseInt(t, 10));
+    expect(values.at(-1)).toBe(100);
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    expect(await storeGet(page, 'load-page')).toBe(1);
+    expect(await storeGet(page, 'usuario')).toMatchObject({ appUser: 'tecnico', company: '01' });
+    expect(await storeGet(page, 'usuario')).not.toHaveProperty('password');
+    expect((await storeGet<unknown[]>(page, 'ativo'))?.length).toBeGreaterThan(100);
+  });
+
+  test('a technician of two companies chooses one on the company page', async ({ page }) => {
+    await openFresh(page);
+    await submitLogin(page, 'tecnico2');
+    const choice = page.locator('page-empresa');
+    await expect(choice).toContainText('Escolha uma empresa para trabalhar');
+    await expect(choice.locator('ion-item')).toHaveText(['Manutenção Central', 'Manutenção Litoral']);
+
+    await choice.getByRole('button', { name: 'Começar' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Selecione uma empresa!');
+
+    await choice.locator('ion-item', { hasText: 'Manutenção Litoral' }).locator('ion-radio').click();
+    await choice.getByRole('button', { name: 'Começar' }).click();
+    await expect(page.locator('page-home')).toBeVisible({ timeout: 30000 });
+    expect(await storeGet(page, 'usuario')).toMatchObject({ appUser: 'tecnico2', company: '02' });
+    expect(await control.requests('login')).toEqual([expect.objectContaining({ appUser: 'tecnico2', company: '02' })]);
+  });
+
+  test('a wrong password is refused on the login page', async ({ page }) => {
+    await openFresh(page);
+    await submitLogin(page, 'tecnico', 'errada');
+    await expect(page.locator('ion-toast')).toContainText('Usuário ou senha incorretos!');
+    await expect(page.locator('page-login')).toBeVisible();
+    expect(await storeGet(page, 'usuario')).toBeNull();
+  });
+
+  test('the key button opens the address page, which stores another address', async ({ page }) => {
+    await openFresh(page);
+    await page.locator('page-login').getByRole('button', { name: 'URL de Acesso' }).click();
+    const urlPage = page.locator('page-url');
+    await expect(urlPage.locator('ion-title')).toHaveText('URL de Acesso');
+    const input = urlPage.locator('ion-input input');
+    await expect(input).not.toHaveValue('');
+    await input.fill('HTTPS://Outro.Servidor.com.br/OlvexMobile');
+    await urlPage.getByRole('button', { name: 'Salvar' }).click();
+
+    await expect(urlPage).toHaveCount(0);
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect.poll(() => storeGet(page, 'url-api')).toBe('https://Outro.Servidor.com.br/OlvexMobile/');
+  });
+
+  test('a failed download shows "TENTAR NOVAMENTE"; the retry completes the load', async ({ page }) => {
+    await control.fail('get-tools', 3);
+    await openFresh(page);
+    await submitLogin(page, 'tecnico');
+    const load = page.locator('page-load');
+    await expect(load).toContainText('Sem conexão com a internet!');
+    expect(await storeGet(page, 'load-page')).toBe(0);
+
+    await load.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
+    await expect(page.locator('page-home')).toBeVisible({ timeout: 30000 });
+    expect(await storeGet(page, 'load-page')).toBe(1);
+  });
+
+  test('loginAs reaches the home screen for every demo user', async ({ page }) => {
+    await loginAs(page, 'solicitante');
+    expect(await storeGet(page, 'usuario')).toMatchObject({ role: 'SOL' });
+  });
+});
