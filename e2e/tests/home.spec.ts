@@ -1,0 +1,55 @@
+import { Page } from '@playwright/test';
+import { API, control, expect, openFresh, storeGet, storeSet, test } from '../support';
+
+/** The login reply the server gives a fixture user, stored as a finished first load would leave it. */
+async function openHomeAs(page: Page, appUser: string, extra: Record<string, unknown> = {}): Promise<void> {
+  const res = await fetch(`${API}login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ appUser, password: '1234', company: '01', mobileID: '' }),
+  });
+  const usuario = (await res.json()) as Record<string, unknown>;
+  await openFresh(page);
+  await storeSet(page, { usuario, 'load-page': 1, 'pendente-total': '0', ...extra });
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+const menu = (page: Page) => page.locator('page-home ion-list.menu ion-label');
+
+test('a technician sees the whole menu, the pending count and the work order in execution', async ({ page }) => {
+  await control.set('execucao', {
+    workOrder: '100005',
+    workOrderName: 'Troca de filtro do chiller',
+    workOrderState: '15',
+    workOrderStateName: 'Em Execução',
+  });
+  await openHomeAs(page, 'tecnico');
+
+  await expect(menu(page)).toHaveText([
+    "OS's Pendentes",
+    'Abrir OS',
+    'Abrir Solicitação',
+    'Abrir Solicitação - Incidente de Seg.',
+    'Árvore de Ativos',
+    'Leitor de Códigos',
+    "Histórico de OS's",
+  ]);
+  await expect(page.locator('page-home ion-list.menu ion-badge')).toHaveText('60');
+  const banner = page.locator('page-home .execucao');
+  await expect(banner.locator('h2')).toHaveText('100005 - Troca de filtro do chiller');
+  await expect(banner.locator('ion-badge')).toHaveText('Em Execução');
+  await expect.poll(async () => (await storeGet<{ workOrder?: string }>(page, 'execucao'))?.workOrder).toBe('100005');
+  await expect(page.locator('page-home .sincronizar')).toHaveCount(0);
+  await expect(page.locator('page-home .sync-overlay')).toHaveCount(0);
+
+  await page.locator('page-home ion-header ion-button').click();
+  await expect(page.locator('page-config')).toBeVisible();
+});
+
+test('a requester sees the request forms and the asset tree only', async ({ page }) => {
+  await openHomeAs(page, 'solicitante');
+  await expect(menu(page)).toHaveText(['Abrir Solicitação', 'Abrir Solicitação - Incidente de Seg.', 'Árvore de Ativos']);
+  await expect(page.locator('page-home .execucao')).toHaveCount(0);
+  expect(await control.requests('execucao')).toEqual([]);
+});
