@@ -1,19 +1,6 @@
 import { Page } from '@playwright/test';
-import { API, control, expect, openFresh, storeGet, storeSet, test } from '../support';
-
-/** The login reply the server gives a fixture user, stored as a finished first load would leave it. */
-async function openHomeAs(page: Page, appUser: string, extra: Record<string, unknown> = {}): Promise<void> {
-  const res = await fetch(`${API}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ appUser, password: '1234', company: '01', mobileID: '' }),
-  });
-  const usuario = (await res.json()) as Record<string, unknown>;
-  await openFresh(page);
-  await storeSet(page, { usuario, 'load-page': 1, 'pendente-total': '0', ...extra });
-  await page.reload();
-  await expect(page.locator('page-home')).toBeVisible();
-}
+import { openHomeAs } from '../home';
+import { control, expect, storeGet, test } from '../support';
 
 const menu = (page: Page) => page.locator('page-home ion-list.menu ion-label');
 
