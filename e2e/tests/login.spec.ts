@@ -1,6 +1,34 @@
 import { loginAs, submitLogin } from '../login';
 import { control, expect, openFresh, storeGet, test } from '../support';
 
+/** Keys the first data load fills; the stand-in gives each of them content. */
+const REFERENCE_KEYS = [
+  'estado-pendente',
+  'work-order-state',
+  'all-states',
+  'work-order-state-pendente',
+  'work-type',
+  'claim-asset',
+  'work-type-abrir-os',
+  'work-request-type',
+  'dca-lista-all',
+  'tipo-hora',
+  'worker',
+  'requester',
+  'custom-service',
+  'supplier',
+  'ativo',
+  'material',
+  'material-externo-type-list',
+  'almoxarifado',
+  'ferramentas',
+  'all-customers',
+  'all-asset-rack',
+  'all-rack-equipment',
+  'get-all-assetRackEquipment',
+  'charge-types',
+];
+
 test.describe('login and first data load', () => {
   test('a technician of one company logs in, watches the bar reach 100% and gets the home screen', async ({ page }) => {
     // Record every percentage the bar shows.
@@ -35,6 +63,14 @@ test.describe('login and first data load', () => {
     expect(await storeGet(page, 'usuario')).toMatchObject({ appUser: 'tecnico', company: '01' });
     expect(await storeGet(page, 'usuario')).not.toHaveProperty('password');
     expect((await storeGet<unknown[]>(page, 'ativo'))?.length).toBeGreaterThan(100);
+    for (const key of REFERENCE_KEYS) {
+      const value = await storeGet<object>(page, key);
+      expect(value && Object.keys(value).length, key).toBeGreaterThan(0);
+    }
+    expect(await storeGet(page, 'execucao-workflow')).toMatchObject({ workOrderState: expect.any(String) });
+    for (const state of (await storeGet<string[]>(page, 'estado-pendente')) ?? []) {
+      expect(await storeGet(page, `${state.slice(1, -1)}-workflow`), state).toMatchObject({ stateOs: expect.any(Array) });
+    }
   });
 
   test('a technician of two companies chooses one on the company page', async ({ page }) => {
