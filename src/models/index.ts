@@ -2,6 +2,7 @@ export * from './asset';
 export * from './requester';
 export * from './service-request';
 export * from './session-user';
+export * from './sync';
 export * from './work-order';
 export * from './workflow';
 export type { BatteryStatus } from '../platform/battery.service';

@@ -1,7 +1,15 @@
 import { Injectable } from '@angular/core';
-import { ServiceRequest } from '../../models/service-request';
-import { SessionUser } from '../../models/session-user';
-import { WorkOrder } from '../../models/work-order';
+import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
+import {
+  ServiceRequest,
+  ServiceRequestSyncRequest,
+  ServiceRequestSyncResult,
+  SessionUser,
+  WorkOrder,
+  WorkOrderSyncRequest,
+  WorkOrderSyncResult,
+} from '../../models';
+import { asList } from '../../utils/list.util';
 import { OverlayProvider } from '../overlay/overlay.provider';
 import { StoreProvider } from '../store/store.provider';
 import { WebserviceProvider } from '../webservice/webservice.provider';
@@ -9,44 +17,596 @@ import { WebserviceProvider } from '../webservice/webservice.provider';
 /** Queue numbers: 1 the work-order queue, 2 the request queue. */
 export type QueueNumber = 1 | 2;
 
+type Entry = Record<string, unknown>;
+
+const QUEUE_KEYS: Record<QueueNumber, string> = {
+  1: StorageEnum.EXECUCAO_LIST_SYNC,
+  2: StoreKeys.SOLICITACAO_LISTA_SYNC,
+};
+
+/** Uploads of this many megabytes or more are sent only after the user agrees. */
+export const UPLOAD_QUESTION_MB = 10;
+
+/** Reason shown for a work order the server answered without a message but did not take whole. */
+export const NOT_TAKEN_MESSAGE = 'O servidor não recebeu todos os registros desta OS.';
+
+/** The unsent lists that a work-order result hands back, "" in place of each entry taken. */
+const RESULT_LISTS = [
+  'dcaSync',
+  'observacaoSync',
+  'fotoSync',
+  'documentosSync',
+  'signaturesSync',
+  'maoObraSync',
+  'materialExternoSync',
+  'procedimentoSync',
+  'saidaMaterialSync',
+  'feedbackFerramentaSync',
+  'paradasSync',
+  'encargosSync',
+] as const;
+
+/** Every unsent list of a work order. */
+const UNSENT_LISTS = [...RESULT_LISTS, 'posicoesSync', 'laborRecordSync'] as const;
+
+/** Members of a work order sent as they are queued, in request order, up to `parameterValue`. */
+const WORK_ORDER_REQUEST_HEAD = [
+  'laborRecordSync',
+  'caracTecSync',
+  'dcaSync',
+  'observacaoSync',
+  'fotoSync',
+  'documentosSync',
+  'signaturesSync',
+  'encargosSync',
+  'posicoesSync',
+  'maoObraSync',
+  'materialExternoSync',
+  'procedimentoSync',
+  'saidaMaterialSync',
+  'feedbackFerramentaSync',
+  'osSync',
+  'message',
+  'workOrder',
+  'id_offline',
+] as const;
+
+/** Members of a queued request that are sent, in request order (`customService` stays on the device). */
+const REQUEST_FIELDS = [
+  'workRequest',
+  'id_offline',
+  'workRequestName',
+  'workRequestDescription',
+  'asset',
+  'assetName',
+  'workRequestState',
+  'workRequestStateName',
+  'workType',
+  'workTypeName',
+  'workTypeGroup',
+  'workRequestTypeName',
+  'customServiceName',
+  'plannedDate',
+  'workRequestDate',
+  'priority',
+  'company',
+  'stateSs',
+  'photos',
+  'pendOff',
+  'message',
+  'ssSync',
+  'fotoSync',
+  'requester',
+  'requesterName',
+] as const;
+
+/** What a refused request takes over from the reply; it keeps its own offline id. */
+const REQUEST_TAKEN = REQUEST_FIELDS.filter((f) => f !== 'id_offline' && f !== 'fotoSync');
+
+function isEntry(value: unknown): value is Entry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function isOfflineId(id: string): boolean {
+  return id.includes('OFFLINE');
+}
+
+/** Whether a queued item is the one named: by its offline id, else by its number. */
+function sameItem(
+  entry: Entry,
+  idOffline: string,
+  number: string,
+  numberField: 'workOrder' | 'workRequest',
+): boolean {
+  const own = text(entry['id_offline']);
+  return (isOfflineId(own) && own === idOffline) || text(entry[numberField]) === number;
+}
+
+function isBlank(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') {
+    return true;
+  }
+  if (Array.isArray(value)) {
+    return value.length === 0;
+  }
+  return isEntry(value) && Object.keys(value).length === 0;
+}
+
+/** A work order created offline: it carries the opening the server has not taken yet. */
+function hasOpening(entry: WorkOrder): boolean {
+  return !isBlank(entry.osSync);
+}
+
+/** JSON text with object keys sorted, so equal records compare equal however they were built. */
+function canonical(value: unknown): string {
+  return (
+    JSON.stringify(value, (_key, v: unknown) =>
+      isEntry(v)
+        ? Object.fromEntries(
+            Object.keys(v)
+              .sort()
+              .map((k) => [k, v[k]]),
+          )
+        : v,
+    ) ?? ''
+  );
+}
+
+/** The entries of `now` that `before` did not hold (counting repeats). */
+function addedSince(now: unknown[], before: unknown[]): unknown[] {
+  const left = new Map<string, number>();
+  for (const item of before) {
+    const key = canonical(item);
+    left.set(key, (left.get(key) ?? 0) + 1);
+  }
+  return now.filter((item) => {
+    const key = canonical(item);
+    const n = left.get(key) ?? 0;
+    if (n > 0) {
+      left.set(key, n - 1);
+      return false;
+    }
+    return true;
+  });
+}
+
+function changed(now: Entry, before: Entry, member: string): boolean {
+  return canonical(now[member]) !== canonical(before[member]);
+}
+
+/** Sets a member, or removes it when the value is absent (as the store would). */
+function put(entry: Entry, member: string, value: unknown): void {
+  if (value === undefined) {
+    delete entry[member];
+  } else {
+    entry[member] = value;
+  }
+}
+
+/** A size in megabytes read as a decimal number; anything else counts 0. */
+function megabytes(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim()
+        ? Number(value.replace(',', '.'))
+        : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function uploadSize(entry: Entry, queue: QueueNumber): number {
+  let size = 0;
+  for (const upload of asList(entry['fotoSync'])) {
+    size += isEntry(upload) && isEntry(upload['photo']) ? megabytes(upload['photo']['size']) : 0;
+  }
+  if (queue === 1) {
+    for (const step of asList(entry['procedimentoSync'])) {
+      size += isEntry(step) ? megabytes(step['size']) : 0;
+    }
+  }
+  return size;
+}
+
+function buildWorkOrderRequest(entry: WorkOrder, parameterValue: unknown): WorkOrderSyncRequest {
+  const body: Entry = {};
+  for (const member of WORK_ORDER_REQUEST_HEAD) {
+    put(body, member, entry[member]);
+  }
+  put(body, 'parameterValue', parameterValue);
+  put(body, 'paradasSync', entry.paradasSync);
+  body['laborRecord'] = asList(entry.laborRecordSync).length > 0 ? '1' : '';
+  return body as unknown as WorkOrderSyncRequest;
+}
+
+function buildServiceRequest(entry: ServiceRequest): ServiceRequestSyncRequest {
+  const body: Entry = {};
+  for (const member of REQUEST_FIELDS) {
+    put(body, member, entry[member]);
+  }
+  return body as unknown as ServiceRequestSyncRequest;
+}
+
+/** Taken whole: no reason, no labour/state record left, and every list entry marked taken. */
+function isClean(result: WorkOrderSyncResult): boolean {
+  return (
+    result.message === '' &&
+    result.laborRecordSync === '' &&
+    RESULT_LISTS.every((member) => asList(result[member]).every((item) => item === ''))
+  );
+}
+
+/**
+ * What stays queued of a work order the server took whole: whatever was
+ * queued after it was sent; nothing when it was not changed meanwhile.
+ */
+function remainderAfterClean(
+  fresh: WorkOrder,
+  sent: WorkOrder,
+  result: WorkOrderSyncResult,
+): WorkOrder | undefined {
+  const lists: Entry = {};
+  let added = false;
+  for (const member of UNSENT_LISTS) {
+    const items = addedSince(asList(fresh[member]), asList(sent[member]));
+    lists[member] = items;
+    added ||= items.length > 0;
+  }
+  const techChanged = changed(fresh, sent, 'caracTecSync') && !isBlank(fresh.caracTecSync);
+  if (!added && !techChanged) {
+    return undefined;
+  }
+  const entry: WorkOrder = {
+    ...fresh,
+    ...lists,
+    message: '',
+    caracTecSync: techChanged ? fresh.caracTecSync : [],
+  };
+  delete entry.osSync;
+  entry.workOrder = text(result.workOrder) || fresh.workOrder;
+  put(entry, 'workOrderState', result.workOrderState ?? fresh.workOrderState);
+  return entry;
+}
+
+/** A refused work order: the server's reason, number and state, and what it left unsent. */
+function refusedEntry(fresh: WorkOrder, sent: WorkOrder, result: WorkOrderSyncResult): WorkOrder {
+  const entry: WorkOrder = { ...fresh };
+  const addedTo = (member: string) => addedSince(asList(fresh[member]), asList(sent[member]));
+
+  const moreLabor = addedTo('laborRecordSync');
+  put(
+    entry,
+    'laborRecordSync',
+    moreLabor.length ? [...asList(result.laborRecordSync), ...moreLabor] : result.laborRecordSync,
+  );
+  for (const member of ['caracTecSync', 'osSync']) {
+    put(entry, member, changed(fresh, sent, member) ? fresh[member] : result[member]);
+  }
+  put(entry, 'workOrder', result.workOrder);
+  put(entry, 'workOrderState', result.workOrderState);
+  entry.message = text(result.message) || NOT_TAKEN_MESSAGE;
+  for (const member of RESULT_LISTS) {
+    const left = result[member];
+    if (Array.isArray(left)) {
+      entry[member] = [...left.filter((item) => item !== ''), ...addedTo(member)];
+    }
+  }
+  return entry;
+}
+
+/**
+ * Gives a held copy of a work order the unsent lists that are still queued
+ * (all empty when nothing is).
+ */
+function clearUnsent(copy: Entry, remaining?: WorkOrder): void {
+  for (const member of UNSENT_LISTS) {
+    copy[member] = remaining ? [...asList(remaining[member])] : [];
+  }
+  copy['caracTecSync'] = remaining?.caracTecSync ?? [];
+}
+
 /** Sends the two offline queues. */
 @Injectable()
 export class SyncProvider {
+  /** The run of each queue in progress; a second call joins it. */
+  private runs = new Map<QueueNumber, Promise<void>>();
+
   constructor(
     protected store: StoreProvider,
     protected ws: WebserviceProvider,
     protected overlays: OverlayProvider,
   ) {}
 
-  /** Sends the work-order queue. */
-  async syncAll(): Promise<void> {
-    throw new Error('sincronização de OS ainda não disponível');
+  /** Sends the work-order queue; fails when a call of the run fails (what was applied before stays). */
+  syncAll(): Promise<void> {
+    return this.once(1, () => this.runWorkOrders());
   }
 
-  /** Sends the request queue. */
-  async syncAllSolicitacao(): Promise<void> {
-    throw new Error('sincronização de solicitações ainda não disponível');
+  /** Sends the request queue; fails when a call of the run fails (every reply that arrived is applied). */
+  syncAllSolicitacao(): Promise<void> {
+    return this.once(2, () => this.runRequests());
   }
 
-  async getSyncList(_queue: number): Promise<unknown[] | undefined> {
-    return undefined;
+  /** The list of a queue (empty when nothing is stored); nothing for any other number. */
+  getSyncList(queue: 1): Promise<WorkOrder[]>;
+  getSyncList(queue: 2): Promise<ServiceRequest[]>;
+  getSyncList(queue: number): Promise<unknown[] | undefined>;
+  async getSyncList(queue: number): Promise<unknown[] | undefined> {
+    const key = QUEUE_KEYS[queue as QueueNumber];
+    return key ? this.store.getList(key) : undefined;
   }
 
-  /** Removes a work order from queue 1 by hand; gives what remains. */
-  async removeItemByWorkOrder(_workOrder: string): Promise<WorkOrder[]> {
-    throw new Error('remoção ainda não disponível');
+  /** The work orders to send in this run, in queue order, after the size questions. */
+  getItemsToSync(): Promise<WorkOrder[]> {
+    return this.itemsToSend<WorkOrder>(1);
+  }
+
+  /** The requests to send in this run, in queue order, after the size questions. */
+  getItemsSolicToSync(): Promise<ServiceRequest[]> {
+    return this.itemsToSend<ServiceRequest>(2);
+  }
+
+  /**
+   * Asks before an upload of 10 MB or more; a "Não" (or closing the question)
+   * writes the size into the entry's `message` and answers false.
+   */
+  async confirmItemUpload(entry: WorkOrder | ServiceRequest, queue: QueueNumber): Promise<boolean> {
+    const size = uploadSize(entry, queue);
+    if (size < UPLOAD_QUESTION_MB) {
+      return true;
+    }
+    const sizeText = `Tamanho: ${size.toFixed(2)} MB`;
+    const name = text(queue === 1 ? entry['workOrder'] : entry['workRequest']);
+    const answer = await this.overlays.alert({
+      header: `Deseja subir a OS ${name} ?`,
+      subHeader: sizeText,
+      message: 'Aconselhamos subir somente em uma rede Wi-Fi.',
+      buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
+      backdropDismiss: false,
+    });
+    if (answer.button === 'Sim') {
+      return true;
+    }
+    entry.message = sizeText;
+    return false;
+  }
+
+  /**
+   * Sends work orders one at a time and gives the replies in sending order.
+   * `onReply` runs after each reply, before the next send; the first failure
+   * (of a send or of `onReply`) ends it.
+   */
+  async syncItems(
+    entries: WorkOrder[],
+    user: SessionUser | null,
+    onReply?: (reply: unknown, sent: WorkOrder) => Promise<void>,
+  ): Promise<unknown[]> {
+    const parameterValue = user?.parameterValue;
+    const replies: unknown[] = [];
+    for (const entry of entries) {
+      const reply: unknown = await this.ws.sincronizarDados(
+        buildWorkOrderRequest(entry, parameterValue),
+      );
+      replies.push(reply);
+      await onReply?.(reply, entry);
+    }
+    return replies;
+  }
+
+  /**
+   * Gives the `pendente` copy of a work order the unsent lists still queued
+   * (`remaining`), or empty ones.
+   */
+  async removePendItemsByWorkOrder(workOrder: string, remaining?: WorkOrder): Promise<void> {
+    const pendente = await this.store.get<unknown>(StorageEnum.PENDENTE);
+    if (!Array.isArray(pendente)) {
+      return;
+    }
+    const copy = pendente.find((e): e is Entry => isEntry(e) && e['workOrder'] === workOrder);
+    if (copy) {
+      clearUnsent(copy, remaining);
+    }
+    await this.store.set(StorageEnum.PENDENTE, pendente);
+  }
+
+  /**
+   * Gives the work order in execution, when it is that work order (by number
+   * or offline id), the unsent lists still queued, or empty ones.
+   */
+  async removeLaborRecordByWorkOrder(
+    workOrder: string,
+    options: { idOffline?: string; remaining?: WorkOrder } = {},
+  ): Promise<void> {
+    const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
+    if (!isEntry(execucao)) {
+      return;
+    }
+    const idOffline = options.idOffline ?? '';
+    const isIt =
+      execucao['workOrder'] === workOrder ||
+      (isOfflineId(idOffline) && execucao['id_offline'] === idOffline);
+    if (isIt) {
+      clearUnsent(execucao, options.remaining);
+      await this.store.set(StorageEnum.EXECUCAO, execucao);
+    }
+  }
+
+  /** Removes a work order from queue 1 by hand; gives what remains. Fails on an empty queue. */
+  async removeItemByWorkOrder(workOrder: string): Promise<WorkOrder[]> {
+    const queue = await this.getSyncList(1);
+    if (!queue.length) {
+      throw new Error();
+    }
+    const rest = queue.filter((e) => !(isEntry(e) && e.workOrder === workOrder));
+    await this.store.set(QUEUE_KEYS[1], rest);
+    return rest;
   }
 
   /** Entries of a queue that carry a reason (`message` not empty). */
-  async getPendingItems(_queue: QueueNumber): Promise<(WorkOrder | ServiceRequest)[]> {
-    return [];
+  async getPendingItems(queue: QueueNumber): Promise<(WorkOrder | ServiceRequest)[]> {
+    const list: unknown[] = (await this.getSyncList(queue)) ?? [];
+    return list.filter(
+      (e): e is WorkOrder | ServiceRequest => isEntry(e) && text(e['message']) !== '',
+    );
   }
 
-  async getItemByWorkOrder(_workOrder: string): Promise<WorkOrder | undefined> {
+  /** The queued work order with that number, if any. */
+  async getItemByWorkOrder(workOrder: string): Promise<WorkOrder | undefined> {
+    const queue = await this.getSyncList(1);
+    return queue.find((e) => isEntry(e) && e.workOrder === workOrder);
+  }
+
+  private once(queue: QueueNumber, run: () => Promise<void>): Promise<void> {
+    const running = this.runs.get(queue);
+    if (running) {
+      return running;
+    }
+    const started = run().finally(() => this.runs.delete(queue));
+    this.runs.set(queue, started);
+    return started;
+  }
+
+  private async runWorkOrders(): Promise<void> {
+    const user = await this.store.get<SessionUser>(StorageEnum.USUARIO);
+    const entries = await this.getItemsToSync();
+    const order = [...entries.filter((e) => !hasOpening(e)), ...entries.filter(hasOpening)];
+    await this.syncItems(order, user, (reply, sent) => this.applyWorkOrderReply(reply, sent));
+  }
+
+  /** Applies one reply to the queue as it is now, and stores it at once. */
+  private async applyWorkOrderReply(reply: unknown, sent: WorkOrder): Promise<void> {
+    const result =
+      isEntry(reply) && isEntry(reply['Result'])
+        ? (reply['Result'] as WorkOrderSyncResult)
+        : undefined;
+    if (!result) {
+      throw new Error('Resposta da sincronização sem resultado.');
+    }
+    const idOffline = text(result.id_offline);
+    const number = text(result.workOrder);
+    const queue = await this.store.getList<unknown>(QUEUE_KEYS[1]);
+    const index = queue.findIndex((e) => isEntry(e) && sameItem(e, idOffline, number, 'workOrder'));
+    if (index === -1) {
+      console.log('Item not found', idOffline, number);
+      return;
+    }
+    const fresh = queue[index] as WorkOrder;
+    if (!isClean(result)) {
+      queue[index] = refusedEntry(fresh, sent, result);
+      await this.store.set(QUEUE_KEYS[1], queue);
+      return;
+    }
+    const remaining = remainderAfterClean(fresh, sent, result);
+    if (remaining) {
+      queue[index] = remaining;
+    } else {
+      queue.splice(index, 1);
+    }
+    await this.store.set(QUEUE_KEYS[1], queue);
+    if (isOfflineId(idOffline)) {
+      const pendente = (await this.store.getList<unknown>(StorageEnum.PENDENTE)).filter(
+        (e) => !(isEntry(e) && e['id_offline'] === idOffline),
+      );
+      await this.store.set(StorageEnum.PENDENTE, pendente);
+      await this.store.set(StorageEnum.PENDENTE_TOTAL, pendente.length);
+    }
+    await this.removePendItemsByWorkOrder(number, remaining);
+    await this.removeLaborRecordByWorkOrder(number, { idOffline, remaining });
+  }
+
+  private async runRequests(): Promise<void> {
+    const entries = await this.getItemsSolicToSync();
+    const outcomes = await Promise.allSettled(
+      entries.map(
+        (e) => this.ws.sincronizarDadosSolicitacao(buildServiceRequest(e)) as Promise<unknown>,
+      ),
+    );
+    const queue = await this.store.getList<unknown>(QUEUE_KEYS[2]);
+    const takenOffline: string[] = [];
+    let failure: unknown;
+    for (const outcome of outcomes) {
+      if (outcome.status === 'rejected') {
+        failure ??= outcome.reason;
+      } else if (!isEntry(outcome.value) || typeof outcome.value['message'] !== 'string') {
+        failure ??= new Error('Resposta da sincronização de solicitação inválida.');
+      } else {
+        const taken = this.applyRequestReply(queue, outcome.value as ServiceRequestSyncResult);
+        if (taken) {
+          takenOffline.push(taken);
+        }
+      }
+    }
+    await this.store.set(QUEUE_KEYS[2], queue);
+    if (takenOffline.length) {
+      const pendentes = await this.store.get<unknown>(StoreKeys.SOLICITACAO_PENDENTE);
+      if (Array.isArray(pendentes)) {
+        await this.store.set(
+          StoreKeys.SOLICITACAO_PENDENTE,
+          pendentes.filter((e) => !(isEntry(e) && takenOffline.includes(text(e['id_offline'])))),
+        );
+      }
+    }
+    if (failure !== undefined) {
+      throw failure;
+    }
+  }
+
+  /** Applies one request reply to the list; gives the offline id of a request created offline that was taken. */
+  private applyRequestReply(queue: unknown[], reply: ServiceRequestSyncResult): string | undefined {
+    const idOffline = text(reply.id_offline);
+    const number = text(reply.workRequest);
+    const index = queue.findIndex(
+      (e) => isEntry(e) && sameItem(e, idOffline, number, 'workRequest'),
+    );
+    if (index === -1) {
+      console.log('Item not found', idOffline, number);
+      return undefined;
+    }
+    if (reply.message === '' || reply.message.startsWith('Solicitação')) {
+      queue.splice(index, 1);
+      return isOfflineId(idOffline) ? idOffline : undefined;
+    }
+    const entry = queue[index] as Entry;
+    for (const member of REQUEST_TAKEN) {
+      put(entry, member, reply[member]);
+    }
+    if (Array.isArray(reply.fotoSync)) {
+      entry['fotoSync'] = reply.fotoSync.filter((item) => item !== '');
+    }
     return undefined;
   }
 
-  async syncItems(_entries: WorkOrder[], _user: SessionUser | null): Promise<unknown[]> {
-    return [];
+  /** Drops empty entries, asks the size questions, stores the size texts of declined entries. */
+  private async itemsToSend<T extends WorkOrder | ServiceRequest>(
+    queue: QueueNumber,
+  ): Promise<T[]> {
+    const key = QUEUE_KEYS[queue];
+    const list = (await this.store.getList<unknown>(key)).filter(isEntry) as T[];
+    await this.store.set(key, list);
+    const kept: T[] = [];
+    const declined: T[] = [];
+    for (const entry of list) {
+      ((await this.confirmItemUpload(entry, queue)) ? kept : declined).push(entry);
+    }
+    if (declined.length) {
+      // The questions can take long: write the size texts into the queue as it is now.
+      const numberField = queue === 1 ? 'workOrder' : 'workRequest';
+      const now = await this.store.getList<unknown>(key);
+      for (const entry of declined) {
+        const match = now.find(
+          (e): e is Entry =>
+            isEntry(e) &&
+            sameItem(e, text(entry.id_offline), text(entry[numberField]), numberField),
+        );
+        if (match) {
+          match['message'] = entry.message;
+        }
+      }
+      await this.store.set(key, now);
+    }
+    return kept;
   }
 }
