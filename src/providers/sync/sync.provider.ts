@@ -312,7 +312,7 @@ function clearUnsent(copy: Entry, remaining?: WorkOrder): void {
 @Injectable()
 export class SyncProvider {
   /** The run of each queue in progress; a second call joins it. */
-  private runs = new Map<QueueNumber, Promise<void>>();
+  private running = new Map<QueueNumber, Promise<void>>();
 
   constructor(
     protected store: StoreProvider,
@@ -331,9 +331,6 @@ export class SyncProvider {
   }
 
   /** The list of a queue (empty when nothing is stored); nothing for any other number. */
-  getSyncList(queue: 1): Promise<WorkOrder[]>;
-  getSyncList(queue: 2): Promise<ServiceRequest[]>;
-  getSyncList(queue: number): Promise<unknown[] | undefined>;
   async getSyncList(queue: number): Promise<unknown[] | undefined> {
     const key = QUEUE_KEYS[queue as QueueNumber];
     return key ? this.store.getList(key) : undefined;
@@ -436,7 +433,7 @@ export class SyncProvider {
 
   /** Removes a work order from queue 1 by hand; gives what remains. Fails on an empty queue. */
   async removeItemByWorkOrder(workOrder: string): Promise<WorkOrder[]> {
-    const queue = await this.getSyncList(1);
+    const queue = await this.store.getList<WorkOrder>(QUEUE_KEYS[1]);
     if (!queue.length) {
       throw new Error();
     }
@@ -455,17 +452,17 @@ export class SyncProvider {
 
   /** The queued work order with that number, if any. */
   async getItemByWorkOrder(workOrder: string): Promise<WorkOrder | undefined> {
-    const queue = await this.getSyncList(1);
+    const queue = await this.store.getList<WorkOrder>(QUEUE_KEYS[1]);
     return queue.find((e) => isEntry(e) && e.workOrder === workOrder);
   }
 
   private once(queue: QueueNumber, run: () => Promise<void>): Promise<void> {
-    const running = this.runs.get(queue);
+    const running = this.running.get(queue);
     if (running) {
       return running;
     }
-    const started = run().finally(() => this.runs.delete(queue));
-    this.runs.set(queue, started);
+    const started = run().finally(() => this.running.delete(queue));
+    this.running.set(queue, started);
     return started;
   }
 
