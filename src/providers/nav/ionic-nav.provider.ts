@@ -1,6 +1,6 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Injector, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { PageName } from '../../app/page-names';
 import { PAGE_LOADERS } from '../../app/pages';
 import { OverlayProvider } from '../overlay/overlay.provider';
@@ -16,11 +16,17 @@ export class IonicNavProvider extends NavProvider {
   private resolveNav!: (nav: IonNav) => void;
 
   constructor(
-    private modalCtrl: ModalController,
+    private injector: Injector,
     private overlays: OverlayProvider,
   ) {
     super();
     this.navReady = new Promise((resolve) => (this.resolveNav = resolve));
+  }
+
+  /** The modal controller, loaded on first use (it stays out of the initial bundle). */
+  private async modalCtrl(): Promise<ModalController> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return this.injector.get(ModalController);
   }
 
   /** Called once by the root component with its navigation stack. */
@@ -81,7 +87,7 @@ export class IonicNavProvider extends NavProvider {
 
   private async presentModal<T>(page: PageName, params: NavParamsRecord | undefined, options: ModalOptions): Promise<T | undefined> {
     const component = await this.load(page);
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.modalCtrl()).create({
       component,
       componentProps: params as Record<string, unknown> | undefined,
       cssClass: options.cssClass,
@@ -93,6 +99,6 @@ export class IonicNavProvider extends NavProvider {
   }
 
   async closeModal(value?: unknown): Promise<void> {
-    await this.modalCtrl.dismiss(value);
+    await (await this.modalCtrl()).dismiss(value);
   }
 }

@@ -1,8 +1,8 @@
-import { Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, Type } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import {
   ActionSheetOptions,
   AlertOptions,
@@ -12,19 +12,49 @@ import {
   ToastOptions,
 } from './overlay.provider';
 
+/**
+ * Overlays through Ionic's controllers. Each controller (and the overlay
+ * component it defines) is loaded on first use, which keeps them out of the
+ * initial bundle.
+ */
 @Injectable()
 export class IonicOverlayProvider extends OverlayProvider {
-  constructor(
-    private toastCtrl: ToastController,
-    private alertCtrl: AlertController,
-    private actionSheetCtrl: ActionSheetController,
-    private loadingCtrl: LoadingController,
-  ) {
+  constructor(private injector: Injector) {
     super();
   }
 
+  private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return this.injector.get(await load());
+  }
+
+  private get toastCtrl(): Promise<ToastController> {
+    return this.controller(() =>
+      import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+    );
+  }
+
+  private get alertCtrl(): Promise<AlertController> {
+    return this.controller(() =>
+      import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+    );
+  }
+
+  private get actionSheetCtrl(): Promise<ActionSheetController> {
+    return this.controller(() =>
+      import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+    );
+  }
+
+  private get loadingCtrl(): Promise<LoadingController> {
+    return this.controller(() =>
+      import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+    );
+  }
+
   async toast(message: string, duration = 3000, options: ToastOptions = {}): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toast = await (
+      await this.toastCtrl
+    ).create({
       message,
       duration,
       position: options.position ?? 'bottom',
@@ -54,15 +84,17 @@ export class IonicOverlayProvider extends OverlayProvider {
         };
       });
       this.alertCtrl
-        .create({
-          header: options.header,
-          subHeader: options.subHeader,
-          message: options.message,
-          inputs: options.inputs as never,
-          buttons,
-          backdropDismiss: options.backdropDismiss ?? true,
-          cssClass: options.cssClass,
-        })
+        .then((ctrl) =>
+          ctrl.create({
+            header: options.header,
+            subHeader: options.subHeader,
+            message: options.message,
+            inputs: options.inputs as never,
+            buttons,
+            backdropDismiss: options.backdropDismiss ?? true,
+            cssClass: options.cssClass,
+          }),
+        )
         .then(async (alert) => {
           void alert.onDidDismiss().then(() => resolve(pressed ?? {}));
           await alert.present();
@@ -72,9 +104,16 @@ export class IonicOverlayProvider extends OverlayProvider {
   }
 
   async actionSheet(options: ActionSheetOptions): Promise<string | undefined> {
-    const sheet = await this.actionSheetCtrl.create({
+    const sheet = await (
+      await this.actionSheetCtrl
+    ).create({
       header: options.header,
-      buttons: options.buttons.map((b) => ({ text: b.text, role: b.role, icon: b.icon, data: b.text })),
+      buttons: options.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        icon: b.icon,
+        data: b.text,
+      })),
     });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<string>();
@@ -82,7 +121,9 @@ export class IonicOverlayProvider extends OverlayProvider {
   }
 
   async loading(message: string): Promise<LoadingRef> {
-    const loading = await this.loadingCtrl.create({
+    const loading = await (
+      await this.loadingCtrl
+    ).create({
       message,
       spinner: 'crescent',
       cssClass: 'app-loading',
