@@ -204,6 +204,15 @@ describe('request synchronisation', () => {
     expect(body.workRequest).toMatch(/^\d+$/);
   });
 
+  it('refuses an unknown request number with a reason that does not read as taken', async () => {
+    const { body } = await api(
+      'sincronizar-dados-solicitacao',
+      request({ workRequest: '987654', id_offline: '' }),
+    );
+    expect(body.message).not.toBe('');
+    expect(body.message).not.toMatch(/^Solicitação/);
+  });
+
   it('refuses the request named by /__control/sync-refuse, keeping its photos unsent', async () => {
     await control('sync-refuse', { workRequest: 'OFFLINE 1', message: 'Ativo bloqueado' });
     const { body } = await api('sincronizar-dados-solicitacao', request());

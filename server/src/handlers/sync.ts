@@ -264,7 +264,8 @@ function syncServiceRequest(body: JsonObject, state: StandInState): JsonObject {
       state.offlineNumbers.set(key, workRequest);
     }
   } else if (!state.serviceRequests.some((r) => r.workRequest === workRequest)) {
-    return { ...reply, message: `Solicitação ${workRequest} não encontrada.` };
+    // Not "Solicitação …": the app counts a message that begins so as taken.
+    return { ...reply, message: `Não há solicitação ${workRequest} no servidor.` };
   }
   state.takenSyncs.push(clone(body));
   return {
