@@ -1,5 +1,5 @@
-/** A service request as queued in `solicitacao-lista-sync`. */
-export interface ServiceRequest {
+/** The members of a queued service request that its synchronisation sends. */
+export interface ServiceRequestFields {
   workRequest: string;
   id_offline?: string;
   workRequestName?: string;
@@ -13,7 +13,6 @@ export interface ServiceRequest {
   workTypeGroup?: string;
   workRequestTypeName?: string;
   customServiceName?: string;
-  customService?: string;
   plannedDate?: string;
   workRequestDate?: string;
   priority?: string;
@@ -26,5 +25,11 @@ export interface ServiceRequest {
   fotoSync?: unknown[] | '';
   requester?: string;
   requesterName?: string;
+}
+
+/** A service request as queued in `solicitacao-lista-sync`. */
+export interface ServiceRequest extends ServiceRequestFields {
+  /** Kept on the device; the synchronisation does not send it. */
+  customService?: string;
   [field: string]: unknown;
 }

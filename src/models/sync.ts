@@ -1,4 +1,4 @@
-import { ServiceRequest } from './service-request';
+import { ServiceRequestFields } from './service-request';
 
 /** A list member as queued: a list, or the empty text that an earlier refusal left. */
 export type QueuedList = unknown[] | '';
@@ -65,32 +65,7 @@ export interface WorkOrderSyncReply {
 }
 
 /** The body of "api/sincronizar-dados-solicitacao": the queued request's fields, `customService` left out. */
-export interface ServiceRequestSyncRequest {
-  workRequest: string;
-  id_offline?: string;
-  workRequestName?: string;
-  workRequestDescription?: string;
-  asset?: string;
-  assetName?: string;
-  workRequestState?: string;
-  workRequestStateName?: string;
-  workType?: string;
-  workTypeName?: string;
-  workTypeGroup?: string;
-  workRequestTypeName?: string;
-  customServiceName?: string;
-  plannedDate?: string;
-  workRequestDate?: string;
-  priority?: string;
-  company?: string;
-  stateSs?: unknown;
-  photos?: ServiceRequest['photos'];
-  pendOff?: boolean;
-  message?: string;
-  ssSync?: unknown;
-  fotoSync?: QueuedList;
-  requester?: string;
-  requesterName?: string;
+export interface ServiceRequestSyncRequest extends ServiceRequestFields {
   mobileID?: string;
 }
 
