@@ -38,4 +38,10 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   TutorialPage: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
 
   OpcaoPage: () => import('../pages/opcao/opcao.page').then((m) => m.OpcaoPage),
+
+  PendentePage: () => import('../pages/pendente/pendente.page').then((m) => m.PendentePage),
+
+  FiltroPage: () => import('../pages/filtro/filtro.page').then((m) => m.FiltroPage),
+
+  HistoricoPage: () => import('../pages/historico/historico.page').then((m) => m.HistoricoPage),
 };

@@ -16,6 +16,7 @@ export interface LocalReminder {
 @Injectable({ providedIn: 'root' })
 export class NotificationsService {
   private browserTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  private browserReminders = new Map<number, LocalReminder>();
 
   constructor(private shell: ShellService) {}
 
@@ -39,10 +40,12 @@ export class NotificationsService {
       const delay = r.at.getTime() - Date.now();
       if (delay <= 0 || delay > 2147483647) continue;
       clearTimeout(this.browserTimers.get(r.id));
+      this.browserReminders.set(r.id, r);
       this.browserTimers.set(
         r.id,
         setTimeout(() => {
           this.browserTimers.delete(r.id);
+          this.browserReminders.delete(r.id);
           if (Notification.permission === 'granted') new Notification(r.title, { body: r.text });
         }, delay),
       );
@@ -58,7 +61,22 @@ export class NotificationsService {
     for (const id of ids) {
       clearTimeout(this.browserTimers.get(id));
       this.browserTimers.delete(id);
+      this.browserReminders.delete(id);
     }
+  }
+
+  /** Reminders scheduled and not yet shown. */
+  async pending(): Promise<LocalReminder[]> {
+    if (this.shell.isNative()) {
+      const { notifications } = await LocalNotifications.getPending();
+      return notifications.map((n) => ({
+        id: n.id,
+        title: n.title,
+        text: n.body,
+        at: n.schedule?.at ? new Date(n.schedule.at) : new Date(NaN),
+      }));
+    }
+    return [...this.browserReminders.values()];
   }
 
   async cancelAll(): Promise<void> {
@@ -71,5 +89,6 @@ export class NotificationsService {
     }
     this.browserTimers.forEach((t) => clearTimeout(t));
     this.browserTimers.clear();
+    this.browserReminders.clear();
   }
 }

@@ -20,6 +20,10 @@ export class FakeNotifications extends NotificationsService {
     this.scheduled.splice(0, this.scheduled.length, ...this.scheduled.filter((r) => !set.has(r.id)));
   }
 
+  override async pending(): Promise<LocalReminder[]> {
+    return [...this.scheduled];
+  }
+
   override async cancelAll(): Promise<void> {
     this.cancelAllCalls++;
     this.scheduled.splice(0, this.scheduled.length);
