@@ -89,7 +89,7 @@ export class IonicOverlayProvider extends OverlayProvider {
             header: options.header,
             subHeader: options.subHeader,
             message: options.message,
-            inputs: options.inputs as never,
+            inputs: (options.inputs ?? []) as never,
             buttons,
             backdropDismiss: options.backdropDismiss ?? true,
             cssClass: options.cssClass,

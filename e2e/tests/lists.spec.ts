@@ -1,0 +1,232 @@
+import { Locator, Page } from '@playwright/test';
+import { API, control, expect, openFresh, storeGet, storeSet, test } from '../support';
+
+interface Scrollable {
+  scrollToBottom(ms: number): Promise<void>;
+  scrollToTop(ms: number): Promise<void>;
+}
+
+const UNAVAILABLE = 'Esta tela ainda não está disponível nesta versão do aplicativo.';
+
+async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** A technician whose first data load is done: the login reply and the pending states the lists read. */
+async function loggedIn(
+  page: Page,
+  extra: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const usuario = await api<Record<string, unknown>>('login', {
+    appUser: 'tecnico',
+    password: '1234',
+    company: '01',
+  });
+  const estados = await api<string>('pendente-workflow-estado', { company: '01' });
+  await openFresh(page);
+  await storeSet(page, {
+    usuario,
+    'load-page': 1,
+    'pendente-total': '0',
+    'estado-pendente': estados.split(','),
+    ...extra,
+  });
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+  return usuario;
+}
+
+async function openPending(page: Page): Promise<Locator> {
+  await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
+  const entries = page.locator('page-pendente ion-item.pendente');
+  await expect(entries.first()).toBeVisible();
+  return entries;
+}
+
+function entry(page: Page, workOrder: string): Locator {
+  return page.locator('page-pendente ion-item-sliding', {
+    has: page.locator('h2', { hasText: `${workOrder} - ` }),
+  });
+}
+
+/** Swipes an entry to the left until its button shows (the swipe gesture starts once the entry has settled). */
+async function swipe(page: Page, sliding: Locator, button: string): Promise<void> {
+  const option = sliding.locator('ion-item-option', { hasText: button });
+  await sliding.scrollIntoViewIfNeeded();
+  await expect(async () => {
+    const box = (await sliding.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+    await page.mouse.move(box.x + 40, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(option).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 10000 });
+  await option.click();
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+async function pressAlert(page: Page, button: string): Promise<void> {
+  await page.locator('ion-alert button', { hasText: button }).click();
+}
+
+function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast', { hasText: text });
+}
+
+test('the pending list pages through the server and a downloaded work order opens with no reservation check', async ({
+  page,
+}) => {
+  await loggedIn(page);
+  const entries = await openPending(page);
+  await expect(entries).toHaveCount(50);
+  await page.screenshot({ path: 'e2e/.output/pendente.png' });
+
+  // The bottom of the list brings the next page.
+  await entries.last().scrollIntoViewIfNeeded();
+  await page
+    .locator('page-pendente ion-content')
+    .evaluate((c) => (c as unknown as Scrollable).scrollToBottom(0));
+  await expect(entries).toHaveCount(60);
+  await page
+    .locator('page-pendente ion-content')
+    .evaluate((c) => (c as unknown as Scrollable).scrollToTop(0));
+
+  await swipe(page, entry(page, '100002'), 'Baixar OS');
+  await expect(page.locator('ion-alert')).toContainText(
+    'Você tem certeza que deseja baixar essa OS?',
+  );
+  await pressAlert(page, 'Sim');
+  await expect(toast(page, 'OS baixada com sucesso!')).toBeVisible();
+  await expect(entry(page, '100002').locator('.mark-off')).toBeVisible();
+  const stored = await storeGet<{ workOrder: string }[]>(page, 'pendente');
+  expect(stored?.map((w) => w.workOrder)).toEqual(['100002']);
+  expect(await storeGet(page, 'pendente-total')).toBe(1);
+  await expect.poll(() => storeGet(page, 'push-id')).toBe(3);
+
+  await entry(page, '100002').locator('ion-item').click();
+  await expect(toast(page, UNAVAILABLE)).toBeVisible();
+  expect(await control.requests('offline')).toEqual([]);
+
+  // Another work order is checked first.
+  await entry(page, '100003').locator('ion-item').click();
+  await expect.poll(() => control.requests('offline')).toHaveLength(1);
+});
+
+test('a downloaded work order is released again', async ({ page }) => {
+  await loggedIn(page);
+  await openPending(page);
+  await swipe(page, entry(page, '100001'), 'Baixar OS');
+  await pressAlert(page, 'Sim');
+  await expect(entry(page, '100001').locator('.mark-off')).toBeVisible();
+
+  await swipe(page, entry(page, '100001'), 'Excluir OS');
+  await expect(page.locator('ion-alert')).toContainText(
+    'Você tem certeza que deseja excluir essa OS Offline?',
+  );
+  await pressAlert(page, 'Sim');
+  await expect(toast(page, 'OS excluida com sucesso!')).toBeVisible();
+  await expect(entry(page, '100001').locator('.mark-off')).toHaveCount(0);
+  expect(await storeGet(page, 'pendente')).toEqual([]);
+  expect(await storeGet(page, 'pendente-total')).toBe(0);
+  const [release] = await control.requests('limpar-reserva-os');
+  expect(release).toMatchObject({ company: '01', appUser: 'tecnico', workOrder: '100001' });
+});
+
+test('a batch selected by long press is downloaded at once; one held by another user refuses it', async ({
+  page,
+}) => {
+  await loggedIn(page);
+  await openPending(page);
+  await longPress(page, entry(page, '100007'));
+  await expect(page.locator('page-pendente ion-title')).toHaveText('1 OS Selecionada');
+  await entry(page, '100008').locator('ion-item').click();
+  await expect(page.locator('page-pendente ion-title')).toHaveText('2 OS Selecionadas');
+  await page.screenshot({ path: 'e2e/.output/pendente-selecao.png' });
+
+  await page.locator('page-pendente .baixar-lote').click();
+  await pressAlert(page, 'Sim');
+  await expect(toast(page, "OS's reservadas: 100007, refaça a seleção")).toBeVisible();
+  await entry(page, '100007').locator('ion-item').click();
+  await expect(page.locator('page-pendente ion-title')).toHaveText('1 OS Selecionada');
+
+  await page.locator('page-pendente .baixar-lote').click();
+  await pressAlert(page, 'Sim');
+  await expect(toast(page, 'OS baixadas com sucesso!')).toBeVisible();
+  await expect(page.locator('page-pendente ion-title')).toHaveText("OS's Pendentes");
+  await expect(entry(page, '100008').locator('.mark-off')).toBeVisible();
+  expect(
+    (await storeGet<{ workOrder: string }[]>(page, 'pendente'))?.map((w) => w.workOrder),
+  ).toEqual(['100008']);
+  expect(await storeGet(page, 'push-id')).toBeNull();
+});
+
+test('the filter narrows the pending list', async ({ page }) => {
+  await loggedIn(page);
+  const entries = await openPending(page);
+  await page.locator('page-pendente .filtrar').click();
+  const filtro = page.locator('page-filtro');
+  await expect(filtro.locator('ion-select.estado')).toBeVisible();
+  await filtro.locator('ion-input.numero-os input').fill('1000x12');
+  await expect(filtro.locator('ion-input.numero-os input')).toHaveValue('100012');
+  await page.screenshot({ path: 'e2e/.output/filtro.png' });
+  await filtro.locator('.confirmar').click();
+
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toContainText('100012 - ');
+  const bodies = await control.requests('pendente');
+  expect(bodies.at(-1)).toMatchObject({ workOrder: '100012', start: 0 });
+});
+
+test('the history lists closed work orders and opens them read-only', async ({ page }) => {
+  await loggedIn(page);
+  await page.locator('page-home ion-item', { hasText: "Histórico de OS's" }).click();
+  const cards = page.locator('page-historico ion-card.historico-card');
+  await expect(cards).toHaveCount(50);
+  await expect(cards.first()).toContainText('Encerramento:');
+  await page.screenshot({ path: 'e2e/.output/historico.png' });
+  await cards.first().click();
+  await expect(toast(page, UNAVAILABLE)).toBeVisible();
+  expect(await control.requests('offline')).toEqual([]);
+});
+
+test('without network the pending list shows the downloaded work orders', async ({
+  page,
+  context,
+}) => {
+  const usuario = await loggedIn(page);
+  const downloaded = await api<Record<string, unknown>>('pendente-detalhe', {
+    company: '01',
+    worker: usuario['appUser'],
+    role: usuario['role'],
+    workOrder: '100004',
+  });
+  await storeSet(page, { pendente: [downloaded], 'pendente-total': 1 });
+  // The page's code is loaded once while online, as an installed app has it.
+  await openPending(page);
+  await page.locator('page-pendente ion-header ion-button').first().click();
+  await expect(page.locator('page-home')).toBeVisible();
+
+  await context.setOffline(true);
+  const entries = await openPending(page);
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toContainText('100004 - ');
+  await expect(entries.first().locator('.mark-off')).toBeVisible();
+  await page.screenshot({ path: 'e2e/.output/pendente-offline.png' });
+  await context.setOffline(false);
+});
