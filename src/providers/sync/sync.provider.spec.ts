@@ -365,6 +365,30 @@ describe('SyncProvider', () => {
         expect(await sync.getItemByWorkOrder('100')).toEqual(queue()![0]);
       });
 
+      it('a refusal that leaves out members keeps the queued labour records, number, characteristics and opening', async () => {
+        const entry = offline(3, {
+          laborRecordSync: [labor('20')],
+          caracTecSync: { characteristics: [{ value: '10' }] },
+        });
+        f.store.seed({ [QUEUE]: [entry] });
+        f.server.reply(WO, (body: Body) => ({
+          Result: { id_offline: body['id_offline'], message: 'Ativo bloqueado' },
+        }));
+
+        await sync.syncAll();
+
+        expect(queue()).toHaveLength(1);
+        expect(queue()![0]).toMatchObject({
+          workOrder: entry.workOrder,
+          id_offline: entry.id_offline,
+          laborRecordSync: [labor('20')],
+          caracTecSync: entry.caracTecSync,
+          osSync: entry.osSync,
+          message: 'Ativo bloqueado',
+        });
+        expect(await sync.getItemByWorkOrder(entry.workOrder)).toBeDefined();
+      });
+
       it('an entry left as "" by a refusal is read as an empty list and sent again as queued', async () => {
         f.store.seed({
           [QUEUE]: [
@@ -714,12 +738,11 @@ describe('SyncProvider', () => {
         message: 'Ativo bloqueado',
         fotoSync: ['', p2],
       }));
-      f.server.replyOnce(SS, (body: Body) => {
-        const reply: Body = { ...body, message: 'Fora do horário' };
-        delete reply['fotoSync'];
-        delete reply['workRequestName'];
-        return reply;
-      });
+      f.server.replyOnce(SS, (body: Body) => ({
+        id_offline: body['id_offline'],
+        workRequest: body['workRequest'],
+        message: 'Fora do horário',
+      }));
 
       await sync.syncAllSolicitacao();
 
@@ -731,12 +754,14 @@ describe('SyncProvider', () => {
         fotoSync: [p2],
         customService: 'CS1',
       });
+      // A short reply leaves the queued opening and fields as they were.
       expect(second).toMatchObject({
         workRequest: 'OFFLINE 2',
         message: 'Fora do horário',
         fotoSync: [p1],
+        workRequestName: 'SS OFFLINE 2',
+        ssSync: { ss: { asset: 'A1' }, photos: [], lengthArray: 0, execucao: '0' },
       });
-      expect(second).not.toHaveProperty('workRequestName');
       expect((await sync.getPendingItems(2)).length).toBe(2);
     });
 

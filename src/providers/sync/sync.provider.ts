@@ -271,22 +271,34 @@ function remainderAfterClean(
   return entry;
 }
 
-/** A refused work order: the server's reason, number and state, and what it left unsent. */
+/**
+ * A refused work order: the server's reason, number and state, and what it
+ * left unsent. A member the result does not carry keeps the queued value, so
+ * a short reply cannot drop labour records or the work order's number.
+ */
 function refusedEntry(fresh: WorkOrder, sent: WorkOrder, result: WorkOrderSyncResult): WorkOrder {
   const entry: WorkOrder = { ...fresh };
   const addedTo = (member: string) => addedSince(asList(fresh[member]), asList(sent[member]));
+  const given = (member: string): boolean => result[member] !== undefined;
 
-  const moreLabor = addedTo('laborRecordSync');
-  put(
-    entry,
-    'laborRecordSync',
-    moreLabor.length ? [...asList(result.laborRecordSync), ...moreLabor] : result.laborRecordSync,
-  );
-  for (const member of ['caracTecSync', 'osSync']) {
-    put(entry, member, changed(fresh, sent, member) ? fresh[member] : result[member]);
+  if (given('laborRecordSync')) {
+    const moreLabor = addedTo('laborRecordSync');
+    put(
+      entry,
+      'laborRecordSync',
+      moreLabor.length ? [...asList(result.laborRecordSync), ...moreLabor] : result.laborRecordSync,
+    );
   }
-  put(entry, 'workOrder', result.workOrder);
-  put(entry, 'workOrderState', result.workOrderState);
+  for (const member of ['caracTecSync', 'osSync']) {
+    if (given(member) && !changed(fresh, sent, member)) {
+      put(entry, member, result[member]);
+    }
+  }
+  for (const member of ['workOrder', 'workOrderState']) {
+    if (given(member)) {
+      put(entry, member, result[member]);
+    }
+  }
   entry.message = text(result.message) || NOT_TAKEN_MESSAGE;
   for (const member of RESULT_LISTS) {
     const left = result[member];
@@ -567,8 +579,11 @@ export class SyncProvider {
       return isOfflineId(idOffline) ? idOffline : undefined;
     }
     const entry = queue[index] as Entry;
+    // A member the reply leaves out keeps the queued value (the opening, the number).
     for (const member of REQUEST_TAKEN) {
-      put(entry, member, reply[member]);
+      if (reply[member] !== undefined) {
+        put(entry, member, reply[member]);
+      }
     }
     if (Array.isArray(reply.fotoSync)) {
       entry['fotoSync'] = reply.fotoSync.filter((item) => item !== '');
