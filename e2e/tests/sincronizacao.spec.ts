@@ -1,0 +1,60 @@
+import { openHomeAs } from '../home';
+import { control, expect, storeGet, test } from '../support';
+
+/** A work order queued by a state change, as the work-order screen leaves it. */
+const QUEUED = {
+  workOrder: '100001',
+  workOrderName: 'Inspeção do quadro elétrico',
+  id_offline: '',
+  pendOff: true,
+  message: '',
+  laborRecordSync: [],
+  observacaoSync: [{ appUser: 'tecnico', company: '01', workOrder: '100001', text: 'Painel limpo' }],
+};
+
+test('a refused work order is taken out of the queue by hand', async ({ page }) => {
+  await control.syncRefuse({ workOrder: '100001' }, 'OS bloqueada pelo planejamento');
+  await openHomeAs(page, 'tecnico', { 'execucao-lista-sync': [QUEUED] });
+  await page.locator('page-home .sincronizar').click();
+
+  const screen = page.locator('page-sincronizacao');
+  await expect(screen.locator('ion-title')).toHaveText('Sincronização');
+  const row = screen.locator('ion-item-sliding');
+  await expect(row.locator('p')).toHaveText('Motivo: OS bloqueada pelo planejamento');
+
+  await row.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
+  await row.getByText('Excluir OS').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('Você tem certeza que deseja excluir essa OS?');
+  await alert.getByRole('button', { name: 'Sim' }).click();
+  await expect(page.locator('ion-toast')).toContainText('OS excluída da sincronização com sucesso!');
+  await expect(screen.getByText('Não há OS ou SS para sincronização!')).toBeVisible();
+  expect(await storeGet(page, 'execucao-lista-sync')).toEqual([]);
+});
+
+test('the sync button reports a failed run and keeps the rows', async ({ page }) => {
+  await control.syncRefuse({ workOrder: '100001' }, 'OS bloqueada pelo planejamento');
+  await openHomeAs(page, 'tecnico', { 'execucao-lista-sync': [QUEUED] });
+  await page.locator('page-home .sincronizar').click();
+  const screen = page.locator('page-sincronizacao');
+  await expect(screen.locator('ion-item-sliding')).toHaveCount(1);
+
+  await control.fail('sincronizar-dados', 3);
+  await screen.locator('ion-header ion-buttons[slot="end"] ion-button').click();
+  await expect(page.locator('ion-toast')).toContainText('Erro ao sincronizar. Verifique a sua conexão!');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(screen.locator('ion-item-sliding p')).toHaveText('Motivo: OS bloqueada pelo planejamento');
+});
+
+test('the home screen covers itself while it sends the queue', async ({ page }) => {
+  await control.fail('sincronizar-dados', 1, 'timeout');
+  await openHomeAs(page, 'tecnico', { 'execucao-lista-sync': [QUEUED] });
+  const overlay = page.locator('page-home .sync-overlay');
+  await expect(overlay).toContainText('Sincronizando Dados...');
+  await expect(overlay).toContainText('Este processo pode demorar alguns minutos.');
+  await expect(overlay.locator('progress-bar')).toContainText('%');
+
+  await control.reset();
+  await expect(overlay).toHaveCount(0);
+  await expect.poll(() => storeGet(page, 'execucao-lista-sync')).toEqual([]);
+});
