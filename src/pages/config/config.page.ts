@@ -32,6 +32,7 @@ import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider, withScheme } from '../../providers/webservice/webservice.provider';
 import { WfmProvider } from '../../providers/wfm/wfm.provider';
+import { queuedCounts } from '../../utils/queue.util';
 
 const TOAST_MS = 5000;
 
@@ -87,10 +88,6 @@ export function logoutQuestion(workOrders: number, requests: number): string {
 function countOf(value: unknown): number {
   const n = parseInt(String(value ?? 0), 10);
   return Number.isNaN(n) ? 0 : n;
-}
-
-function queued(list: unknown[]): number {
-  return list.filter((e) => e !== '' && e !== null).length;
 }
 
 @Component({
@@ -257,13 +254,10 @@ export class ConfigPage {
     if (this.isLoggingOut) {
       return;
     }
-    const [workOrders, requests] = await Promise.all([
-      this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC),
-      this.store.getList(StoreKeys.SOLICITACAO_LISTA_SYNC),
-    ]);
+    const { workOrders, requests } = await queuedCounts(this.store);
     const { button } = await this.overlays.alert({
       header: 'Sair',
-      message: logoutQuestion(queued(workOrders), queued(requests)),
+      message: logoutQuestion(workOrders, requests),
       buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
     });
     if (button === 'Sim') {

@@ -52,7 +52,9 @@ describe('UpdateRequesterPage', () => {
 
   it('takes the seven requester fields of the session user and nothing else', () => {
     const { page } = open();
-    expect({ ...page.requester }).toEqual({
+    // The navigation also assigns its parameters onto the page.
+    Object.assign(page, USER);
+    expect({ ...page.form }).toEqual({
       company: '01',
       appUser: 'tecnico2',
       requester: 'REQ-010',
@@ -118,7 +120,7 @@ describe('UpdateRequesterPage', () => {
 
     it('a broken rule shows its toast for 1000 ms and sends nothing', async () => {
       const { f, page } = open();
-      page.requester.requesterName = '';
+      page.form.requesterName = '';
       await page.onUpdate();
       expect(f.overlays.toasts).toEqual([
         { message: 'O campo NOME precisa ser preenchido. ', duration: 1000, options: undefined },
@@ -141,9 +143,9 @@ describe('UpdateRequesterPage', () => {
   it('accepted: posts after 2000 ms, updates the four fields of the stored user, tells and goes back', async () => {
     const { f, page } = open();
     f.server.reply(PATH, 'OK');
-    page.requester.requesterName = 'Técnico 2';
-    page.requester.email = '';
-    page.requester.telephone2 = '51999998888';
+    page.form.requesterName = 'Técnico 2';
+    page.form.email = '';
+    page.form.telephone2 = '51999998888';
 
     f.overlays.answerAlerts('SIM');
     const run = page.onUpdate();
@@ -212,7 +214,7 @@ describe('UpdateRequesterPage', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(2000);
     await settle();
-    page.requester.telephone1 = '(51) 3333-5555';
+    page.form.telephone1 = '(51) 3333-5555';
     await f.overlays.pressAlertButton('TENTAR NOVAMENTE');
     await settle();
     expect(page.isUpdating).toBe(true);

@@ -84,7 +84,8 @@ function text(value: unknown): string {
   templateUrl: './update-requester.page.html',
 })
 export class UpdateRequesterPage {
-  readonly requester = new Requester();
+  // Not named after a session field: the navigation assigns its parameters onto the page.
+  readonly form = new Requester();
   isUpdating = false;
   private left = false;
 
@@ -98,13 +99,13 @@ export class UpdateRequesterPage {
     addIcons({ callOutline, checkmark, mailOutline, personOutline });
     const p = (this.navParams.data ?? {}) as Record<string, unknown>;
     // Codes travel back as they came; the four edited texts are shown as text.
-    this.requester.company = (p['company'] ?? '') as string;
-    this.requester.appUser = (p['appUser'] ?? '') as string;
-    this.requester.requester = (p['requester'] ?? '') as string;
-    this.requester.requesterName = text(p['requesterName']);
-    this.requester.email = text(p['email']);
-    this.requester.telephone1 = text(p['telephone1']);
-    this.requester.telephone2 = text(p['telephone2']);
+    this.form.company = (p['company'] ?? '') as string;
+    this.form.appUser = (p['appUser'] ?? '') as string;
+    this.form.requester = (p['requester'] ?? '') as string;
+    this.form.requesterName = text(p['requesterName']);
+    this.form.email = text(p['email']);
+    this.form.telephone1 = text(p['telephone1']);
+    this.form.telephone2 = text(p['telephone2']);
   }
 
   ionViewWillEnter(): void {
@@ -117,7 +118,7 @@ export class UpdateRequesterPage {
 
   /** Shows the first broken field rule; true when all hold. */
   verifyFields(): boolean {
-    const error = requesterFieldError(this.requester);
+    const error = requesterFieldError(this.form);
     if (error) {
       void this.overlays.toast(error, FIELD_TOAST_MS);
       return false;
@@ -142,7 +143,7 @@ export class UpdateRequesterPage {
   async alterarDados(): Promise<void> {
     this.isUpdating = true;
     await new Promise((resolve) => setTimeout(resolve, UPDATE_DELAY_MS));
-    const record: Requester = { ...this.requester };
+    const record: Requester = { ...this.form };
     let reply: unknown;
     try {
       reply = await this.ws.alterarDados(record);
