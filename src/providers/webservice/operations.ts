@@ -1,7 +1,7 @@
 /** How an operation leaves the plain envelope. */
 export type OperationMode = 'post' | 'asIs' | 'get' | 'outside';
 
-export interface OperationSpec {
+export interface OperationDef {
   path: string;
   /** Re-tries after a failed attempt (attempts in all: retries + 1). */
   retries: 1 | 2;
@@ -119,6 +119,6 @@ export const OPERATIONS = {
   limparTodasReservasOS: { path: 'limpar-todas-reservas-os', retries: 2, mode: 'asIs' },
   limparReservaOS: { path: 'limpar-reserva-os', retries: 2, mode: 'asIs' },
   getVersion: { path: 'version', retries: 2, mode: 'get' },
-} as const satisfies Record<string, OperationSpec>;
+} as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof OPERATIONS;

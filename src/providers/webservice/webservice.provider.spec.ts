@@ -28,22 +28,22 @@ describe('WebserviceProvider', () => {
     expect(specs.filter((s) => s.retries === 2)).toHaveLength(91);
   });
 
-  describe.each(Object.entries(OPERATIONS).filter(([name]) => name !== 'getAppID'))('%s', (name, spec) => {
-    it(`${spec.mode === 'get' ? 'GETs' : 'POSTs'} api/${spec.path}, ${spec.retries + 1} attempts, mobileID ${NO_MOBILE_ID.has(name) ? 'untouched' : 'set'}`, async () => {
-      f.server.fail(spec.path);
+  describe.each(Object.entries(OPERATIONS).filter(([name]) => name !== 'getAppID'))('%s', (name, op) => {
+    it(`${op.mode === 'get' ? 'GETs' : 'POSTs'} api/${op.path}, ${op.retries + 1} attempts, mobileID ${NO_MOBILE_ID.has(name) ? 'untouched' : 'set'}`, async () => {
+      f.server.fail(op.path);
       const body: Record<string, unknown> = { appUser: 'tecnico' };
       const outcome = await invoke(f.ws, name as OperationName, body).then(
         () => 'reply',
         (err: { message: string }) => err.message.slice(0, 4).toUpperCase(),
       );
       expect(outcome).toBe('HTTP');
-      const calls = f.server.calls(spec.path);
-      expect(calls).toHaveLength(spec.retries + 1);
+      const calls = f.server.calls(op.path);
+      expect(calls).toHaveLength(op.retries + 1);
       for (const call of calls) {
-        expect(call.url).toBe(`${TEST_BASE}api/${spec.path}`);
-        expect(call.method).toBe(spec.mode === 'get' ? 'GET' : 'POST');
+        expect(call.url).toBe(`${TEST_BASE}api/${op.path}`);
+        expect(call.method).toBe(op.mode === 'get' ? 'GET' : 'POST');
       }
-      if (spec.mode === 'get') {
+      if (op.mode === 'get') {
         expect(calls[0].body).toBeUndefined();
       } else if (NO_MOBILE_ID.has(name)) {
         expect(body).toEqual({ appUser: 'tecnico' });

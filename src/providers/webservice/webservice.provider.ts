@@ -3,7 +3,7 @@ import { environment } from '../../environments/environment';
 import { StoreKeys } from '../../enum/storage.enum';
 import { DeviceService } from '../../platform/device.service';
 import { StoreProvider } from '../store/store.provider';
-import { OperationName, OPERATIONS, OperationSpec } from './operations';
+import { OperationName, OPERATIONS, OperationDef } from './operations';
 import { isServerFailure, ServerFailure, ServerTransport } from './server-transport';
 
 /** A request record: a plain JSON object; the envelope writes `mobileID` into it. */
@@ -67,33 +67,33 @@ export class WebserviceProvider {
   }
 
   private async call(name: OperationName, body: Body = {}): Promise<Reply> {
-    const spec: OperationSpec = OPERATIONS[name];
-    switch (spec.mode) {
+    const op: OperationDef = OPERATIONS[name];
+    switch (op.mode) {
       case 'get': {
         const base = withScheme(await this.getUrl());
-        return this.attempt(spec, 'GET', `${base}api/${spec.path}`);
+        return this.attempt(op, 'GET', `${base}api/${op.path}`);
       }
       case 'outside': {
         if (!environment.appIdServiceUrl) {
           throw failure('HTTP: serviço de identificação não configurado');
         }
-        return this.attempt(spec, 'POST', environment.appIdServiceUrl, body);
+        return this.attempt(op, 'POST', environment.appIdServiceUrl, body);
       }
       case 'asIs': {
         const base = withScheme(await this.getUrl());
-        return this.attempt(spec, 'POST', `${base}api/${spec.path}`, body);
+        return this.attempt(op, 'POST', `${base}api/${op.path}`, body);
       }
       case 'post': {
         const base = withScheme(await this.getUrl());
         (body as { mobileID?: string }).mobileID = await this.getMobileID();
-        return this.attempt(spec, 'POST', `${base}api/${spec.path}`, body);
+        return this.attempt(op, 'POST', `${base}api/${op.path}`, body);
       }
     }
   }
 
-  private async attempt(spec: OperationSpec, method: 'GET' | 'POST', url: string, body?: Body): Promise<Reply> {
+  private async attempt(op: OperationDef, method: 'GET' | 'POST', url: string, body?: Body): Promise<Reply> {
     let last: ServerFailure = failure('HTTP: sem resposta');
-    for (let i = 0; i <= spec.retries; i++) {
+    for (let i = 0; i <= op.retries; i++) {
       try {
         return await this.transport.send(method, url, method === 'GET' ? undefined : body);
       } catch (err: unknown) {
