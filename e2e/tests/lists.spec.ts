@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { API, control, expect, openFresh, storeGet, storeSet, test } from '../support';
+import { loginAs } from '../login';
+import { API, control, expect, storeGet, storeSet, test } from '../support';
 
 interface Scrollable {
   scrollToBottom(ms: number): Promise<void>;
@@ -18,28 +19,10 @@ async function api<T = unknown>(path: string, body: Record<string, unknown>): Pr
   return (await res.json()) as T;
 }
 
-/** A technician whose first data load is done: the login reply and the pending states the lists read. */
-async function loggedIn(
-  page: Page,
-  extra: Record<string, unknown> = {},
-): Promise<Record<string, unknown>> {
-  const usuario = await api<Record<string, unknown>>('login', {
-    appUser: 'tecnico',
-    password: '1234',
-    company: '01',
-  });
-  const estados = await api<string>('pendente-workflow-estado', { company: '01' });
-  await openFresh(page);
-  await storeSet(page, {
-    usuario,
-    'load-page': 1,
-    'pendente-total': '0',
-    'estado-pendente': estados.split(','),
-    ...extra,
-  });
-  await page.reload();
-  await expect(page.locator('page-home')).toBeVisible();
-  return usuario;
+/** The technician logged in through the screens, on the home screen after the first data load. */
+async function loggedIn(page: Page): Promise<Record<string, unknown>> {
+  await loginAs(page, 'tecnico');
+  return (await storeGet<Record<string, unknown>>(page, 'usuario'))!;
 }
 
 async function openPending(page: Page): Promise<Locator> {
