@@ -162,9 +162,29 @@ test('a batch selected by long press is downloaded at once; one held by another 
 test('the filter narrows the pending list', async ({ page }) => {
   await loggedIn(page);
   const entries = await openPending(page);
-  await page.locator('page-pendente .filtrar').click();
   const filtro = page.locator('page-filtro');
-  await expect(filtro.locator('ion-select.estado')).toBeVisible();
+
+  // By state, from the options of the multi-select.
+  await page.locator('page-pendente .filtrar').click();
+  await filtro.locator('ion-select.estado').click();
+  await page.locator('ion-alert .alert-checkbox-button', { hasText: 'Programada' }).click();
+  await pressAlert(page, 'Selecionar');
+  await filtro.locator('.confirmar').click();
+  await expect.poll(async () => (await control.requests('pendente')).length).toBe(2);
+  await expect
+    .poll(async () => [
+      ...new Set(await entries.locator('p', { hasText: 'Status:' }).allTextContents()),
+    ])
+    .toEqual(['Status: Programada']);
+  expect((await control.requests('pendente')).at(-1)).toMatchObject({
+    workOrderStateLength: 1,
+    start: 0,
+  });
+
+  // By number: digits only; the state chosen before still applies, so it is cleared with "Limpar".
+  await page.locator('page-pendente .filtrar').click();
+  await filtro.locator('ion-select.estado').click();
+  await pressAlert(page, 'Limpar');
   await filtro.locator('ion-input.numero-os input').fill('1000x12');
   await expect(filtro.locator('ion-input.numero-os input')).toHaveValue('100012');
   await page.screenshot({ path: 'e2e/.output/filtro.png' });
@@ -172,8 +192,11 @@ test('the filter narrows the pending list', async ({ page }) => {
 
   await expect(entries).toHaveCount(1);
   await expect(entries.first()).toContainText('100012 - ');
-  const bodies = await control.requests('pendente');
-  expect(bodies.at(-1)).toMatchObject({ workOrder: '100012', start: 0 });
+  expect((await control.requests('pendente')).at(-1)).toMatchObject({
+    workOrder: '100012',
+    workOrderState: '',
+    workOrderStateLength: 0,
+  });
 });
 
 test('the history lists closed work orders and opens them read-only', async ({ page }) => {

@@ -51,6 +51,14 @@ export interface WorkRequestTypeOption {
 }
 
 type DateField = 'workOrderDateIni' | 'workOrderDateFim';
+type MultiField = 'workOrderState' | 'workType' | 'workRequestType';
+
+/** The three multi-selects, top to bottom: the filter field each fills, its label, its style class. */
+const MULTI_SELECTS: readonly { field: MultiField; label: string; css: string }[] = [
+  { field: 'workOrderState', label: 'Estado da OS', css: 'estado' },
+  { field: 'workType', label: 'Tipo de Serviço', css: 'tipo-servico' },
+  { field: 'workRequestType', label: 'Tipo de Solicitação de Serviço', css: 'tipo-solicitacao' },
+];
 
 /** "YYYY-MM-DD" shown as "DD/MM/YYYY". */
 function showDay(value: unknown): string {
@@ -100,6 +108,7 @@ export class FiltroPage implements OnInit {
   workRequestType: WorkRequestTypeOption[] = [];
   /** True until the request types came from the server; the asset field waits for it. */
   disabled = true;
+  readonly multiSelects = MULTI_SELECTS;
   /** The date field whose picker is open. */
   picker: DateField | null = null;
   /** The day the open picker shows. */
@@ -240,8 +249,17 @@ export class FiltroPage implements OnInit {
     this.picker = null;
   }
 
+  /** A multi-select's options as value (the code) and label (the name). */
+  opcoesDe(field: MultiField): { value: string; label: string }[] {
+    const list: Record<string, unknown>[] = this[field];
+    return list.map((o) => ({
+      value: String(o[field] ?? ''),
+      label: String(o[`${field}Name`] ?? ''),
+    }));
+  }
+
   /** "Limpar" of a multi-select: no test on that field. */
-  limparSelecao(field: 'workOrderState' | 'workType' | 'workRequestType'): void {
+  limparSelecao(field: MultiField): void {
     this.filtro[field] = '';
   }
 }
