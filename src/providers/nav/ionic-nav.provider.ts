@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { PageName } from '../../app/page-names';
 import { PAGE_LOADERS } from '../../app/pages';
+import { BackButtonService } from '../../platform/back-button.service';
 import { OverlayProvider } from '../overlay/overlay.provider';
 import { ModalOptions, NavParamsRecord, NavProvider } from './nav.provider';
 
@@ -18,6 +19,7 @@ export class IonicNavProvider extends NavProvider {
   constructor(
     private injector: Injector,
     private overlays: OverlayProvider,
+    private backButton: BackButtonService,
   ) {
     super();
     this.navReady = new Promise((resolve) => (this.resolveNav = resolve));
@@ -33,6 +35,12 @@ export class IonicNavProvider extends NavProvider {
   attach(nav: IonNav): void {
     this.nav = nav;
     this.resolveNav(nav);
+    this.backButton.install(
+      () => nav.canGoBack(),
+      async () => {
+        await nav.pop();
+      },
+    );
   }
 
   private async load(page: PageName): Promise<Type<unknown>> {
