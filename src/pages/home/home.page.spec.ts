@@ -370,6 +370,16 @@ describe('HomePage', () => {
       expect(textOf(el.querySelector('.sincronizar ion-badge'))).toBe('1 Itens');
     });
 
+    it('shows no entry until the stored user has been read', async () => {
+      const fixture = mount(SOLICITANTE);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(labels(el)).toEqual([]);
+      await fixture.componentInstance.display();
+      fixture.detectChanges();
+      expect(labels(el)).toEqual(['Abrir Solicitação', 'Abrir Solicitação - Incidente de Seg.', 'Árvore de Ativos']);
+    });
+
     it('shows the overlay with its texts and bar while a queue is sent', async () => {
       sync.hold('syncAll');
       const fixture = mount(TECNICO, { 'execucao-lista-sync': [{ workOrder: '1' }] });

@@ -114,6 +114,8 @@ export class HomePage implements OnDestroy {
   totalPendente = 0;
   opcaoOs = '';
   role = '';
+  /** The menu waits for the stored user, so a requester never sees a technician's entries. */
+  userRead = false;
   totalSyncOS = 0;
   totalSyncSS = 0;
   totalSync = 0;
@@ -157,7 +159,7 @@ export class HomePage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    void this.display();
+    this.display().catch((err: unknown) => console.error('Erro ao atualizar a tela inicial', err));
   }
 
   ngOnDestroy(): void {
@@ -170,6 +172,7 @@ export class HomePage implements OnDestroy {
     this.fillQuery(user);
     this.opcaoOs = text(user.opcaoOs);
     this.role = text(user.role);
+    this.userRead = true;
 
     this.versionCheck.checkVersion().catch((err: unknown) => console.error('Erro ao verificar a versão', err));
     this.loadProgress = 0;
