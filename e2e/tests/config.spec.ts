@@ -89,3 +89,34 @@ test('the release of all reservations empties the downloaded work orders', async
   expect(await storeGet(page, 'pendente')).toBeNull();
   expect(await storeGet(page, 'pendente-total')).toBe(0);
 });
+
+test('logout without network, with unsent work: the question counts it, the release fails silently', async ({
+  page,
+  context,
+}) => {
+  await control.syncRefuse({ workOrder: '100001' }, 'OS bloqueada pelo planejamento');
+  await openHomeAs(page, 'tecnico', {
+    'execucao-lista-sync': [{ workOrder: '100001', workOrderName: 'Inspeção', message: '' }],
+  });
+  await expect(page.locator('page-home .sincronizar')).toBeVisible();
+  await openSettings(page);
+
+  await settings(page).getByRole('button', { name: 'Sair' }).click();
+  const question = page.locator('ion-alert');
+  await expect(question.locator('.alert-message')).toHaveText(
+    'Há 1 OS não sincronizada neste aparelho, que será perdida se você sair agora. Você tem certeza que deseja sair?',
+  );
+  await question.getByRole('button', { name: 'Não' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await storeGet(page, 'execucao-lista-sync')).toHaveLength(1);
+
+  // The app's code is on the device; only the server goes out of reach.
+  await context.setOffline(true);
+  await settings(page).getByRole('button', { name: 'Sair' }).click();
+  await question.getByRole('button', { name: 'Sim' }).click();
+  await expect(page.locator('page-login')).toBeVisible({ timeout: 20000 });
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(await storeKeys(page)).toEqual(['url-api']);
+  expect(await storeGet(page, 'url-api')).toBe(APP_API_BASE);
+  expect(await control.requests('limpar-todas-reservas-os')).toEqual([]);
+});

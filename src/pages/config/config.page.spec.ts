@@ -320,6 +320,30 @@ describe('ConfigPage', () => {
       expect(f.overlays.loadings).toEqual([{ message: 'Saindo...', dismissed: true }]);
     });
 
+    it('a loading overlay that cannot be shown does not stop the logout', async () => {
+      const { f, page } = await open();
+      vi.spyOn(f.overlays, 'loading').mockRejectedValue(new Error('chunk'));
+      f.overlays.answerAlerts('Sim');
+      await page.confirmLogout();
+      expect([...f.store.data.keys()]).toEqual(['url-api']);
+      expect(f.nav.roots).toEqual([{ page: 'LoginPage', params: undefined }]);
+      expect(page.isLoggingOut).toBe(false);
+    });
+
+    it('a failed address write after the wipe still ends on the login page', async () => {
+      const { f, page } = await open();
+      const set = f.store.set.bind(f.store);
+      vi.spyOn(f.store, 'set').mockImplementation(async (key, value) => {
+        if (key === 'url-api') throw new Error('disco cheio');
+        await set(key, value);
+      });
+      f.overlays.answerAlerts('Sim');
+      await page.confirmLogout();
+      expect(f.store.peek('usuario')).toBeUndefined();
+      expect(f.nav.roots).toEqual([{ page: 'LoginPage', params: undefined }]);
+      expect(f.overlays.toasts).toEqual([]);
+    });
+
     it.each([
       ['accepted', (f: Fakes) => f.server.reply(RELEASE, 'OK')],
       ['answered "NOK"', (f: Fakes) => f.server.reply(RELEASE, 'NOK')],

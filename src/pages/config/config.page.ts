@@ -275,7 +275,11 @@ export class ConfigPage {
       return;
     }
     this.isLoggingOut = true;
-    const loading = await this.overlays.loading('Saindo...');
+    // The overlay only shows that something happens; the logout goes on without it.
+    const loading = await this.overlays.loading('Saindo...').catch((err: unknown) => {
+      console.error(err);
+      return undefined;
+    });
     try {
       const urlApi = await this.store.get<unknown>(StoreKeys.URL_API);
       try {
@@ -290,13 +294,18 @@ export class ConfigPage {
         console.error(err);
       }
       await this.store.clear();
-      await this.store.set(StoreKeys.URL_API, urlApi);
+      // Once the store is wiped there is no way back to this user's screens.
+      try {
+        await this.store.set(StoreKeys.URL_API, urlApi);
+      } catch (err: unknown) {
+        console.error('Falha ao gravar o endereço do servidor na saída', err);
+      }
       await this.nav.setRoot('LoginPage');
     } catch (err: unknown) {
       console.error(err);
       await this.overlays.toast(MSG_LOGOUT_FAILED, TOAST_MS);
     } finally {
-      await loading.dismiss();
+      await loading?.dismiss();
       this.isLoggingOut = false;
     }
   }
