@@ -109,6 +109,21 @@ describe('EmpresaPage', () => {
       },
     );
 
+    it('a second press while the switch runs sends nothing', async () => {
+      f.server.hold('alterar-empresa');
+      const page = await create(f, params);
+      page.chosen = '02';
+      const first = page.comecar();
+      await settle();
+      expect(page.busy).toBe(true);
+      await page.comecar();
+      expect(f.server.calls('alterar-empresa')).toHaveLength(1);
+      f.server.pending[0].resolve(NEW_USER);
+      await first;
+      expect(f.nav.roots).toEqual([{ page: 'LoadPage', params: undefined }]);
+      expect(page.busy).toBe(false);
+    });
+
     it('without network tells the user to go online', async () => {
       f.server.fail('alterar-empresa');
       const page = await create(f, params);

@@ -74,8 +74,11 @@ export class EmpresaPage {
   companies: Company[] = [];
   /** Code of the chosen company; none at first. */
   chosen: string | null = null;
-  readonly isChanging: boolean;
+  /** Switch mode, from the parameter `isChanging`. */
+  readonly switchMode: boolean;
   readonly buttonText: string;
+  /** A request is running: the button is off and another press is ignored. */
+  busy = false;
   private loginRequest: LoginRequest;
 
   constructor(
@@ -87,8 +90,8 @@ export class EmpresaPage {
     private statusBar: StatusBarService,
   ) {
     addIcons({ businessOutline });
-    this.isChanging = navParams.get('isChanging') === true;
-    this.buttonText = this.isChanging ? 'Trocar' : 'Começar';
+    this.switchMode = navParams.get('isChanging') === true;
+    this.buttonText = this.switchMode ? 'Trocar' : 'Começar';
     this.loginRequest = {
       appUser: String(navParams.get('appUser') ?? ''),
       password: String(navParams.get('password') ?? ''),
@@ -106,29 +109,40 @@ export class EmpresaPage {
   }
 
   async comecar(): Promise<void> {
+    if (this.busy) {
+      return;
+    }
     const company = this.companies.find((c) => c.company === this.chosen);
     if (!company) {
       await this.overlays.toast(EMPRESA_MESSAGES.noChoice, 3000);
       return;
     }
-    // The load after a switch empties both queues: unsent work must go first.
-    if (this.isChanging && (await hasQueuedWork(this.store))) {
-      await this.overlays.toast(EMPRESA_MESSAGES.switchQueued, 3000);
-      return;
-    }
-    this.loginRequest.company = company.company;
-    const loading = await this.overlays.loading('Logando...');
-    let outcome: Outcome;
+    this.busy = true;
     try {
-      outcome = this.isChanging ? await this.switchCompany() : await this.login();
+      // The load after a switch empties both queues: unsent work must go first.
+      if (this.switchMode && (await hasQueuedWork(this.store))) {
+        await this.overlays.toast(EMPRESA_MESSAGES.switchQueued, 3000);
+        return;
+      }
+      this.loginRequest.company = company.company;
+      const outcome = await this.requestWithOverlay();
+      if (outcome.message) {
+        await this.overlays.toast(outcome.message, 3000);
+      }
+      if (outcome.root) {
+        await this.nav.setRoot(outcome.root);
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async requestWithOverlay(): Promise<Outcome> {
+    const loading = await this.overlays.loading('Logando...');
+    try {
+      return this.switchMode ? await this.switchCompany() : await this.login();
     } finally {
       await loading.dismiss();
-    }
-    if (outcome.message) {
-      await this.overlays.toast(outcome.message, 3000);
-    }
-    if (outcome.root) {
-      await this.nav.setRoot(outcome.root);
     }
   }
 

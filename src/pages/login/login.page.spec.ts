@@ -67,6 +67,25 @@ describe('LoginPage', () => {
     expect(f.overlays.toasts).toEqual([]);
   });
 
+  it('a second press while an attempt runs sends nothing; the button is usable again after a refusal', async () => {
+    f.server.hold('empresa').reply('empresa', ONE_COMPANY).reply('login', 'false');
+    const page = create(f);
+    page.loginRequest.appUser = 'tecnico';
+    page.loginRequest.password = '1234';
+    const first = page.login();
+    await page.login();
+    await settle();
+    expect(page.logging).toBe(true);
+    expect(f.server.calls('empresa')).toHaveLength(1);
+
+    f.server.pending[0].resolve(ONE_COMPANY);
+    await first;
+    await settle();
+    expect(f.server.calls('login')).toHaveLength(1);
+    expect(f.overlays.toastMessages).toEqual([LOGIN_MESSAGES.refused]);
+    expect(page.logging).toBe(false);
+  });
+
   it('several companies: no login call, the company page receives user and password', async () => {
     f.server.reply('empresa', TWO_COMPANIES);
     await loginWith(create(f), 'tecnico2', 'segredo');

@@ -58,6 +58,8 @@ export class LoginPage {
   loginRequest: LoginRequest = { appUser: '', password: '', company: '' };
   showBadge = true;
   companies: Company[] = [];
+  /** A login attempt is running: the button is off and another attempt is ignored. */
+  logging = false;
 
   constructor(
     private store: StoreProvider,
@@ -90,24 +92,35 @@ export class LoginPage {
   }
 
   async login(): Promise<void> {
+    if (this.logging) {
+      return;
+    }
     if (this.loginRequest.appUser === '' || this.loginRequest.password === '') {
       await this.overlays.toast(LOGIN_MESSAGES.emptyFields, 3000);
       return;
     }
-    const loading = await this.overlays.loading('Logando...');
-    let outcome: LoginOutcome;
+    this.logging = true;
     try {
-      outcome = await this.attempt();
+      const outcome = await this.attemptWithOverlay();
+      if ('message' in outcome) {
+        await this.overlays.toast(outcome.message, 3000);
+      } else {
+        await this.nav.setRoot(outcome.root, outcome.params);
+      }
+    } finally {
+      this.logging = false;
+    }
+  }
+
+  private async attemptWithOverlay(): Promise<LoginOutcome> {
+    const loading = await this.overlays.loading('Logando...');
+    try {
+      return await this.attempt();
     } catch (err: unknown) {
       console.error(err);
-      outcome = { message: LOGIN_MESSAGES.failed };
+      return { message: LOGIN_MESSAGES.failed };
     } finally {
       await loading.dismiss();
-    }
-    if ('message' in outcome) {
-      await this.overlays.toast(outcome.message, 3000);
-    } else {
-      await this.nav.setRoot(outcome.root, outcome.params);
     }
   }
 

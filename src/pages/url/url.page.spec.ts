@@ -37,6 +37,14 @@ describe('UrlPage', () => {
     expect(f.nav.closedWith).toEqual([undefined]);
   });
 
+  it('a save pressed twice (tick and the keyboard) leaves the page once', async () => {
+    const page = await create();
+    page.url = 'https://outro/OlvexMobile/';
+    await Promise.all([page.salvarUrlPage(), page.salvarUrlPage(), page.fecharUrlPage()]);
+    expect(f.nav.roots).toHaveLength(1);
+    expect(f.nav.closedWith).toEqual([undefined]);
+  });
+
   it.each([[''], ['   '], [null]])('an empty field (%j) shows the toast for 2500 ms and stays', async (url) => {
     const page = await create();
     page.url = url;

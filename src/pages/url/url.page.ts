@@ -52,9 +52,11 @@ export function normalizeUrl(typed: string): string {
             type="url"
             inputmode="url"
             autocapitalize="off"
+            enterkeyhint="done"
             name="url"
             placeholder="https://servidor/OlvexMobile/"
             [(ngModel)]="url"
+            (keydown.enter)="salvarUrlPage()"
           ></ion-input>
         </ion-item>
       </ion-list>
@@ -71,6 +73,8 @@ export function normalizeUrl(typed: string): string {
 })
 export class UrlPage {
   url: string | null | undefined = '';
+  /** Set once the page is on its way back to the login page. */
+  private leaving = false;
 
   constructor(
     private store: StoreProvider,
@@ -86,16 +90,29 @@ export class UrlPage {
   }
 
   async salvarUrlPage(): Promise<void> {
+    if (this.leaving) {
+      return;
+    }
     if (typeof this.url !== 'string' || this.url.trim() === '') {
       await this.overlays.toast(URL_EMPTY_MESSAGE, 2500);
       return;
     }
+    this.leaving = true;
     await this.statusBar.setBackgroundColor(STATUS_BAR_LOGIN_COLOR);
-    await this.store.set(StoreKeys.URL_API, normalizeUrl(this.url));
+    try {
+      await this.store.set(StoreKeys.URL_API, normalizeUrl(this.url));
+    } catch (err: unknown) {
+      this.leaving = false;
+      throw err;
+    }
     await this.backToLogin();
   }
 
   async fecharUrlPage(): Promise<void> {
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
     await this.statusBar.setBackgroundColor(STATUS_BAR_LOGIN_COLOR);
     await this.backToLogin();
   }
