@@ -51,22 +51,17 @@ import { alertCircleOutline } from 'ionicons/icons';
   `,
 })
 export class AvisoVersaoPage {
-  readonly minVersion: string;
-  readonly currentVersion: string;
+  readonly message: string;
 
   constructor(navParams: NavParams) {
     addIcons({ alertCircleOutline });
-    this.minVersion = String(navParams.get('minVersion') ?? '');
-    this.currentVersion = String(navParams.get('currentVersion') ?? '');
-  }
-
-  get message(): string {
-    return (
+    const minVersion = String(navParams.get('minVersion') ?? '');
+    const currentVersion = String(navParams.get('currentVersion') ?? '');
+    this.message =
       'Atenção! Seu aplicativo com a versão ' +
-      this.currentVersion +
+      currentVersion +
       ' está desatualizado. Por favor, atualize para a versão ' +
-      this.minVersion +
-      ' para continuar utilizando-o.'
-    );
+      minVersion +
+      ' para continuar utilizando-o.';
   }
 }
