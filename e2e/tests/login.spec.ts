@@ -1,4 +1,5 @@
-import { loginAs, submitLogin } from '../login';
+import { openHomeAs } from '../home';
+import { DEMO_PASSWORD, loginAs, submitLogin } from '../login';
 import { control, expect, openFresh, storeGet, test } from '../support';
 
 /** Keys the first data load fills; the stand-in gives each of them content. */
@@ -88,6 +89,48 @@ test.describe('login and first data load', () => {
     await expect(page.locator('page-home')).toBeVisible({ timeout: 30000 });
     expect(await storeGet(page, 'usuario')).toMatchObject({ appUser: 'tecnico2', company: '02' });
     expect(await control.requests('login')).toEqual([expect.objectContaining({ appUser: 'tecnico2', company: '02' })]);
+  });
+
+  test('the keyboard: Enter in the user field goes to the password, Enter there logs in', async ({ page }) => {
+    await openFresh(page);
+    const login = page.locator('page-login');
+    const user = login.locator('ion-input[name="appUser"] input');
+    const password = login.locator('ion-input[name="password"] input');
+    await user.fill('tecnico');
+    await user.press('Enter');
+    await expect(password).toBeFocused();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await password.fill(DEMO_PASSWORD);
+    await password.press('Enter');
+    await expect(page.locator('page-home')).toBeVisible({ timeout: 30000 });
+    expect(await control.requests('empresa')).toHaveLength(1);
+  });
+
+  test('a company switch is refused while a refused work order is still queued; nothing is wiped', async ({ page }) => {
+    const queued = { workOrder: '100001', id_offline: '', pendOff: true, message: '', laborRecordSync: [] };
+    await control.syncRefuse({ workOrder: '100001' }, 'OS bloqueada pelo planejamento');
+    await openHomeAs(page, 'tecnico2', {
+      empresa: [
+        { company: '01', companyName: 'Manutenção Central' },
+        { company: '02', companyName: 'Manutenção Litoral' },
+      ],
+      'execucao-lista-sync': [queued],
+    });
+    await expect
+      .poll(async () => (await storeGet<{ message: string }[]>(page, 'execucao-lista-sync'))?.[0]?.message)
+      .toBe('OS bloqueada pelo planejamento');
+
+    await page.locator('page-home ion-header').getByRole('button', { name: 'Configurações' }).click();
+    await page.locator('page-config').getByRole('button', { name: 'Trocar de Empresa' }).click();
+    const choice = page.locator('page-empresa');
+    await choice.locator('ion-item[data-company="02"] ion-radio').click();
+    await choice.getByRole('button', { name: 'Trocar' }).click();
+
+    await expect(page.locator('ion-toast')).toContainText('Há dados aguardando sincronização neste aparelho.');
+    await expect(choice).toBeVisible();
+    expect(await control.requests('alterar-empresa')).toEqual([]);
+    expect(await storeGet(page, 'usuario')).toMatchObject({ company: '01' });
+    expect(await storeGet(page, 'execucao-lista-sync')).toEqual([expect.objectContaining({ workOrder: '100001' })]);
   });
 
   test('a wrong password is refused on the login page', async ({ page }) => {
