@@ -127,6 +127,81 @@ describe('LoadPage', () => {
     expect(strip(f.server.bodies('get-ativo')[0])).toEqual({ company: '01', worker: 'tecnico', mobileID: undefined });
   });
 
+  it('every download posts exactly its fields, once', async () => {
+    const company = { company: '01' };
+    const roleCompany = { role: 'TEC', company: '01' };
+    const companyWorker = { company: '01', worker: 'tecnico' };
+    const expected: Record<string, object> = {
+      'pendente-workflow-estado': company,
+      'execucao-workflow-estado': roleCompany,
+      'work-order-state': roleCompany,
+      'get-states': company,
+      'work-order-state-pendente': roleCompany,
+      'work-type': company,
+      'claim-asset': company,
+      'work-type-abrir-os': roleCompany,
+      'work-request-type': company,
+      'all-dca': company,
+      'tipo-de-hora': companyWorker,
+      'worker-search-all': companyWorker,
+      'requester-search-all': companyWorker,
+      'custom-service-all': companyWorker,
+      'supplier-all': company,
+      'get-ativo': companyWorker,
+      'item-search-all': companyWorker,
+      'material-externo-tipo': company,
+      'store-search-all': companyWorker,
+      'get-tools': companyWorker,
+      'get-all-customer': companyWorker,
+      'get-all-assetRack': companyWorker,
+      'get-all-rackEquipment': companyWorker,
+      'get-all-assetRackEquipment': companyWorker,
+      'get-charge-types': companyWorker,
+    };
+    answerAll(f.server);
+    start();
+    await settle();
+    const sent = f.server.requests.filter((r) => r.path !== 'pendente-workflow');
+    expect(sent.map((r) => r.path).sort()).toEqual(Object.keys(expected).sort());
+    for (const { path, body } of sent) {
+      expect({ ...(body as object), mobileID: undefined }, path).toEqual({ ...expected[path], mobileID: undefined });
+    }
+  });
+
+  it.each([
+    ['pendente-workflow-estado', 20],
+    ['execucao-workflow-estado', 5],
+    ['work-order-state', 1],
+    ['get-states', 4],
+    ['work-order-state-pendente', 5],
+    ['work-type', 3],
+    ['claim-asset', 2],
+    ['work-type-abrir-os', 5],
+    ['work-request-type', 3],
+    ['all-dca', 2],
+    ['tipo-de-hora', 5],
+    ['worker-search-all', 5],
+    ['requester-search-all', 5],
+    ['custom-service-all', 3],
+    ['supplier-all', 2],
+    ['get-ativo', 5],
+    ['item-search-all', 5],
+    ['material-externo-tipo', 5],
+    ['store-search-all', 5],
+    ['get-tools', 2],
+    ['get-all-customer', 1],
+    ['get-all-assetRack', 1],
+    ['get-all-rackEquipment', 1],
+    ['get-all-assetRackEquipment', 2],
+    ['get-charge-types', 3],
+  ])('"%s" weighs %i', async (path, weight) => {
+    answerAll(f.server);
+    f.server.hold(path);
+    const page = start();
+    await settle();
+    expect(page.loadProgress).toBe(100 - weight);
+  });
+
   it.each(['get-ativo', 'pendente-workflow', 'execucao-workflow-estado'])(
     'completes on the last reply, whichever it is (%s held)',
     async (path) => {
@@ -153,6 +228,16 @@ describe('LoadPage', () => {
     expect(f.server.calls('pendente-workflow')).toEqual([]);
     expect(f.store.peek('estado-pendente')).toEqual(["'00'"]);
     expect(f.store.peek('00-workflow')).toEqual(workflow('00'));
+  });
+
+  it('an empty pending-state text is no pending state: no workflow request, and the load completes', async () => {
+    answerAll(f.server);
+    f.server.replyOnce('pendente-workflow-estado', '');
+    const page = start();
+    await settle();
+    expect(f.store.peek('estado-pendente')).toEqual([]);
+    expect(f.server.calls('pendente-workflow')).toEqual([]);
+    expect(page.loadProgress).toBe(100);
   });
 
   it('an empty list is stored as the empty list', async () => {
