@@ -155,6 +155,7 @@ describe('LoginPage', () => {
     f.nav.openModals[0].close();
     await opened;
     expect(page.showBadge).toBe(false);
+    expect(f.statusBar.current).toBe('#BDBDBD');
   });
 
   it('runs the version check each time it is shown; a failed check blocks nothing', async () => {

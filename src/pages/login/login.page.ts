@@ -88,6 +88,8 @@ export class LoginPage {
   async openUrlPage(): Promise<void> {
     await this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
     await this.nav.openModal('UrlPage');
+    // Also when the page was left by the device's back button, not by its own buttons.
+    await this.statusBar.setBackgroundColor(STATUS_BAR_LOGIN_COLOR);
     await this.readUrl();
   }
 
