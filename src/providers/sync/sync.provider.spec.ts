@@ -433,11 +433,64 @@ describe('SyncProvider', () => {
         expect(f.store.peek('execucao')).toEqual({ ...full('100'), ...emptied, caracTecSync: [] });
       });
 
-      it('the work order in execution created offline is found by its offline id', async () => {
+      it('the work order in execution created offline takes the server number and loses its opening', async () => {
         f.store.seed({ [QUEUE]: [offline(1)], execucao: offline(1), pendente: [offline(1)] });
         f.server.reply(WO, (body: Body) => clean(body, { workOrder: '100061' }));
         await sync.syncAll();
-        expect(f.store.peek<WorkOrder>('execucao')!.laborRecordSync).toEqual([]);
+
+        const execucao = f.store.peek<WorkOrder>('execucao')!;
+        expect(execucao).toMatchObject({
+          workOrder: '100061',
+          id_offline: 'OFFLINE 1',
+          laborRecordSync: [],
+        });
+        expect(execucao).not.toHaveProperty('osSync');
+
+        // Queued again from that copy, it updates the work order the server created.
+        f.store.seed({ [QUEUE]: [{ ...execucao, laborRecordSync: [labor('30')] }] });
+        f.server.reply(WO, (body: Body) => clean(body));
+        await sync.syncAll();
+        expect(sent()[1]).toMatchObject({ workOrder: '100061', id_offline: 'OFFLINE 1' });
+        expect(sent()[1]).not.toHaveProperty('osSync');
+      });
+
+      it('after a refusal the held copies keep only what is still unsent, under the server number', async () => {
+        const a = { worker: 'a' };
+        const b = { worker: 'b' };
+        const entry = offline(2, {
+          maoObraSync: [a, b],
+          fotoSync: [photo(1)],
+          observacaoSync: [{ text: 'x' }],
+        });
+        f.store.seed({ [QUEUE]: [entry], pendente: [wo('099'), entry], execucao: entry });
+        f.server.reply(WO, (body: Body) =>
+          refused(body, 'Foto inválida', {
+            workOrder: '100061',
+            osSync: '',
+            laborRecordSync: '',
+            maoObraSync: ['', b],
+            observacaoSync: [''],
+          }),
+        );
+
+        await sync.syncAll();
+
+        const left = {
+          workOrder: '100061',
+          id_offline: 'OFFLINE 2',
+          osSync: '',
+          laborRecordSync: [],
+          maoObraSync: [b],
+          fotoSync: [photo(1)],
+          observacaoSync: [],
+        };
+        expect(queue()).toEqual([
+          expect.objectContaining({ ...left, laborRecordSync: '', message: 'Foto inválida' }),
+        ]);
+        const [other, copy] = f.store.peek<WorkOrder[]>('pendente')!;
+        expect(other).toEqual(wo('099'));
+        expect(copy).toMatchObject(left);
+        expect(f.store.peek('execucao')).toMatchObject(left);
       });
 
       it('the copy in execution of another work order, false or an empty list is left alone', async () => {
@@ -493,6 +546,106 @@ describe('SyncProvider', () => {
 
         expect(sentNumbers()).toEqual(['100', '101']);
         expect(queue()!.map((w) => w.workOrder)).toEqual(['101', '102']);
+      });
+    });
+
+    it('a work order queued again while the run reads the queue is not written over', async () => {
+      const saved = wo('100', { maoObraSync: [{ worker: 'tecnico' }] });
+      f.store.seed({ [QUEUE]: [wo('100')] });
+      const read = f.store.get.bind(f.store);
+      let pageSaves = true;
+      vi.spyOn(f.store, 'get').mockImplementation(async (key: string) => {
+        const value = await read(key);
+        if (key === QUEUE && pageSaves) {
+          pageSaves = false;
+          await f.store.set(QUEUE, [saved]);
+        }
+        return value;
+      });
+      f.server.reply(WO, (body: Body) => clean(body));
+
+      await sync.syncAll();
+
+      expect(sent()[0]['maoObraSync']).toEqual([]);
+      expect(queue()).toEqual([
+        expect.objectContaining({ workOrder: '100', maoObraSync: [{ worker: 'tecnico' }] }),
+      ]);
+    });
+
+    describe('removal by hand and shared offline ids', () => {
+      it('a work order removed by hand before its turn is not sent', async () => {
+        f.store.seed({ [QUEUE]: [wo('100'), wo('101', { message: 'Ativo bloqueado' })] });
+        f.server.hold(WO);
+        f.server.reply(WO, (body: Body) => clean(body));
+
+        const run = sync.syncAll();
+        await settle();
+        expect(await sync.removeItemByWorkOrder('101')).toEqual([wo('100')]);
+        f.server.pending[0].resolve(clean(f.server.pending[0].request.body as Body));
+        await run;
+
+        expect(sentNumbers()).toEqual(['100']);
+        expect(queue()).toEqual([]);
+      });
+
+      it('two entries with one offline id: each result goes to the entry that was sent', async () => {
+        // A refusal gave the first its server number; the second was created offline afterwards with the same id.
+        const renumbered = wo('100061', {
+          id_offline: 'OFFLINE 1',
+          osSync: '',
+          maoObraSync: [{ worker: 'a' }],
+        });
+        const created = offline(1);
+        f.store.seed({
+          [QUEUE]: [renumbered, created],
+          pendente: [renumbered, created],
+          'pendente-total': 2,
+        });
+        f.server.reply(WO, (body: Body) =>
+          body['osSync'] ? clean(body, { workOrder: '100070' }) : refused(body, 'Foto inválida'),
+        );
+
+        await sync.syncAll();
+
+        expect(sentNumbers()).toEqual(['100061', 'OFFLINE 1']);
+        expect(queue()).toEqual([
+          expect.objectContaining({
+            workOrder: '100061',
+            message: 'Foto inválida',
+            maoObraSync: [{ worker: 'a' }],
+          }),
+        ]);
+        expect(f.store.peek<WorkOrder[]>('pendente')!.map((w) => w.workOrder)).toEqual(['100061']);
+        expect(f.store.peek('pendente-total')).toBe(1);
+      });
+
+      it('two requests with one offline id: each reply goes to the request that was sent', async () => {
+        f.store.seed({
+          [REQUESTS]: [
+            {
+              workRequest: '88',
+              id_offline: 'OFFLINE 1',
+              message: 'Ativo bloqueado',
+              fotoSync: [],
+            },
+            { workRequest: 'OFFLINE 1', id_offline: 'OFFLINE 1', message: '', fotoSync: [] },
+          ],
+        });
+        f.server.reply(SS, (body: Body) =>
+          body['workRequest'] === '88'
+            ? { ...body, message: 'Ativo bloqueado' }
+            : { ...body, workRequest: '501', message: 'Solicitação 501 aberta com sucesso!' },
+        );
+
+        await sync.syncAllSolicitacao();
+
+        expect(f.store.peek(REQUESTS)).toEqual([
+          expect.objectContaining({
+            workRequest: '88',
+            id_offline: 'OFFLINE 1',
+            message: 'Ativo bloqueado',
+          }),
+        ]);
       });
     });
 

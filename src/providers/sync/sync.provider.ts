@@ -115,15 +115,39 @@ function isOfflineId(id: string): boolean {
   return id.includes('OFFLINE');
 }
 
+type NumberField = 'workOrder' | 'workRequest';
+
 /** Whether a queued item is the one named: by its offline id, else by its number. */
 function sameItem(
   entry: Entry,
   idOffline: string,
   number: string,
-  numberField: 'workOrder' | 'workRequest',
+  numberField: NumberField,
 ): boolean {
   const own = text(entry['id_offline']);
   return (isOfflineId(own) && own === idOffline) || text(entry[numberField]) === number;
+}
+
+/**
+ * The queue index of the item a reply names. Two items can share an offline id
+ * (one renumbered by a refusal, one created offline later); then the one that
+ * still bears the number that was sent is it.
+ */
+function findItem(
+  queue: unknown[],
+  idOffline: string,
+  number: string,
+  numberField: NumberField,
+  sent: Entry,
+): number {
+  const matches = queue
+    .map((e, i) => (isEntry(e) && sameItem(e, idOffline, number, numberField) ? i : -1))
+    .filter((i) => i !== -1);
+  if (matches.length > 1) {
+    const sentNumber = text(sent[numberField]);
+    return matches.find((i) => text((queue[i] as Entry)[numberField]) === sentNumber) ?? matches[0];
+  }
+  return matches[0] ?? -1;
 }
 
 function isBlank(value: unknown): boolean {
@@ -310,14 +334,19 @@ function refusedEntry(fresh: WorkOrder, sent: WorkOrder, result: WorkOrderSyncRe
 }
 
 /**
- * Gives a held copy of a work order the unsent lists that are still queued
- * (all empty when nothing is).
+ * Gives a held copy of a work order what stays queued of it: its number, its
+ * opening and its unsent lists (no opening and empty lists when nothing stays),
+ * so that queuing the copy again sends nothing the server already has.
  */
-function clearUnsent(copy: Entry, remaining?: WorkOrder): void {
+function followQueue(copy: Entry, number: string, queued?: WorkOrder): void {
   for (const member of UNSENT_LISTS) {
-    copy[member] = remaining ? [...asList(remaining[member])] : [];
+    copy[member] = [...asList(queued?.[member])];
   }
-  copy['caracTecSync'] = remaining?.caracTecSync ?? [];
+  copy['caracTecSync'] = queued?.caracTecSync ?? [];
+  put(copy, 'osSync', queued?.osSync);
+  if (number) {
+    copy['workOrder'] = number;
+  }
 }
 
 /** Sends the two offline queues. */
@@ -385,60 +414,68 @@ export class SyncProvider {
 
   /**
    * Sends work orders one at a time and gives the replies in sending order.
-   * `onReply` runs after each reply, before the next send; the first failure
-   * (of a send or of `onReply`) ends it.
+   * An entry for which `hooks.stillQueued` answers false (removed by hand
+   * meanwhile) is skipped. `hooks.onReply` runs after each reply, before the
+   * next send; the first failure (of a send or of a hook) ends it.
    */
   async syncItems(
     entries: WorkOrder[],
     user: SessionUser | null,
-    onReply?: (reply: unknown, sent: WorkOrder) => Promise<void>,
+    hooks: {
+      stillQueued?: (entry: WorkOrder) => Promise<boolean>;
+      onReply?: (reply: unknown, sent: WorkOrder) => Promise<void>;
+    } = {},
   ): Promise<unknown[]> {
     const parameterValue = user?.parameterValue;
     const replies: unknown[] = [];
     for (const entry of entries) {
+      if (hooks.stillQueued && !(await hooks.stillQueued(entry))) {
+        continue;
+      }
       const reply: unknown = await this.ws.sincronizarDados(
         buildWorkOrderRequest(entry, parameterValue),
       );
       replies.push(reply);
-      await onReply?.(reply, entry);
+      await hooks.onReply?.(reply, entry);
     }
     return replies;
   }
 
   /**
-   * Gives the `pendente` copy of a work order the unsent lists still queued
-   * (`remaining`), or empty ones.
+   * Gives the `pendente` copy of a work order (named by any of its numbers)
+   * what stays queued of it under `number`, or nothing of its unsent work.
    */
-  async removePendItemsByWorkOrder(workOrder: string, remaining?: WorkOrder): Promise<void> {
+  async removePendItemsByWorkOrder(
+    workOrders: string[],
+    number: string,
+    queued?: WorkOrder,
+  ): Promise<void> {
     const pendente = await this.store.get<unknown>(StorageEnum.PENDENTE);
     if (!Array.isArray(pendente)) {
       return;
     }
-    const copy = pendente.find((e): e is Entry => isEntry(e) && e['workOrder'] === workOrder);
+    const copy = pendente.find(
+      (e): e is Entry => isEntry(e) && workOrders.includes(text(e['workOrder'])),
+    );
     if (copy) {
-      clearUnsent(copy, remaining);
+      followQueue(copy, number, queued);
+      await this.store.set(StorageEnum.PENDENTE, pendente);
     }
-    await this.store.set(StorageEnum.PENDENTE, pendente);
   }
 
   /**
-   * Gives the work order in execution, when it is that work order (by number
-   * or offline id), the unsent lists still queued, or empty ones.
+   * Gives the work order in execution, when it is that work order (named by
+   * any of its numbers), what stays queued of it under `number`, or nothing of
+   * its unsent work.
    */
   async removeLaborRecordByWorkOrder(
-    workOrder: string,
-    options: { idOffline?: string; remaining?: WorkOrder } = {},
+    workOrders: string[],
+    number: string,
+    queued?: WorkOrder,
   ): Promise<void> {
     const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
-    if (!isEntry(execucao)) {
-      return;
-    }
-    const idOffline = options.idOffline ?? '';
-    const isIt =
-      execucao['workOrder'] === workOrder ||
-      (isOfflineId(idOffline) && execucao['id_offline'] === idOffline);
-    if (isIt) {
-      clearUnsent(execucao, options.remaining);
+    if (isEntry(execucao) && workOrders.includes(text(execucao['workOrder']))) {
+      followQueue(execucao, number, queued);
       await this.store.set(StorageEnum.EXECUCAO, execucao);
     }
   }
@@ -482,10 +519,19 @@ export class SyncProvider {
     const user = await this.store.get<SessionUser>(StorageEnum.USUARIO);
     const entries = await this.getItemsToSync();
     const order = [...entries.filter((e) => !hasOpening(e)), ...entries.filter(hasOpening)];
-    await this.syncItems(order, user, (reply, sent) => this.applyWorkOrderReply(reply, sent));
+    await this.syncItems(order, user, {
+      stillQueued: (entry) => this.isQueued(entry),
+      onReply: (reply, sent) => this.applyWorkOrderReply(reply, sent),
+    });
   }
 
-  /** Applies one reply to the queue as it is now, and stores it at once. */
+  private async isQueued(entry: WorkOrder): Promise<boolean> {
+    const queue = await this.store.getList<unknown>(QUEUE_KEYS[1]);
+    const [idOffline, number] = [text(entry.id_offline), text(entry.workOrder)];
+    return queue.some((e) => isEntry(e) && sameItem(e, idOffline, number, 'workOrder'));
+  }
+
+  /** Applies one reply to the queue as it is now, and stores it at once; the held copies follow. */
   private async applyWorkOrderReply(reply: unknown, sent: WorkOrder): Promise<void> {
     const result =
       isEntry(reply) && isEntry(reply['Result'])
@@ -497,33 +543,40 @@ export class SyncProvider {
     const idOffline = text(result.id_offline);
     const number = text(result.workOrder);
     const queue = await this.store.getList<unknown>(QUEUE_KEYS[1]);
-    const index = queue.findIndex((e) => isEntry(e) && sameItem(e, idOffline, number, 'workOrder'));
+    const index = findItem(queue, idOffline, number, 'workOrder', sent);
     if (index === -1) {
       console.log('Item not found', idOffline, number);
       return;
     }
     const fresh = queue[index] as WorkOrder;
-    if (!isClean(result)) {
-      queue[index] = refusedEntry(fresh, sent, result);
-      await this.store.set(QUEUE_KEYS[1], queue);
-      return;
-    }
-    const remaining = remainderAfterClean(fresh, sent, result);
-    if (remaining) {
-      queue[index] = remaining;
+    // The held copies bear the number that was sent, or already the server's.
+    const copies = [...new Set([text(sent.workOrder), text(fresh.workOrder), number])].filter(
+      Boolean,
+    );
+    let queued: WorkOrder | undefined;
+    if (isClean(result)) {
+      queued = remainderAfterClean(fresh, sent, result);
+      if (queued) {
+        queue[index] = queued;
+      } else {
+        queue.splice(index, 1);
+      }
     } else {
-      queue.splice(index, 1);
+      queued = refusedEntry(fresh, sent, result);
+      queue[index] = queued;
     }
     await this.store.set(QUEUE_KEYS[1], queue);
-    if (isOfflineId(idOffline)) {
+    if (isClean(result) && isOfflineId(idOffline)) {
       const pendente = (await this.store.getList<unknown>(StorageEnum.PENDENTE)).filter(
-        (e) => !(isEntry(e) && e['id_offline'] === idOffline),
+        (e) =>
+          !(isEntry(e) && e['id_offline'] === idOffline && copies.includes(text(e['workOrder']))),
       );
       await this.store.set(StorageEnum.PENDENTE, pendente);
       await this.store.set(StorageEnum.PENDENTE_TOTAL, pendente.length);
     }
-    await this.removePendItemsByWorkOrder(number, remaining);
-    await this.removeLaborRecordByWorkOrder(number, { idOffline, remaining });
+    const newNumber = text(queued?.workOrder) || number;
+    await this.removePendItemsByWorkOrder(copies, newNumber, queued);
+    await this.removeLaborRecordByWorkOrder(copies, newNumber, queued);
   }
 
   private async runRequests(): Promise<void> {
@@ -536,13 +589,17 @@ export class SyncProvider {
     const queue = await this.store.getList<unknown>(QUEUE_KEYS[2]);
     const takenOffline: string[] = [];
     let failure: unknown;
-    for (const outcome of outcomes) {
+    for (const [i, outcome] of outcomes.entries()) {
       if (outcome.status === 'rejected') {
         failure ??= outcome.reason;
       } else if (!isEntry(outcome.value) || typeof outcome.value['message'] !== 'string') {
         failure ??= new Error('Resposta da sincronização de solicitação inválida.');
       } else {
-        const taken = this.applyRequestReply(queue, outcome.value as ServiceRequestSyncResult);
+        const taken = this.applyRequestReply(
+          queue,
+          outcome.value as ServiceRequestSyncResult,
+          entries[i],
+        );
         if (taken) {
           takenOffline.push(taken);
         }
@@ -564,12 +621,14 @@ export class SyncProvider {
   }
 
   /** Applies one request reply to the list; gives the offline id of a request created offline that was taken. */
-  private applyRequestReply(queue: unknown[], reply: ServiceRequestSyncResult): string | undefined {
+  private applyRequestReply(
+    queue: unknown[],
+    reply: ServiceRequestSyncResult,
+    sent: ServiceRequest,
+  ): string | undefined {
     const idOffline = text(reply.id_offline);
     const number = text(reply.workRequest);
-    const index = queue.findIndex(
-      (e) => isEntry(e) && sameItem(e, idOffline, number, 'workRequest'),
-    );
+    const index = findItem(queue, idOffline, number, 'workRequest', sent);
     if (index === -1) {
       console.log('Item not found', idOffline, number);
       return undefined;
@@ -596,8 +655,13 @@ export class SyncProvider {
     queue: QueueNumber,
   ): Promise<T[]> {
     const key = QUEUE_KEYS[queue];
-    const list = (await this.store.getList<unknown>(key)).filter(isEntry) as T[];
-    await this.store.set(key, list);
+    const stored = await this.store.get<unknown>(key);
+    const list = (Array.isArray(stored) ? stored.filter(isEntry) : []) as T[];
+    // Written only when something was dropped: an unchanged list written back
+    // could undo an entry that a page queued in between.
+    if (!Array.isArray(stored) || list.length !== stored.length) {
+      await this.store.set(key, list);
+    }
     const kept: T[] = [];
     const declined: T[] = [];
     for (const entry of list) {
