@@ -23,6 +23,12 @@ export class IonicNavProvider extends NavProvider {
   ) {
     super();
     this.navReady = new Promise((resolve) => (this.resolveNav = resolve));
+    // Fetch the modal controller soon after start-up, so the first modal opens at once.
+    setTimeout(
+      () =>
+        this.modalCtrl().catch((err: unknown) => console.error('Falha ao carregar os modais', err)),
+      1500,
+    );
   }
 
   /** The modal controller, loaded on first use (it stays out of the initial bundle). */
@@ -47,7 +53,10 @@ export class IonicNavProvider extends NavProvider {
     const loader = PAGE_LOADERS[page];
     if (!loader) {
       console.error(`Página não registrada: ${page}`);
-      void this.overlays.toast('Esta tela ainda não está disponível nesta versão do aplicativo.', 3000);
+      void this.overlays.toast(
+        'Esta tela ainda não está disponível nesta versão do aplicativo.',
+        3000,
+      );
       throw new PageUnavailable(page);
     }
     return loader();
@@ -89,13 +98,23 @@ export class IonicNavProvider extends NavProvider {
     await nav.popToRoot();
   }
 
-  async openModal<T = unknown>(page: PageName, params?: NavParamsRecord, options: ModalOptions = {}): Promise<T | undefined> {
+  async openModal<T = unknown>(
+    page: PageName,
+    params?: NavParamsRecord,
+    options: ModalOptions = {},
+  ): Promise<T | undefined> {
     return this.guard(() => this.presentModal<T>(page, params, options));
   }
 
-  private async presentModal<T>(page: PageName, params: NavParamsRecord | undefined, options: ModalOptions): Promise<T | undefined> {
+  private async presentModal<T>(
+    page: PageName,
+    params: NavParamsRecord | undefined,
+    options: ModalOptions,
+  ): Promise<T | undefined> {
     const component = await this.load(page);
-    const modal = await (await this.modalCtrl()).create({
+    const modal = await (
+      await this.modalCtrl()
+    ).create({
       component,
       componentProps: params as Record<string, unknown> | undefined,
       cssClass: options.cssClass,

@@ -12,6 +12,8 @@ import {
   ToastOptions,
 } from './overlay.provider';
 
+const PRELOAD_DELAY_MS = 1500;
+
 /**
  * Overlays through Ionic's controllers. Each controller (and the overlay
  * component it defines) is loaded on first use, which keeps them out of the
@@ -21,6 +23,14 @@ import {
 export class IonicOverlayProvider extends OverlayProvider {
   constructor(private injector: Injector) {
     super();
+    // Fetch the controllers soon after start-up, so the first overlay opens at once.
+    setTimeout(() => this.preload(), PRELOAD_DELAY_MS);
+  }
+
+  private preload(): void {
+    Promise.all([this.toastCtrl, this.alertCtrl, this.actionSheetCtrl, this.loadingCtrl]).catch(
+      (err: unknown) => console.error('Falha ao carregar os avisos', err),
+    );
   }
 
   private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
