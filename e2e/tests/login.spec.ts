@@ -91,7 +91,7 @@ test.describe('login and first data load', () => {
     expect(await control.requests('login')).toEqual([expect.objectContaining({ appUser: 'tecnico2', company: '02' })]);
   });
 
-  test('the keyboard: Enter in the user field goes to the password, Enter there logs in', async ({ page }) => {
+  test('the keyboard: Enter in the user field goes to the password, Enter there logs in; the eye shows the password', async ({ page }) => {
     await openFresh(page);
     const login = page.locator('page-login');
     const user = login.locator('ion-input[name="appUser"] input');
@@ -101,6 +101,9 @@ test.describe('login and first data load', () => {
     await expect(password).toBeFocused();
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await password.fill(DEMO_PASSWORD);
+    await login.getByRole('button', { name: 'Mostrar senha' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(login.getByRole('button', { name: 'Ocultar senha' })).toBeVisible();
     await password.press('Enter');
     await expect(page.locator('page-home')).toBeVisible({ timeout: 30000 });
     expect(await control.requests('empresa')).toHaveLength(1);

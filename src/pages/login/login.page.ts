@@ -7,12 +7,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { keyOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, keyOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { PageName } from '../../app/page-names';
 import { StoreKeys } from '../../enum/storage.enum';
 import { Company, LoginRequest } from '../../models/session-user';
@@ -49,7 +48,6 @@ type LoginOutcome = { message: string } | { root: PageName; params?: object };
     IonList,
     IonItem,
     IonInput,
-    IonInputPasswordToggle,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -58,6 +56,8 @@ export class LoginPage {
   loginRequest: LoginRequest = { appUser: '', password: '', company: '' };
   showBadge = true;
   companies: Company[] = [];
+  /** The password is shown as typed. */
+  showPassword = false;
   /** A login attempt is running: the button is off and another attempt is ignored. */
   logging = false;
 
@@ -69,7 +69,7 @@ export class LoginPage {
     private statusBar: StatusBarService,
     private versionCheck: VersionCheckProvider,
   ) {
-    addIcons({ keyOutline, personOutline, lockClosedOutline });
+    addIcons({ keyOutline, personOutline, lockClosedOutline, eyeOutline, eyeOffOutline });
     void this.statusBar.setBackgroundColor(STATUS_BAR_LOGIN_COLOR);
     void this.readUrl();
   }
