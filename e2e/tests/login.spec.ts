@@ -157,6 +157,14 @@ test.describe('login and first data load', () => {
     await expect(urlPage).toHaveCount(0);
     await expect(page.locator('page-login')).toBeVisible();
     await expect.poll(() => storeGet(page, 'url-api')).toBe('https://Outro.Servidor.com.br/OlvexMobile/');
+
+    // The keyboard's Enter saves too; an address without a scheme gets "https://".
+    await page.locator('page-login').getByRole('button', { name: 'URL de Acesso' }).click();
+    await expect(input).toHaveValue('https://Outro.Servidor.com.br/OlvexMobile/');
+    await input.fill('servidor.local/OlvexMobile');
+    await input.press('Enter');
+    await expect(urlPage).toHaveCount(0);
+    await expect.poll(() => storeGet(page, 'url-api')).toBe('https://servidor.local/OlvexMobile/');
   });
 
   test('a failed download shows "TENTAR NOVAMENTE"; the retry completes the load', async ({ page }) => {
