@@ -588,6 +588,25 @@ describe('SyncProvider', () => {
         expect(queue()).toEqual([]);
       });
 
+      it('a work order removed by hand while it was sent: what the server took leaves the held copies', async () => {
+        const entry = wo('100', { maoObraSync: [{ worker: 'a' }] });
+        f.store.seed({ [QUEUE]: [entry], pendente: [entry], execucao: entry });
+        f.server.hold(WO);
+
+        const run = sync.syncAll();
+        await settle();
+        await sync.removeItemByWorkOrder('100');
+        f.server.pending[0].resolve(clean(f.server.pending[0].request.body as Body));
+        await run;
+
+        expect(queue()).toEqual([]);
+        expect(f.store.peek<WorkOrder[]>('pendente')![0]).toMatchObject({
+          maoObraSync: [],
+          laborRecordSync: [],
+        });
+        expect(f.store.peek('execucao')).toMatchObject({ maoObraSync: [], laborRecordSync: [] });
+      });
+
       it('two entries with one offline id: each result goes to the entry that was sent', async () => {
         // A refusal gave the first its server number; the second was created offline afterwards with the same id.
         const renumbered = wo('100061', {

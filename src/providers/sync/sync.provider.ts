@@ -546,13 +546,14 @@ export class SyncProvider {
     const index = findItem(queue, idOffline, number, 'workOrder', sent);
     if (index === -1) {
       console.log('Item not found', idOffline, number);
+      // Removed by hand while it was sent: what the server took must not be
+      // queued again from the held copies.
+      if (isClean(result) && !(await this.isQueued(sent))) {
+        await this.followInCopies(idOffline, [text(sent.workOrder), number], number);
+      }
       return;
     }
     const fresh = queue[index] as WorkOrder;
-    // The held copies bear the number that was sent, or already the server's.
-    const copies = [...new Set([text(sent.workOrder), text(fresh.workOrder), number])].filter(
-      Boolean,
-    );
     let queued: WorkOrder | undefined;
     if (isClean(result)) {
       queued = remainderAfterClean(fresh, sent, result);
@@ -566,17 +567,40 @@ export class SyncProvider {
       queue[index] = queued;
     }
     await this.store.set(QUEUE_KEYS[1], queue);
-    if (isClean(result) && isOfflineId(idOffline)) {
+    await this.followInCopies(
+      isClean(result) ? idOffline : '',
+      [text(sent.workOrder), text(fresh.workOrder), number],
+      text(queued?.workOrder) || number,
+      queued,
+    );
+  }
+
+  /**
+   * The held copies of a work order (bearing any of `numbers`) follow what
+   * stays queued of it. `takenOffline`: the offline id of a work order created
+   * offline that the server took, whose copies leave `pendente`.
+   */
+  private async followInCopies(
+    takenOffline: string,
+    numbers: string[],
+    number: string,
+    queued?: WorkOrder,
+  ): Promise<void> {
+    const copies = [...new Set(numbers)].filter(Boolean);
+    if (isOfflineId(takenOffline)) {
       const pendente = (await this.store.getList<unknown>(StorageEnum.PENDENTE)).filter(
         (e) =>
-          !(isEntry(e) && e['id_offline'] === idOffline && copies.includes(text(e['workOrder']))),
+          !(
+            isEntry(e) &&
+            e['id_offline'] === takenOffline &&
+            copies.includes(text(e['workOrder']))
+          ),
       );
       await this.store.set(StorageEnum.PENDENTE, pendente);
       await this.store.set(StorageEnum.PENDENTE_TOTAL, pendente.length);
     }
-    const newNumber = text(queued?.workOrder) || number;
-    await this.removePendItemsByWorkOrder(copies, newNumber, queued);
-    await this.removeLaborRecordByWorkOrder(copies, newNumber, queued);
+    await this.removePendItemsByWorkOrder(copies, number, queued);
+    await this.removeLaborRecordByWorkOrder(copies, number, queued);
   }
 
   private async runRequests(): Promise<void> {
