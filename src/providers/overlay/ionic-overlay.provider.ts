@@ -14,6 +14,14 @@ import {
 
 const PRELOAD_DELAY_MS = 1500;
 
+/** The footer of the page on top (a modal's or the stack's), if it has one. */
+function visibleFooter(): HTMLElement | undefined {
+  const footers = Array.from(document.querySelectorAll<HTMLElement>('ion-footer')).filter(
+    (f) => f.closest('.ion-page:not(.ion-page-hidden)') !== null && f.getClientRects().length > 0,
+  );
+  return footers.at(-1);
+}
+
 /**
  * Overlays through Ionic's controllers. Each controller (and the overlay
  * component it defines) is loaded on first use, which keeps them out of the
@@ -62,13 +70,16 @@ export class IonicOverlayProvider extends OverlayProvider {
   }
 
   async toast(message: string, duration = 3000, options: ToastOptions = {}): Promise<void> {
+    const position = options.position ?? 'bottom';
     const toast = await (
       await this.toastCtrl
     ).create({
       message,
       duration,
-      position: options.position ?? 'bottom',
+      position,
       color: options.color,
+      // Above the shown page's footer, so its buttons stay reachable.
+      positionAnchor: position === 'bottom' ? visibleFooter() : undefined,
     });
     await toast.present();
   }
