@@ -8,6 +8,7 @@ import {
   navParams,
   settle,
 } from '../../testing/fakes';
+import { NAV_BACK_BUTTON_PRIORITY } from '../../platform/back-button.service';
 import { BatchDownloadItem, MSG, PendentePage, PendingEntry } from './pendente.page';
 import { expiryReminders } from './reminders';
 
@@ -65,6 +66,8 @@ async function open(
     notifications,
     vibration,
   );
+  // Ionic copies the navigation parameters onto the page after construction.
+  Object.assign(page, params);
   page.ngOnInit();
   await settle();
   return { f, page, notifications, vibration };
@@ -310,6 +313,17 @@ describe('PendentePage', () => {
       expect(page.pendentes[0].pendSync).toBe(true);
     });
 
+    it('a second tap while the work order opens opens nothing more', async () => {
+      const { f, page } = await open({ pendente: [{ ...wo(2), pendOff: true }] });
+      await Promise.all([
+        page.pendenteDetalhe(page.pendentes[1]),
+        page.pendenteDetalhe(page.pendentes[1]),
+      ]);
+      expect(f.nav.pushes).toHaveLength(1);
+      await page.pendenteDetalhe(page.pendentes[1]);
+      expect(f.nav.pushes).toHaveLength(2);
+    });
+
     it('while a selection exists a tap toggles the entry', async () => {
       const { f, page } = await open();
       await page.selecionarBaixarPendenteLote(page.pendentes[0]);
@@ -343,6 +357,36 @@ describe('PendentePage', () => {
         index: 1,
       });
       expect(page.pendentes.map((e) => e.background)).toEqual(['#ddd', '#ddd', undefined]);
+    });
+
+    it("the device's back button closes an open alert first, then clears the selection instead of leaving", async () => {
+      const { page } = await open();
+      await page.selecionarBaixarPendenteLote(page.pendentes[0]);
+      /** Dispatches the button as Ionic does and runs the highest handler; tells whose it was. */
+      const press = (alertOpen: boolean): string => {
+        const handlers: { priority: number; who: string; run: () => void }[] = [
+          { priority: NAV_BACK_BUTTON_PRIORITY, who: 'nav', run: () => undefined },
+        ];
+        // Ionic's overlays register at 100.
+        if (alertOpen) handlers.push({ priority: 100, who: 'alert', run: () => undefined });
+        page.onHardwareBack(
+          new CustomEvent('ionBackButton', {
+            detail: {
+              register: (priority: number, run: () => void) =>
+                handlers.push({ priority, who: 'page', run }),
+            },
+          }),
+        );
+        const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+        top.run();
+        return top.who;
+      };
+      expect(press(true)).toBe('alert');
+      expect(page.baixarOs).toHaveLength(1);
+      expect(press(false)).toBe('page');
+      expect(page.baixarOs).toEqual([]);
+      expect(page.title).toBe("OS's Pendentes");
+      expect(press(false)).toBe('nav');
     });
 
     it('the back button clears the selection first and leaves on the second press', async () => {
@@ -437,6 +481,15 @@ describe('PendentePage', () => {
       expect(f.store.peek('pendente')).toBeUndefined();
     });
 
+    it('reminders are scheduled even when the earlier ones cannot be looked up', async () => {
+      const { f, page, notifications } = await open();
+      vi.spyOn(notifications, 'pending').mockRejectedValue(new Error('sem permissão'));
+      f.server.reply('pendente-detalhe', DOWNLOAD);
+      await page.baixarPendente(page.pendentes[0]);
+      expect(notifications.scheduled.map((r) => r.id)).toEqual([1, 2, 3]);
+      expect(f.store.peek('push-id')).toBe(3);
+    });
+
     it('a reply without isOfflineTime is stored and counted but schedules nothing', async () => {
       const { f, page, notifications } = await open({ 'push-id': 7 });
       f.server.reply('pendente-detalhe', { ...wo(1), pendOff: true });
@@ -499,16 +552,17 @@ describe('PendentePage', () => {
       expect(page.baixarOs).toHaveLength(2);
     });
 
-    it('stores what arrived, counts only that, marks it, schedules no reminder', async () => {
+    it('stores what arrived (replacing a copy already held), counts the new ones, marks them, schedules no reminder', async () => {
       const { f, page, notifications } = await selected({
         'push-id': 3,
-        'pendente-total': 1,
-        pendente: [wo(7)],
+        'pendente-total': 2,
+        pendente: [wo(7), wo(205, { workOrderName: 'cópia antiga' })],
       });
       f.server.reply('offline', { message: 'OK' });
       f.server.reply('pendente-detalhe-lote', [
         { ...wo(205), pendOff: true },
         { message: 'sem OS' },
+        { ...wo(101), pendOff: true },
       ]);
       await page.baixarPendenteLote();
       expect(f.server.bodies('pendente-detalhe-lote')[0]).toMatchObject({
@@ -518,13 +572,13 @@ describe('PendentePage', () => {
         ],
       });
       expect(f.overlays.lastToast).toBe('OS baixadas com sucesso!');
-      expect(numbers(f.store.peek<WorkOrder[]>('pendente')!)).toEqual(['7', '205']);
-      expect(f.store.peek('pendente-total')).toBe(2);
-      expect(page.pendentes.map((e: PendingEntry) => e.pendOff)).toEqual([
-        undefined,
-        true,
-        undefined,
+      expect(f.store.peek('pendente')).toEqual([
+        wo(7),
+        { ...wo(205), pendOff: true },
+        { ...wo(101), pendOff: true },
       ]);
+      expect(f.store.peek('pendente-total')).toBe(3);
+      expect(page.pendentes.map((e: PendingEntry) => e.pendOff)).toEqual([true, true, undefined]);
       expect(page.baixarOs).toEqual([]);
       expect(notifications.scheduled).toEqual([]);
       expect(f.store.peek('push-id')).toBe(3);

@@ -26,6 +26,7 @@ import {
   cloudDownloadOutline,
   cloudUpload,
   funnelOutline,
+  trashOutline,
 } from 'ionicons/icons';
 import { LongPressDirective } from '../../components/long-press/long-press.directive';
 import { PermissionsEnum } from '../../enum/permissions.enum';
@@ -38,6 +39,7 @@ import {
   WorkOrderScreenParams,
 } from '../../models';
 import { chosenCodes, countChosen, newWorkOrderFilter } from '../../models/work-order-filter';
+import { NAV_BACK_BUTTON_PRIORITY } from '../../platform/back-button.service';
 import { NotificationsService } from '../../platform/notifications.service';
 import { VibrationService } from '../../platform/vibration.service';
 import { NavProvider } from '../../providers/nav/nav.provider';
@@ -97,6 +99,9 @@ const CORES_CLASSE: Record<string, string> = {
   vermelho: '#F44336',
 };
 
+/** Above the page-stack step, below Ionic's menus (99) and overlays (100). */
+export const SELECAO_BACK_BUTTON_PRIORITY = NAV_BACK_BUTTON_PRIORITY + 1;
+
 const SELECTED = '#ddd';
 const UNSELECTED = '#fff';
 
@@ -151,8 +156,11 @@ export class PendentePage implements OnInit {
   title = TITULO_PENDENTES;
   filtro: WorkOrderFilter = newWorkOrderFilter('pendente');
   pendentes: PendingEntry[] = [];
-  /** The user's pending work orders, as the home screen counted them; bounds the paging. */
-  totalPendente: number;
+  /**
+   * The user's pending work orders, as the home screen counted them (`totalPendente`
+   * parameter); bounds the paging.
+   */
+  totalPaginacao: number;
   /** Placeholder rows shown (and scrolling off) while the list loads. */
   carregando = true;
   /** The empty message is shown. */
@@ -166,6 +174,8 @@ export class PendentePage implements OnInit {
   private modoExecucao = false;
   /** The work-order screen was opened from here and has not closed yet. */
   private abriuOs = false;
+  /** A tap is opening a work order; another tap meanwhile is ignored. */
+  private abrindo = false;
 
   constructor(
     navParams: NavParams,
@@ -176,8 +186,16 @@ export class PendentePage implements OnInit {
     private notifications: NotificationsService,
     private vibration: VibrationService,
   ) {
-    addIcons({ arrowBack, calendar, cloudDone, cloudUpload, cloudDownloadOutline, funnelOutline });
-    this.totalPendente = readCount(navParams.get('totalPendente'));
+    addIcons({
+      arrowBack,
+      calendar,
+      cloudDone,
+      cloudUpload,
+      cloudDownloadOutline,
+      funnelOutline,
+      trashOutline,
+    });
+    this.totalPaginacao = readCount(navParams.get('totalPendente'));
     const ativo = navParams.get('ativo') as Asset | undefined;
     if (ativo?.asset) this.filtro.asset = ativo.asset;
     const workOrder = navParams.get('workOrder') as unknown;
@@ -255,7 +273,7 @@ export class PendentePage implements OnInit {
   async pendenteScroll(ev?: CompletableEvent): Promise<void> {
     const before = this.filtro.start;
     const next = before + this.filtro.total;
-    if (this.totalPendente > next) {
+    if (this.totalPaginacao > next) {
       this.filtro.start = next;
       try {
         const reply = await this.ws.pendente(this.filtro);
@@ -385,6 +403,16 @@ export class PendentePage implements OnInit {
       await this.selecionarBaixarPendenteLote(entry);
       return;
     }
+    if (this.abrindo) return;
+    this.abrindo = true;
+    try {
+      await this.abrirOs(entry);
+    } finally {
+      this.abrindo = false;
+    }
+  }
+
+  private async abrirOs(entry: PendingEntry): Promise<void> {
     const user = await this.usuario();
     this.limparSelecaoBaixarOs();
     let record: WorkOrder | undefined;
@@ -431,12 +459,15 @@ export class PendentePage implements OnInit {
     await this.nav.pop();
   }
 
-  /** The device's back button clears a selection instead of leaving. */
+  /**
+   * The device's back button clears a selection instead of leaving; an open
+   * alert or menu still closes first.
+   */
   @HostListener('document:ionBackButton', ['$event'])
   onHardwareBack(ev: Event): void {
     if (!this.baixarOs.length) return;
     (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-      101,
+      SELECAO_BACK_BUTTON_PRIORITY,
       () => this.limparSelecaoBaixarOs(),
     );
   }
@@ -552,8 +583,8 @@ export class PendentePage implements OnInit {
     const lastId = readCount(await this.store.get(StoreKeys.PUSH_ID));
     const reminders = expiryReminders(String(wo.workOrder), wo.isOfflineTime, lastId);
     if (!reminders.length) return;
+    await this.cancelarLembretes(wo.workOrder);
     try {
-      await this.cancelarLembretes(wo.workOrder);
       await this.notifications.schedule(reminders);
     } catch (err: unknown) {
       console.error('Lembretes não agendados', err);
@@ -563,10 +594,14 @@ export class PendentePage implements OnInit {
 
   private async cancelarLembretes(workOrder: string): Promise<void> {
     const title = reminderTitle(String(workOrder));
-    const ids = (await this.notifications.pending())
-      .filter((r) => r.title === title)
-      .map((r) => r.id);
-    await this.notifications.cancel(ids);
+    try {
+      const ids = (await this.notifications.pending())
+        .filter((r) => r.title === title)
+        .map((r) => r.id);
+      await this.notifications.cancel(ids);
+    } catch (err: unknown) {
+      console.error('Lembretes não cancelados', err);
+    }
   }
 
   async confirmBaixarPendenteLote(): Promise<void> {
@@ -678,11 +713,7 @@ export class PendentePage implements OnInit {
     await this.store.set(StorageEnum.PENDENTE, list);
     if (at !== -1) await this.somarPendenteTotal(-1);
     await this.toast(MSG.excluida);
-    try {
-      await this.cancelarLembretes(entry.workOrder);
-    } catch (err: unknown) {
-      console.error('Lembretes não cancelados', err);
-    }
+    await this.cancelarLembretes(entry.workOrder);
     await this.pendenteInit();
   }
 
