@@ -28,6 +28,7 @@ async function open(online: boolean, filtro = newWorkOrderFilter('pendente')): P
   }
   const scanner = new FakeBarcodeScanner();
   const page = new FiltroPage(navParams({ filtro }), f.store, f.ws, f.nav, f.overlays, scanner);
+  Object.assign(page, { filtro });
   page.ngOnInit();
   await settle();
   return { f, page, filtro, scanner };

@@ -20,6 +20,7 @@ async function open(
   const f = createFakes({ usuario: USER });
   if (reply !== null) f.server.replyOnce('historico', reply);
   const p = new HistoricoPage(navParams(params), f.store, f.ws, f.nav, f.overlays);
+  Object.assign(p, params);
   p.ngOnInit();
   await settle();
   return { f, page: p };
@@ -88,6 +89,19 @@ describe('HistoricoPage', () => {
     expect(p.historicos).toHaveLength(2);
   });
 
+  it.each<[string, unknown, unknown, boolean[]]>([
+    ['after a failed load, entries replace the connection message', null, page(1, 2), [false, false]],
+    ['an empty reply shows the empty message', page(1, 2), 0, [false, true]],
+  ])(
+    'a refresh updates what the screen says: %s',
+    async (_name, first, refreshed, [semConexao, vazio]) => {
+      const { f, page: p } = await open(first);
+      f.server.replyOnce('historico', refreshed);
+      await p.historicoRefresh();
+      expect([p.semConexao, p.vazio]).toEqual([semConexao, vazio]);
+    },
+  );
+
   it('a filter with no match alerts, reopens the filter and keeps the list', async () => {
     const { f, page: p } = await open(page(1, 3));
     f.server.replyOnce('historico', 0);
@@ -120,5 +134,11 @@ describe('HistoricoPage', () => {
       },
     ]);
     expect(f.server.calls('offline')).toEqual([]);
+  });
+
+  it('a second tap while the card opens opens nothing more', async () => {
+    const { f, page: p } = await open(page(1, 1));
+    await Promise.all([p.openDetail(p.historicos[0]), p.openDetail(p.historicos[0])]);
+    expect(f.nav.pushes).toHaveLength(1);
   });
 });

@@ -74,6 +74,7 @@ export class HistoricoPage implements OnInit {
   semConexao = false;
   paginacao = true;
   readonly placeholders = [0, 1, 2];
+  private abrindo = false;
 
   constructor(
     navParams: NavParams,
@@ -144,6 +145,7 @@ export class HistoricoPage implements OnInit {
     await ev?.target.complete();
   }
 
+  /** Pull to refresh; what the screen says follows the list it got. */
   async historicoRefresh(ev?: CompletableEvent): Promise<void> {
     this.filtro.start = 0;
     try {
@@ -151,6 +153,8 @@ export class HistoricoPage implements OnInit {
       this.historicos = asList<WorkOrder>(reply);
       await this.store.set(StoreKeys.HISTORICO, reply);
       this.paginacao = true;
+      this.semConexao = false;
+      this.showMessage();
     } catch {
       // Silent: the list stays as it was.
     }
@@ -185,10 +189,16 @@ export class HistoricoPage implements OnInit {
     }
   }
 
-  /** Opens a closed work order read-only. */
+  /** Opens a closed work order read-only; a second tap while it opens does nothing. */
   async openDetail(wo: WorkOrder): Promise<void> {
+    if (this.abrindo) return;
+    this.abrindo = true;
     const params: WorkOrderScreenParams = { dataWO: wo, permission: PermissionsEnum.VIEW };
-    await this.nav.push('OrdemServicoPage', params);
+    try {
+      await this.nav.push('OrdemServicoPage', params);
+    } finally {
+      this.abrindo = false;
+    }
   }
 
   async voltar(): Promise<void> {
