@@ -131,6 +131,29 @@ test('a downloaded work order is released again', async ({ page }) => {
   expect(release).toMatchObject({ company: '01', appUser: 'tecnico', workOrder: '100001' });
 });
 
+test('without network a release keeps the downloaded work order on the device', async ({
+  page,
+  context,
+}) => {
+  await loggedIn(page);
+  await openPending(page);
+  await swipe(page, entry(page, '100001'), 'Baixar OS');
+  await pressAlert(page, 'Sim');
+  await expect(entry(page, '100001').locator('.mark-off')).toBeVisible();
+
+  await context.setOffline(true);
+  await swipe(page, entry(page, '100001'), 'Excluir OS');
+  await pressAlert(page, 'Sim');
+  await expect(toast(page, 'Não foi possível excluir a OS sem conexão.')).toBeVisible();
+  await expect(entry(page, '100001').locator('.mark-off')).toBeVisible();
+  expect(
+    (await storeGet<{ workOrder: string }[]>(page, 'pendente'))?.map((w) => w.workOrder),
+  ).toEqual(['100001']);
+  expect(await storeGet(page, 'pendente-total')).toBe(1);
+  await context.setOffline(false);
+  expect(await control.requests('limpar-reserva-os')).toEqual([]);
+});
+
 test('a batch selected by long press is downloaded at once; one held by another user refuses it', async ({
   page,
 }) => {
@@ -209,6 +232,32 @@ test('the history lists closed work orders and opens them read-only', async ({ p
   await cards.first().click();
   await expect(toast(page, UNAVAILABLE)).toBeVisible();
   expect(await control.requests('offline')).toEqual([]);
+});
+
+test('without network the history says so, and "TENTAR NOVAMENTE" loads it once the network is back', async ({
+  page,
+  context,
+}) => {
+  await loggedIn(page);
+  const historico = page.locator('page-home ion-item', { hasText: "Histórico de OS's" });
+  const cards = page.locator('page-historico ion-card.historico-card');
+  // The page's code is loaded once while online, as an installed app has it.
+  await historico.click();
+  await expect(cards.first()).toBeVisible();
+  await page.locator('page-historico ion-header ion-button').first().click();
+  await expect(page.locator('page-home')).toBeVisible();
+
+  await context.setOffline(true);
+  await historico.click();
+  const semConexao = page.locator('page-historico .sem-conexao');
+  await expect(semConexao).toContainText('Sem conexão com a internet!');
+  await expect(cards).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/.output/historico-offline.png' });
+
+  await context.setOffline(false);
+  await semConexao.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
+  await expect(cards).toHaveCount(50);
+  await expect(semConexao).toHaveCount(0);
 });
 
 test('without network the pending list shows the downloaded work orders', async ({
