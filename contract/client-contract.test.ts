@@ -45,9 +45,6 @@ class MemoryStore extends StoreProvider {
   async clear(): Promise<void> {
     this.data.clear();
   }
-  async keys(): Promise<string[]> {
-    return [...this.data.keys()];
-  }
 }
 
 const device = {

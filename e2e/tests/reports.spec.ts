@@ -1,31 +1,12 @@
+import { sessionOf } from '../home';
 import { control, expect, openFresh, storeGet, storeSet, test } from '../support';
-
-/** The login reply of fixture user "tecnico" in company 01. */
-const TECNICO = {
-  appUser: 'tecnico',
-  appUserName: 'Carlos Técnico',
-  company: '01',
-  companyName: 'Manutenção Central',
-  role: 'TEC',
-  opcaoOs: '3',
-  opcaoFiltro: '1',
-  opcaoCamera: '1',
-  parameterValue: '1',
-  workRequestTypeGroup: 'MAN',
-  requester: '',
-  requesterName: '',
-  email: '',
-  telephone1: '',
-  telephone2: '',
-  userIsRequester: '0',
-};
 
 test('a start with a loaded user reports the device and its position', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: -23.5505199, longitude: -46.6333094 });
   await openFresh(page);
   await storeSet(page, {
-    usuario: TECNICO,
+    usuario: await sessionOf('tecnico'),
     'load-page': 1,
     'app-version-last': '1.0.0',
     bateria: { level: 64, isPlugged: false },

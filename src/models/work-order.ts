@@ -68,6 +68,13 @@ export interface WorkOrder {
   [field: string]: unknown;
 }
 
+/** A reply or stored value that is a work order: an object with a number. */
+export function isWorkOrder(value: unknown): value is WorkOrder {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const number = (value as { workOrder?: unknown }).workOrder;
+  return (typeof number === 'string' && number.trim() !== '') || typeof number === 'number';
+}
+
 /** Navigation parameters of the work-order screen. */
 export interface WorkOrderScreenParams {
   dataWO: WorkOrder;

@@ -9,16 +9,13 @@ export class ShellService {
     return Capacitor.isNativePlatform();
   }
 
-  /** 'android', 'ios' or 'web'. */
-  platform(): string {
-    return Capacitor.getPlatform();
-  }
-
   /** Resolves once the page and the shell can be used. */
   ready(): Promise<void> {
     if (document.readyState !== 'loading') {
       return Promise.resolve();
     }
-    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
   }
 }

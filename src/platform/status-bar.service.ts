@@ -9,17 +9,9 @@ export const STATUS_BAR_LOGIN_COLOR = '#BDBDBD';
 
 @Injectable({ providedIn: 'root' })
 export class StatusBarService {
-  private color = '';
-
   constructor(private shell: ShellService) {}
 
-  /** The colour last set, for tests and for the browser's theme colour. */
-  get current(): string {
-    return this.color;
-  }
-
   async setBackgroundColor(color: string): Promise<void> {
-    this.color = color;
     if (this.shell.isNative()) {
       await StatusBar.setBackgroundColor({ color }).catch((err: unknown) => console.error(err));
       return;

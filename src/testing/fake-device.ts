@@ -13,10 +13,6 @@ export class FakeShell extends ShellService {
     return this.native;
   }
 
-  override platform(): string {
-    return this.native ? 'android' : 'web';
-  }
-
   override async ready(): Promise<void> {
     this.readyCalls++;
   }
@@ -103,7 +99,8 @@ export class FakeStatusBar extends StatusBarService {
     super(new FakeShell());
   }
 
-  override get current(): string {
+  /** The colour last set. */
+  get current(): string {
     return this.colors.at(-1) ?? '';
   }
 

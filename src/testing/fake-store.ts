@@ -49,10 +49,6 @@ export class FakeStore extends StoreProvider {
     this.writes.push(['*clear*', undefined]);
   }
 
-  async keys(): Promise<string[]> {
-    return [...this.data.keys()];
-  }
-
   /** Synchronous peek for assertions. */
   peek<T = unknown>(key: string): T | undefined {
     return this.data.has(key) ? (jsonCopy(this.data.get(key)) as T) : undefined;

@@ -30,7 +30,8 @@ import { ProgressBarComponent } from '../../components/progress-bar/progress-bar
 import { PermissionsEnum } from '../../enum/permissions.enum';
 import { StorageEnum } from '../../enum/storage.enum';
 import { SessionUser } from '../../models/session-user';
-import { WorkOrder, WorkOrderScreenParams } from '../../models/work-order';
+import { isWorkOrder, WorkOrder, WorkOrderScreenParams } from '../../models/work-order';
+import { readCount } from '../../utils/number.util';
 import { NavProvider, NavParamsRecord } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { SyncProvider } from '../../providers/sync/sync.provider';
@@ -56,20 +57,8 @@ export interface HomeQuery {
 export const PROGRESS_STEP_MS = 300;
 export const PROGRESS_MAX = 99;
 
-/** A reply or stored value that is a work order (not nothing, 0, false or a list). */
-function isWorkOrder(value: unknown): value is WorkOrder {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const number = (value as { workOrder?: unknown }).workOrder;
-  return (typeof number === 'string' && number !== '') || typeof number === 'number';
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
-function count(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /**
@@ -168,13 +157,16 @@ export class HomePage implements OnDestroy {
 
   /** The display sequence: user, version check, work-order queue, request queue, badge. */
   async display(): Promise<void> {
-    const user = (await this.store.get<SessionUser>(StorageEnum.USUARIO)) ?? ({} as Partial<SessionUser>);
+    const user =
+      (await this.store.get<SessionUser>(StorageEnum.USUARIO)) ?? ({} as Partial<SessionUser>);
     this.fillQuery(user);
     this.opcaoOs = text(user.opcaoOs);
     this.role = text(user.role);
     this.userRead = true;
 
-    this.versionCheck.checkVersion().catch((err: unknown) => console.error('Erro ao verificar a versão', err));
+    this.versionCheck
+      .checkVersion()
+      .catch((err: unknown) => console.error('Erro ao verificar a versão', err));
     this.loadProgress = 0;
 
     await this.sincronizarDados();
@@ -226,7 +218,8 @@ export class HomePage implements OnDestroy {
     try {
       const reply = await this.ws.countPendente(this.query);
       const total = (reply as { total?: unknown } | null)?.total;
-      this.totalPendente = total === undefined || total === null ? await this.storedPendenteTotal() : count(total);
+      this.totalPendente =
+        total === undefined || total === null ? await this.storedPendenteTotal() : readCount(total);
     } catch {
       this.totalPendente = await this.storedPendenteTotal();
     }
@@ -245,7 +238,10 @@ export class HomePage implements OnDestroy {
       online = false;
     }
     if (online) {
-      if (isWorkOrder(reply) && !(await this.syncProvider.getItemByWorkOrder(text(reply.workOrder)))) {
+      if (
+        isWorkOrder(reply) &&
+        !(await this.syncProvider.getItemByWorkOrder(text(reply.workOrder)))
+      ) {
         result = reply;
         this.loadSignatures(reply);
       }
@@ -275,7 +271,7 @@ export class HomePage implements OnDestroy {
   }
 
   private async storedPendenteTotal(): Promise<number> {
-    return count(await this.store.get<unknown>(StorageEnum.PENDENTE_TOTAL));
+    return readCount(await this.store.get<unknown>(StorageEnum.PENDENTE_TOTAL));
   }
 
   /** Request step: send the request queue when it holds anything, then count its refusals. */
@@ -337,7 +333,10 @@ export class HomePage implements OnDestroy {
   openExecucao(): void {
     const workOrder = this.workOrderInExecution;
     if (!workOrder) return;
-    const params: WorkOrderScreenParams = { dataWO: workOrder, permission: PermissionsEnum.EDITABLE_STATE };
+    const params: WorkOrderScreenParams = {
+      dataWO: workOrder,
+      permission: PermissionsEnum.EDITABLE_STATE,
+    };
     this.go('OrdemServicoPage', params);
   }
 

@@ -33,6 +33,7 @@ import { PermissionsEnum } from '../../enum/permissions.enum';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import {
   Asset,
+  isWorkOrder,
   SessionUser,
   WorkOrder,
   WorkOrderFilter,
@@ -106,11 +107,6 @@ const SELECTED = '#ddd';
 const UNSELECTED = '#fff';
 
 /** A reply that carries a work order (a record with its number). */
-export function isWorkOrder(reply: Reply): reply is WorkOrder {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
-  const n = (reply as { workOrder?: unknown }).workOrder;
-  return (typeof n === 'string' && n.trim() !== '') || typeof n === 'number';
-}
 
 function sameNumber(a: unknown, b: unknown): boolean {
   return String(a ?? '') === String(b ?? '');

@@ -1,4 +1,5 @@
-export type AlertInputType = 'text' | 'password' | 'number' | 'email' | 'tel' | 'radio' | 'checkbox' | 'textarea';
+export type AlertInputType =
+  'text' | 'password' | 'number' | 'email' | 'tel' | 'radio' | 'checkbox' | 'textarea';
 
 export interface AlertInput {
   type?: AlertInputType;
@@ -66,16 +67,6 @@ export abstract class OverlayProvider {
   /** Resolves with the text of the button chosen, or undefined when dismissed. */
   abstract actionSheet(options: ActionSheetOptions): Promise<string | undefined>;
   abstract loading(message: string): Promise<LoadingRef>;
-
-  /** Runs work under a loading overlay that is dismissed whatever the outcome. */
-  async withLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
-    const ref = await this.loading(message);
-    try {
-      return await work();
-    } finally {
-      await ref.dismiss();
-    }
-  }
 }
 
 export function buttonText(button: string | AlertButton): string {

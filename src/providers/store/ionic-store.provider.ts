@@ -52,8 +52,4 @@ export class IonicStoreProvider extends StoreProvider {
   clear(): Promise<void> {
     return this.run((s) => s.clear());
   }
-
-  keys(): Promise<string[]> {
-    return this.run((s) => s.keys());
-  }
 }

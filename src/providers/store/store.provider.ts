@@ -8,7 +8,6 @@ export abstract class StoreProvider {
   abstract set(key: string, value: unknown): Promise<void>;
   abstract remove(key: string): Promise<void>;
   abstract clear(): Promise<void>;
-  abstract keys(): Promise<string[]>;
 
   /** Reads a list; anything that is not a list reads as an empty one. */
   async getList<T = unknown>(key: string): Promise<T[]> {
