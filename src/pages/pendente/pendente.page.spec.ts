@@ -623,6 +623,21 @@ describe('PendentePage', () => {
       expect(page.pendentes[0].pendOff).toBeUndefined();
     });
 
+    it('a download made while the release is on its way stays stored and counted', async () => {
+      const { f, page } = await downloaded();
+      f.server.hold('limpar-reserva-os');
+      f.server.replyOnce('pendente', [wo(1), wo(2), wo(9)]);
+      const release = page.excluirPendente(page.pendentes[0]);
+      await settle();
+      f.server.replyOnce('pendente-detalhe', { ...wo(2), isOfflineTime: '10/03/2024 08:00:00' });
+      await page.baixarPendente(page.pendentes[1]);
+      expect(numbers(f.store.peek<WorkOrder[]>('pendente') ?? [])).toEqual(['1', '9', '2']);
+      f.server.pending[0].resolve('OK');
+      await release;
+      expect(numbers(f.store.peek<WorkOrder[]>('pendente') ?? [])).toEqual(['9', '2']);
+      expect(f.store.peek('pendente-total')).toBe(2);
+    });
+
     it('without network keeps the copy and the count and says so', async () => {
       const { f, page, notifications } = await downloaded();
       await page.excluirPendente(page.pendentes[0]);

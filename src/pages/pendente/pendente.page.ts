@@ -686,9 +686,6 @@ export class PendentePage implements OnInit {
       await this.toast(MSG.excluirNaFila);
       return;
     }
-    const list = stored as WorkOrder[];
-    const at = list.findIndex((wo) => sameNumber(wo.workOrder, entry.workOrder));
-    if (at !== -1) list.splice(at, 1);
     const user = await this.usuario();
     let reply: Reply;
     try {
@@ -706,11 +703,21 @@ export class PendentePage implements OnInit {
       await this.toast(MSG.erroExcluir);
       return;
     }
-    await this.store.set(StorageEnum.PENDENTE, list);
-    if (at !== -1) await this.somarPendenteTotal(-1);
+    // The list is read again: a download made while the release was on its way stays.
+    if (await this.tirarPendente(entry.workOrder)) await this.somarPendenteTotal(-1);
     await this.toast(MSG.excluida);
     await this.cancelarLembretes(entry.workOrder);
     await this.pendenteInit();
+  }
+
+  /** Drops the first stored copy of a work order from `pendente`; tells whether there was one. */
+  private async tirarPendente(workOrder: string): Promise<boolean> {
+    const list = await this.store.getList<WorkOrder>(StorageEnum.PENDENTE);
+    const at = list.findIndex((wo) => sameNumber(wo?.workOrder, workOrder));
+    if (at === -1) return false;
+    list.splice(at, 1);
+    await this.store.set(StorageEnum.PENDENTE, list);
+    return true;
   }
 
   corClasse(classe: unknown): string {
