@@ -103,6 +103,33 @@ describe('PendentePage', () => {
       expect(page.vazio).toBe(false);
     });
 
+    it('entries that are not records are dropped from the load, the next page, a refresh and a filter', async () => {
+      const junk = (from: number) => [null, wo(from), 7, 'x', [], wo(from + 1)];
+      const { f, page } = await open(
+        { pendente: [{ ...wo(2), pendOff: true }], 'execucao-lista-sync': [wo(1)] },
+        { totalPendente: 120 },
+        [...junk(1), ...range(3, 48)],
+      );
+      expect(page.pendentes).toHaveLength(50);
+      expect(page.pendentes[0]).toMatchObject({ workOrder: '1', pendSync: true });
+      expect(page.pendentes[1].pendOff).toBe(true);
+
+      f.server.replyOnce('pendente', junk(51));
+      await page.pendenteScroll();
+      expect(numbers(page.pendentes.slice(50))).toEqual(['51', '52']);
+
+      f.server.replyOnce('pendente', junk(61));
+      await page.pendenteRefresh();
+      expect(numbers(page.pendentes)).toEqual(['61', '62']);
+
+      f.server.replyOnce('pendente', junk(71));
+      const done = page.pendenteFiltro();
+      await settle();
+      f.nav.modals[0].close({ ...page.filtro });
+      await done;
+      expect(numbers(page.pendentes)).toEqual(['71', '72']);
+    });
+
     it('a reply of 0 shows the empty message', async () => {
       const { page } = await open({}, {}, 0);
       expect(page.pendentes).toEqual([]);

@@ -9,7 +9,7 @@ import {
   WorkOrderSyncRequest,
   WorkOrderSyncResult,
 } from '../../models';
-import { asList } from '../../utils/list.util';
+import { asList, isRecord } from '../../utils/list.util';
 import { OverlayProvider } from '../overlay/overlay.provider';
 import { StoreProvider } from '../store/store.provider';
 import { WebserviceProvider } from '../webservice/webservice.provider';
@@ -103,9 +103,7 @@ const REQUEST_FIELDS = [
 /** What a refused request takes over from the reply; it keeps its own offline id. */
 const REQUEST_TAKEN = REQUEST_FIELDS.filter((f) => f !== 'id_offline' && f !== 'fotoSync');
 
-function isEntry(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isEntry: (value: unknown) => value is Entry = isRecord;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
