@@ -26,7 +26,13 @@ if (!existsSync(join(root, 'index.html'))) {
 
 function forward(req, res) {
   const out = request(
-    { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: req.headers },
+    {
+      host: upstream.hostname,
+      port: upstream.port,
+      method: req.method,
+      path: req.url,
+      headers: req.headers,
+    },
     (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(res);
@@ -74,4 +80,6 @@ const server = createServer((req, res) => {
     .pipe(res);
 });
 // Port 0 takes a free port; the address printed is the one listened on.
-server.listen(port, '127.0.0.1', () => console.log(`App em http://127.0.0.1:${server.address().port}/`));
+server.listen(port, '127.0.0.1', () =>
+  console.log(`App em http://127.0.0.1:${server.address().port}/`),
+);
