@@ -425,6 +425,16 @@ describe('SyncProvider', () => {
         },
       );
 
+      it('a work order created offline taken by a result that names it by neither id nor number leaves the queue and the pending list', async () => {
+        const created = offline(3);
+        f.store.seed({ [QUEUE]: [created], pendente: [wo('100'), created], 'pendente-total': 2 });
+        f.server.reply(WO, (body: Body) => clean(body, { id_offline: '', workOrder: 100071 }));
+        await sync.syncAll();
+        expect(queue()).toEqual([]);
+        expect(f.store.peek<WorkOrder[]>('pendente')!.map((w) => w.workOrder)).toEqual(['100']);
+        expect(f.store.peek('pendente-total')).toBe(1);
+      });
+
       it('a result whose numbers name no entry belongs to the work order just sent while it is queued', async () => {
         f.store.seed({ [QUEUE]: [wo('100'), wo('101')] });
         f.server.replyOnce(WO, (body: Body) => clean(body, { workOrder: '999' }));

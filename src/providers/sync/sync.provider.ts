@@ -297,7 +297,7 @@ function remainderAfterClean(
   };
   delete entry.osSync;
   entry.workOrder = code(result.workOrder) || fresh.workOrder;
-  put(entry, 'workOrderState', result.workOrderState ?? fresh.workOrderState);
+  put(entry, 'workOrderState', code(result.workOrderState) || fresh.workOrderState);
   return entry;
 }
 
@@ -578,8 +578,10 @@ export class SyncProvider {
       queue[index] = queued;
     }
     await this.store.set(QUEUE_KEYS[1], queue);
+    // A work order created offline that the server took leaves `pendente`, also when the result omits its offline id.
+    const takenOffline = isOfflineId(idOffline) ? idOffline : code(fresh.id_offline);
     await this.followInCopies(
-      isClean(result) ? idOffline : '',
+      isClean(result) ? takenOffline : '',
       [code(sent.workOrder), code(fresh.workOrder), number],
       code(queued?.workOrder) || number,
       queued,
