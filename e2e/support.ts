@@ -5,6 +5,12 @@ import { SERVER } from './ports';
 export { APP_API_BASE, APP_URL, SERVER } from './ports';
 export const API = `${SERVER}/OlvexMobile/api/`;
 
+/**
+ * Every call of a control route carries this header (the stand-in refuses
+ * calls without it, so that no web page can drive it).
+ */
+export const CONTROL_HEADERS = { 'x-standin-control': '1' } as const;
+
 /** Control routes of the stand-in server. */
 export const control = {
   async reset(): Promise<void> {
@@ -23,7 +29,9 @@ export const control = {
   },
   /** Bodies the server received for an operation, oldest first. */
   async requests<T = Record<string, unknown>>(path: string): Promise<T[]> {
-    const res = await fetch(`${SERVER}/__control/requests?path=${encodeURIComponent(path)}`);
+    const res = await fetch(`${SERVER}/__control/requests?path=${encodeURIComponent(path)}`, {
+      headers: CONTROL_HEADERS,
+    });
     if (!res.ok) throw new Error(`requests ${path}: ${res.status}`);
     return (await res.json()) as T[];
   },
@@ -32,7 +40,7 @@ export const control = {
 async function post(route: string, body: unknown): Promise<void> {
   const res = await fetch(`${SERVER}${route}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...CONTROL_HEADERS },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);

@@ -2,7 +2,7 @@
 // With a third argument, requests under /OlvexMobile/ are forwarded to that server.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'dist/app/browser');
 const port = Number(process.argv[3] ?? 4300);
@@ -26,7 +26,13 @@ if (!existsSync(join(root, 'index.html'))) {
 
 function forward(req, res) {
   const out = request(
-    { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: req.headers },
+    {
+      host: upstream.hostname,
+      port: upstream.port,
+      method: req.method,
+      path: req.url,
+      headers: req.headers,
+    },
     (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(res);
@@ -39,16 +45,41 @@ function forward(req, res) {
   req.pipe(out);
 }
 
-createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+/** The request's path, decoded; null when it is not a valid encoding. */
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/** Inside the served folder: the folder plus its separator, so a sibling "browserX" is outside. */
+function inRoot(file) {
+  return file === root || file.startsWith(root + sep);
+}
+
+const server = createServer((req, res) => {
+  const path = decodedPath(req.url);
+  if (path === null) {
+    res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Endereço inválido.');
+    return;
+  }
   if (upstream && path.startsWith('/OlvexMobile/')) {
     forward(req, res);
     return;
   }
   let file = normalize(join(root, path));
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+  if (!inRoot(file) || !existsSync(file) || statSync(file).isDirectory()) {
     file = join(root, 'index.html');
   }
   res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`App em http://127.0.0.1:${port}/`));
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+});
+// Port 0 takes a free port; the address printed is the one listened on.
+server.listen(port, '127.0.0.1', () =>
+  console.log(`App em http://127.0.0.1:${server.address().port}/`),
+);

@@ -285,3 +285,23 @@ test('without network the pending list shows the downloaded work orders', async 
   await page.screenshot({ path: 'e2e/.output/pendente-offline.png' });
   await context.setOffline(false);
 });
+
+test('entries of a list reply that are not records are left out; the others show', async ({ page }) => {
+  const user = await loggedIn(page);
+  const query = { worker: user['appUser'], company: user['company'], role: user['role'], total: 50, start: 0 };
+  const pending = await api<Record<string, unknown>[]>('pendente', query);
+  const closed = await api<Record<string, unknown>[]>('historico', query);
+  await control.set('pendente', [null, pending[0], 7, 'x', pending[1]]);
+  await control.set('historico', [closed[0], null]);
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+
+  const entries = await openPending(page);
+  await expect(entries).toHaveCount(2);
+  await expect(entry(page, String(pending[1]['workOrder']))).toBeVisible();
+
+  await page.locator('page-pendente').getByRole('button', { name: 'Voltar' }).click();
+  await page.locator('page-home ion-item', { hasText: "Histórico de OS's" }).click();
+  await expect(page.locator('page-historico ion-card.historico-card')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { SAMPLE_PDF } from '../fixtures';
-import { registerControl } from './control';
+import { CONTROL_PREFIX, registerControl } from './control';
 import { handlerFor, uncoveredPaths } from './handlers';
 import { GET_PATHS } from './operations';
 import { StandInState } from './state';
@@ -35,11 +35,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Sync bodies carry photos, documents and signatures as data URLs.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
 
+  // The control routes answer no cross-origin call and no preflight.
   void app.register(cors, {
-    origin: (origin, cb) => {
-      cb(null, origin === undefined || isAllowedOrigin(origin));
+    delegator: (request, cb) => {
+      cb(null, {
+        origin: request.url.startsWith(CONTROL_PREFIX)
+          ? false
+          : (origin, done) => done(null, origin === undefined || isAllowedOrigin(origin)),
+        methods: ['GET', 'POST'],
+      });
     },
-    methods: ['GET', 'POST'],
   });
 
   registerControl(app, state);

@@ -6,11 +6,28 @@ import { isObject, str } from './util';
 
 const FAIL_MODES: readonly FailMode[] = ['error', 'timeout', 'not-json'];
 
+/**
+ * Header every control call carries. A web page cannot send a custom header
+ * without a preflight, and control routes answer no preflight.
+ */
+export const CONTROL_HEADER = 'x-standin-control';
+export const CONTROL_HEADER_VALUE = '1';
+
+/** Prefix of the control routes. */
+export const CONTROL_PREFIX = '/__control/';
+
 /** 127.0.0.0/8 and ::1, also written as IPv4-mapped IPv6. */
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/** A Host header naming this machine by a loopback name (a rebound DNS name is refused). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.replace(/:\d{1,5}$/, '').toLowerCase();
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
 }
 
 /** An operation path as tests write it: "login", "api/login" or "/OlvexMobile/api/login". */
@@ -27,12 +44,20 @@ function bodyOf(request: FastifyRequest): JsonObject {
   return isObject(request.body) ? request.body : {};
 }
 
-/** Routes that browser tests use to steer the stand-in; loopback callers only. */
+/**
+ * Routes that browser tests use to steer the stand-in: loopback callers that
+ * name a loopback host and carry the control header only.
+ */
 export function registerControl(app: FastifyInstance, state: StandInState): void {
   app.register((scope, _opts, done) => {
     scope.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress)) {
+      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
         return reply.code(403).send({ message: 'Somente chamadas locais.' });
+      }
+      if (request.headers[CONTROL_HEADER] !== CONTROL_HEADER_VALUE) {
+        return reply
+          .code(403)
+          .send({ message: `Chamadas de controle levam o cabeçalho ${CONTROL_HEADER}.` });
       }
       return undefined;
     });

@@ -28,6 +28,20 @@ interface CannedReply {
 
 export type HangOutcome = 'elapsed' | 'reset';
 
+/** What the request log shows in place of a password. */
+export const MASKED = '***';
+
+/** A copy of a body with every member whose name speaks of a password masked, at any depth. */
+export function maskPasswords(value: Json): Json {
+  if (Array.isArray(value)) return value.map(maskPasswords);
+  if (value === null || typeof value !== 'object') return value;
+  const copy: JsonObject = {};
+  for (const [name, member] of Object.entries(value)) {
+    copy[name] = /password|senha/i.test(name) && member !== '' ? MASKED : maskPasswords(member);
+  }
+  return copy;
+}
+
 function key(company: string, workOrder: string): string {
   return `${company}|${workOrder}`;
 }
@@ -161,9 +175,10 @@ export class StandInState {
     return `arquivos/${workOrder}/${prefix}-${String(this.nextFile++)}.${extension}`;
   }
 
+  /** Keeps a copy of a request body, its passwords masked. */
   logRequest(path: string, body: Json): void {
     const bodies = this.requestLog.get(path) ?? [];
-    bodies.push(body);
+    bodies.push(maskPasswords(body));
     this.requestLog.set(path, bodies);
   }
 

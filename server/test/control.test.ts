@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { isLoopback } from '../src/control';
-import { standIn, TECNICO } from './helpers';
+import { isLoopback, isLoopbackHost } from '../src/control';
+import { CONTROL_HEADERS, standIn, TECNICO } from './helpers';
 
 const { app, api, control } = standIn({ hangMs: 200 });
 afterAll(() => app.close());
@@ -78,7 +78,13 @@ describe('requests', () => {
     await api('empresa', { appUser: 'b' });
     const list = async () =>
       JSON.parse(
-        (await app.inject({ method: 'GET', url: '/__control/requests?path=empresa' })).body,
+        (
+          await app.inject({
+            method: 'GET',
+            url: '/__control/requests?path=empresa',
+            headers: CONTROL_HEADERS,
+          })
+        ).body,
       ) as unknown;
     expect(await list()).toEqual([{ appUser: 'a' }, { appUser: 'b' }]);
     await control('reset');
@@ -108,6 +114,7 @@ describe('loopback only', () => {
       method: 'GET',
       url: '/__control/requests?path=login',
       remoteAddress: '10.0.0.2',
+      headers: CONTROL_HEADERS,
     });
     expect(r.statusCode).toBe(403);
   });
@@ -123,5 +130,99 @@ describe('loopback only', () => {
     [undefined, false],
   ])('%s is loopback: %s', (address, expected) => {
     expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('no web page can drive the control routes', () => {
+  const planned = async () => {
+    expect((await control('fail', { path: 'login', count: 1, mode: 'error' })).status).toBe(200);
+  };
+  const stillPlanned = async () => expect((await raw('login')).statusCode).toBe(500);
+
+  it('a plain text POST from another origin, without the control header, resets nothing', async () => {
+    await planned();
+    const r = await app.inject({
+      method: 'POST',
+      url: '/__control/reset',
+      headers: { 'content-type': 'text/plain', origin: 'http://evil.example' },
+      payload: '{}',
+    });
+    expect(r.statusCode).toBe(403);
+    await stillPlanned();
+  });
+
+  it('answers no preflight, so a page cannot add the header', async () => {
+    const r = await app.inject({
+      method: 'OPTIONS',
+      url: '/__control/reset',
+      headers: {
+        origin: 'http://localhost:4200',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-standin-control,content-type',
+      },
+    });
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    expect(r.headers['access-control-allow-headers']).toBeUndefined();
+    // The operations still answer the app's own origins.
+    const api = await app.inject({
+      method: 'OPTIONS',
+      url: '/OlvexMobile/api/login',
+      headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST' },
+    });
+    expect(api.headers['access-control-allow-origin']).toBe('http://localhost:4200');
+  });
+
+  it('a localhost page gets no request log without the header', async () => {
+    const r = await app.inject({
+      method: 'GET',
+      url: '/__control/requests?path=login',
+      headers: { origin: 'http://localhost:3000' },
+    });
+    expect(r.statusCode).toBe(403);
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('a host name that is not loopback (DNS rebinding) is refused', async () => {
+    await planned();
+    const r = await app.inject({
+      method: 'POST',
+      url: '/__control/reset',
+      headers: { ...CONTROL_HEADERS, host: 'rebind.example:8787' },
+      payload: {},
+    });
+    expect(r.statusCode).toBe(403);
+    await stillPlanned();
+  });
+
+  it.each([
+    ['localhost:8787', true],
+    ['127.0.0.1', true],
+    ['[::1]:8788', true],
+    ['LOCALHOST', true],
+    ['localhost.evil.example', false],
+    ['127.0.0.1.nip.io', false],
+    ['', false],
+    [undefined, false],
+  ])('host %j is a loopback name: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
+
+  it('the request log keeps passwords masked', async () => {
+    await api('login', { appUser: 'tecnico', password: '1234', company: '01' });
+    await api('alterar-senha', { appUser: 'tecnico', password: '1234', newPassword: 'nova' });
+    const log = async (path: string) =>
+      JSON.parse(
+        (
+          await app.inject({
+            method: 'GET',
+            url: `/__control/requests?path=${path}`,
+            headers: CONTROL_HEADERS,
+          })
+        ).body,
+      ) as unknown;
+    expect(await log('login')).toEqual([{ appUser: 'tecnico', password: '***', company: '01' }]);
+    expect(await log('alterar-senha')).toEqual([
+      { appUser: 'tecnico', password: '***', newPassword: '***' },
+    ]);
   });
 });

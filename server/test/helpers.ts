@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
+import { CONTROL_HEADER, CONTROL_HEADER_VALUE } from '../src/control';
+
+/** Headers every control call carries. */
+export const CONTROL_HEADERS = { [CONTROL_HEADER]: CONTROL_HEADER_VALUE };
 
 export interface ApiReply<T> {
   status: number;
@@ -19,6 +23,7 @@ export function standIn(options: ServerOptions = {}) {
       url: `/__control/${route}`,
       payload,
       remoteAddress,
+      headers: CONTROL_HEADERS,
     });
     return { status: r.statusCode, body: JSON.parse(r.body) as any };
   }

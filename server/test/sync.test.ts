@@ -223,3 +223,42 @@ describe('request synchronisation', () => {
     });
   });
 });
+
+describe('state codes that are not states', () => {
+  const pendingOk = async () => (await api('pendente', { ...TECNICO, total: 50, start: 0 })).status;
+  const current = async () =>
+    (await api('pendente', { ...TECNICO, workOrder: WO, total: 50, start: 0 })).body[0];
+
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    '"%s" is refused everywhere and changes nothing',
+    async (code) => {
+      const before = await current();
+      const changed = await api('mudar-estado-os', {
+        ...TECNICO,
+        workOrder: WO,
+        newWorkOrderState: code,
+      });
+      expect(changed).toEqual({ status: 200, body: `Estado ${code} desconhecido.` });
+
+      const sync = await api(
+        'sincronizar-dados',
+        queued({
+          laborRecordSync: [labor('00', '15', '2026-12-31 09:00:00'), labor('15', code, '')],
+        }),
+      );
+      expect(sync.status).toBe(200);
+      expect(sync.body.Result).toMatchObject({
+        workOrder: WO,
+        message: `Estado ${code} desconhecido.`,
+        observacaoSync: queued().observacaoSync,
+      });
+      expect((await api('observacao', { workOrder: WO, company: '01' })).body).toEqual([]);
+
+      expect((await api('pendente-workflow', { ...TECNICO, workOrderState: code })).body).toEqual(
+        [],
+      );
+      expect(await pendingOk()).toBe(200);
+      expect(await current()).toEqual(before);
+    },
+  );
+});

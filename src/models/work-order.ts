@@ -1,3 +1,4 @@
+import { isRecord } from '../utils/list.util';
 import { StateTransition } from './workflow';
 
 /**
@@ -70,7 +71,7 @@ export interface WorkOrder {
 
 /** A reply or stored value that is a work order: an object with a number. */
 export function isWorkOrder(value: unknown): value is WorkOrder {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (!isRecord(value)) return false;
   const number = (value as { workOrder?: unknown }).workOrder;
   return (typeof number === 'string' && number.trim() !== '') || typeof number === 'number';
 }

@@ -16,7 +16,6 @@ import {
   pendingStatesText,
   RACK_EQUIPMENT,
   REQUESTERS,
-  STATE_NAMES,
   stateOptions,
   STORES,
   SUPPLIERS,
@@ -25,6 +24,7 @@ import {
   WORK_TYPES,
   WORKERS,
   workflow,
+  isKnownState,
 } from '../../fixtures';
 import { saveTechnicalCharacteristics } from '../records';
 import type { StandInState } from '../state';
@@ -65,7 +65,7 @@ export const referenceHandlers: HandlerTable = {
   'pendente-workflow-estado': () => pendingStatesText(),
   'pendente-workflow': (body) => {
     const state = str(body, 'workOrderState');
-    return STATE_NAMES[state] ? [workflow(state)] : [];
+    return isKnownState(state) ? [workflow(state)] : [];
   },
   'execucao-workflow-estado': () => [workflow(EXECUTION_STATE)],
   'work-order-state': () => stateOptions(ALL_STATES),

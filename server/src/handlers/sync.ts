@@ -1,4 +1,4 @@
-import { EXECUTION_STATE } from '../../fixtures';
+import { EXECUTION_STATE, isKnownState } from '../../fixtures';
 import { brDateTime, isoLocal, parseAnyDate } from '../dates';
 import {
   addCharge,
@@ -122,9 +122,23 @@ function assetRefusal(state: StandInState, company: string, code: string): strin
   return null;
 }
 
+/** The first state change to a state the workflow does not have, or undefined. */
+function unknownState(body: JsonObject): string | undefined {
+  return list(body, 'laborRecordSync')
+    .filter(isObject)
+    .map((r) => str(r, 'newWorkOrderState'))
+    .find((next) => next !== '' && !isKnownState(next));
+}
+
 function syncWorkOrder(body: JsonObject, state: StandInState): JsonObject {
   const idOffline = str(body, 'id_offline');
   const number = str(body, 'workOrder');
+  // Checked before anything is taken: a bad state change leaves the work order untouched.
+  const badState = unknownState(body);
+  if (badState !== undefined) {
+    const current = state.findWorkOrder(number)?.workOrderState ?? '';
+    return refusedResult(body, `Estado ${badState} desconhecido.`, current);
+  }
   const opening = obj(body, 'osSync');
   const os = obj(opening, 'os');
   const refusal = state.refusalForWorkOrder(number, idOffline);

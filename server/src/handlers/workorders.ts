@@ -1,4 +1,4 @@
-import { DISPLACEMENT_STATE, EXECUTION_STATE, isClosed } from '../../fixtures';
+import { DISPLACEMENT_STATE, EXECUTION_STATE, isClosed, isKnownState } from '../../fixtures';
 import { brDateTimeSeconds } from '../dates';
 import type { StandInState } from '../state';
 import type { JsonObject, WorkOrder } from '../types';
@@ -140,6 +140,7 @@ function changeState(body: JsonObject, state: StandInState): string {
   if (!wo) return `OS ${str(body, 'workOrder')} não encontrada.`;
   const next = str(body, 'newWorkOrderState') || str(body, 'workOrderState');
   if (next === '') return 'Estado não informado.';
+  if (!isKnownState(next)) return `Estado ${next} desconhecido.`;
   moveToState(state, wo, next, str(body, 'appUser'), '');
   return 'OK';
 }

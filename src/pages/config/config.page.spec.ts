@@ -320,6 +320,18 @@ describe('ConfigPage', () => {
       expect(f.overlays.loadings).toEqual([{ message: 'Saindo...', dismissed: true }]);
     });
 
+    it('keeps the server address as it is once the release has answered', async () => {
+      const { f, page } = await open();
+      f.server.hold(RELEASE);
+      f.overlays.answerAlerts('Sim');
+      const done = page.confirmLogout();
+      await settle();
+      await f.store.set('url-api', 'http://10.0.0.7/OlvexMobile/');
+      f.server.pending[0].resolve('OK');
+      await done;
+      expect(f.store.peek('url-api')).toBe('http://10.0.0.7/OlvexMobile/');
+    });
+
     it('a loading overlay that cannot be shown does not stop the logout', async () => {
       const { f, page } = await open();
       vi.spyOn(f.overlays, 'loading').mockRejectedValue(new Error('chunk'));

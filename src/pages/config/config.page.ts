@@ -281,12 +281,13 @@ export class ConfigPage {
       return undefined;
     });
     try {
-      const urlApi = await this.store.get<unknown>(StoreKeys.URL_API);
       try {
         await this.limparReservaOS(true);
       } catch (err: unknown) {
         console.error('Falha ao liberar as reservas na saída', err);
       }
+      // Read after the release: an address saved while it was on its way stands.
+      const urlApi = await this.store.get<unknown>(StoreKeys.URL_API);
       await this.cancelReminders();
       try {
         this.wfm.stopGeolocation();

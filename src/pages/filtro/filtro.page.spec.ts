@@ -60,6 +60,30 @@ describe('FiltroPage', () => {
     });
   });
 
+  it('options that are not records are dropped before they are shown or stored', async () => {
+    const f = createFakes();
+    f.server
+      .reply('work-order-state-pendente', [null, ...STATES])
+      .reply('work-type', [...TYPES, 'COR'])
+      .reply('work-request-type', [1, ...REQUEST_TYPES]);
+    const page = new FiltroPage(
+      navParams({}),
+      f.store,
+      f.ws,
+      f.nav,
+      f.overlays,
+      new FakeBarcodeScanner(),
+    );
+    page.ngOnInit();
+    await settle();
+    expect([page.workOrderState, page.workType, page.workRequestType]).toEqual([
+      STATES,
+      TYPES,
+      REQUEST_TYPES,
+    ]);
+    expect(f.store.peek('work-type')).toEqual(TYPES);
+  });
+
   it('offline: the stored options, no asset field, and an asset already chosen stays', async () => {
     const { page, filtro } = await open(false, { ...newWorkOrderFilter('pendente'), asset: 'A-9' });
     expect(page.workOrderState).toEqual([{ workOrderState: '20' }]);

@@ -34,7 +34,7 @@ import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { Reply, WebserviceProvider } from '../../providers/webservice/webservice.provider';
-import { asList } from '../../utils/list.util';
+import { recordList } from '../../utils/list.util';
 
 /** A work type as the filter offers it. */
 export interface WorkTypeOption {
@@ -156,11 +156,11 @@ export class FiltroPage implements OnInit {
     key: string,
   ): Promise<{ list: T[]; online: boolean }> {
     try {
-      const list = asList<T>(await call());
+      const list = recordList<T>(await call());
       await this.store.set(key, list);
       return { list, online: true };
     } catch {
-      return { list: await this.store.getList<T>(key), online: false };
+      return { list: recordList<T>(await this.store.get(key)), online: false };
     }
   }
 

@@ -44,6 +44,15 @@ describe('HistoricoPage', () => {
     expect([p.carregando, p.vazio, p.semConexao, p.paginacao]).toEqual([false, false, false, true]);
   });
 
+  it('entries that are not records are dropped from what is shown and stored', async () => {
+    const { f, page: p } = await open([null, closed(1), 0, 'x', closed(2)]);
+    expect(p.historicos).toEqual([closed(1), closed(2)]);
+    f.server.replyOnce('historico', [closed(3), null]);
+    await p.historicoRefresh();
+    expect(p.historicos).toEqual([closed(3)]);
+    expect(f.store.peek('historico')).toEqual([closed(3)]);
+  });
+
   it('without network shows the connection message; retry loads once the network is back', async () => {
     const { f, page: p } = await open(null);
     expect([p.carregando, p.semConexao, p.paginacao]).toEqual([false, true, false]);

@@ -32,7 +32,7 @@ import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
-import { asList } from '../../utils/list.util';
+import { recordList } from '../../utils/list.util';
 import { readCount } from '../../utils/number.util';
 import type { CompletableEvent } from '../pendente/pendente.page';
 
@@ -108,7 +108,7 @@ export class HistoricoPage implements OnInit {
     this.filtro.role = user.role ?? '';
     try {
       const reply = await this.ws.historico(this.filtro);
-      this.historicos = asList<WorkOrder>(reply);
+      this.historicos = recordList<WorkOrder>(reply);
       this.carregando = false;
       this.paginacao = true;
       this.showMessage();
@@ -135,7 +135,7 @@ export class HistoricoPage implements OnInit {
       this.filtro.start = next;
       try {
         const reply = await this.ws.historico(this.filtro);
-        this.historicos = [...this.historicos, ...asList<WorkOrder>(reply)];
+        this.historicos = [...this.historicos, ...recordList<WorkOrder>(reply)];
       } catch {
         if (this.filtro.start === next) this.filtro.start = before;
       }
@@ -150,8 +150,8 @@ export class HistoricoPage implements OnInit {
     this.filtro.start = 0;
     try {
       const reply = await this.ws.historico(this.filtro);
-      this.historicos = asList<WorkOrder>(reply);
-      await this.store.set(StoreKeys.HISTORICO, reply);
+      this.historicos = recordList<WorkOrder>(reply);
+      await this.store.set(StoreKeys.HISTORICO, Array.isArray(reply) ? this.historicos : reply);
       this.paginacao = true;
       this.semConexao = false;
       this.showMessage();
@@ -170,7 +170,7 @@ export class HistoricoPage implements OnInit {
     this.paginacao = true;
     countChosen(this.filtro);
     try {
-      const list = asList<WorkOrder>(await this.ws.historico(this.filtro));
+      const list = recordList<WorkOrder>(await this.ws.historico(this.filtro));
       this.carregando = false;
       if (!list.length) {
         await this.showAlert('Não foi encontrado nenhum registro para o filtro selecionado!');

@@ -37,7 +37,7 @@ import { StoreProvider } from '../../providers/store/store.provider';
 import { SyncProvider } from '../../providers/sync/sync.provider';
 import { VersionCheckProvider } from '../../providers/version-check/version-check.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
-import { asList } from '../../utils/list.util';
+import { asList, recordList } from '../../utils/list.util';
 
 /** The record sent with the home screen's two queries. */
 export interface HomeQuery {
@@ -261,8 +261,9 @@ export class HomePage implements OnDestroy {
   private loadSignatures(workOrder: WorkOrder): void {
     this.ws
       .getListaAssinaturas({ workOrder: workOrder.workOrder, company: this.query.company })
-      .then(async (list: unknown) => {
-        if (Array.isArray(list) && list.length) {
+      .then(async (reply: unknown) => {
+        const list = recordList(reply);
+        if (list.length) {
           await this.store.set(StorageEnum.ASSINATURA_EXECUCAO, list);
           workOrder['signatures'] = list;
         }

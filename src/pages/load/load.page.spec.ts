@@ -240,6 +240,16 @@ describe('LoadPage', () => {
     expect(page.loadProgress).toBe(100);
   });
 
+  it('entries that are not records are dropped from the stored lists', async () => {
+    answerAll(f.server);
+    f.server.replyOnce('get-tools', [null, { code: 'T1' }, 'x']);
+    f.server.replyOnce('execucao-workflow-estado', [null, EXECUTION]);
+    start();
+    await settle();
+    expect(f.store.peek('ferramentas')).toEqual([{ code: 'T1' }]);
+    expect(f.store.peek('execucao-workflow')).toEqual(EXECUTION);
+  });
+
   it('an empty list is stored as the empty list', async () => {
     answerAll(f.server);
     f.server.replyOnce('get-tools', []);

@@ -9,6 +9,7 @@ import { NavProvider } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { Reply, WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { WfmProvider } from '../../providers/wfm/wfm.provider';
+import { recordList } from '../../utils/list.util';
 import { Download, DownloadBody, DOWNLOADS, PENDING_STATES_WEIGHT } from './load.downloads';
 
 /** A reply whose shape the load cannot use; it counts as that download's failure. */
@@ -19,7 +20,12 @@ function firstEntry(reply: Reply): unknown {
   if (!Array.isArray(reply)) {
     throw new UnexpectedReply('lista esperada');
   }
-  return reply[0];
+  return recordList(reply)[0];
+}
+
+/** A list reply keeps only its records; any other reply is stored as it came. */
+function records(reply: Reply): unknown {
+  return Array.isArray(reply) ? recordList(reply) : reply;
 }
 
 /**
@@ -121,7 +127,7 @@ export class LoadPage implements OnInit {
     if (pass !== this.pass) {
       return;
     }
-    await this.store.set(download.key, download.first ? firstEntry(reply) : reply);
+    await this.store.set(download.key, download.first ? firstEntry(reply) : records(reply));
     this.add(pass, download.weight);
   }
 

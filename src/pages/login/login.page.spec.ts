@@ -67,6 +67,14 @@ describe('LoginPage', () => {
     expect(f.overlays.toasts).toEqual([]);
   });
 
+  it('company entries that are not records are dropped: one company left logs in with it', async () => {
+    f.server.reply('empresa', [null, ...ONE_COMPANY, 'x']).reply('login', USER);
+    await loginWith(create(f));
+    expect(f.store.peek('empresa')).toEqual(ONE_COMPANY);
+    expect(f.server.bodies('login')[0]).toMatchObject({ company: '01' });
+    expect(f.nav.roots).toEqual([{ page: 'LoadPage', params: undefined }]);
+  });
+
   it('a second press while an attempt runs sends nothing; the button is usable again after a refusal', async () => {
     f.server.hold('empresa').reply('empresa', ONE_COMPANY).reply('login', 'false');
     const page = create(f);

@@ -21,6 +21,7 @@ import { StoreProvider } from '../../providers/store/store.provider';
 import { VersionCheckProvider } from '../../providers/version-check/version-check.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { STATUS_BAR_COLOR, STATUS_BAR_LOGIN_COLOR, StatusBarService } from '../../platform/status-bar.service';
+import { recordList } from '../../utils/list.util';
 import { sessionUserFrom, storeLogin } from '../../utils/session.util';
 
 export const LOGIN_MESSAGES = {
@@ -127,7 +128,8 @@ export class LoginPage {
   }
 
   private async attempt(): Promise<LoginOutcome> {
-    const reply: unknown = await this.ws.getEmpresa({ appUser: this.loginRequest.appUser });
+    const answer: unknown = await this.ws.getEmpresa({ appUser: this.loginRequest.appUser });
+    const reply = Array.isArray(answer) ? recordList<Company>(answer) : answer;
     await this.store.set(StoreKeys.EMPRESA, reply);
     if (!Array.isArray(reply) || reply.length === 0) {
       return { message: LOGIN_MESSAGES.invalidUser };

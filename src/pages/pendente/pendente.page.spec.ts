@@ -103,6 +103,33 @@ describe('PendentePage', () => {
       expect(page.vazio).toBe(false);
     });
 
+    it('entries that are not records are dropped from the load, the next page, a refresh and a filter', async () => {
+      const junk = (from: number) => [null, wo(from), 7, 'x', [], wo(from + 1)];
+      const { f, page } = await open(
+        { pendente: [{ ...wo(2), pendOff: true }], 'execucao-lista-sync': [wo(1)] },
+        { totalPendente: 120 },
+        [...junk(1), ...range(3, 48)],
+      );
+      expect(page.pendentes).toHaveLength(50);
+      expect(page.pendentes[0]).toMatchObject({ workOrder: '1', pendSync: true });
+      expect(page.pendentes[1].pendOff).toBe(true);
+
+      f.server.replyOnce('pendente', junk(51));
+      await page.pendenteScroll();
+      expect(numbers(page.pendentes.slice(50))).toEqual(['51', '52']);
+
+      f.server.replyOnce('pendente', junk(61));
+      await page.pendenteRefresh();
+      expect(numbers(page.pendentes)).toEqual(['61', '62']);
+
+      f.server.replyOnce('pendente', junk(71));
+      const done = page.pendenteFiltro();
+      await settle();
+      f.nav.modals[0].close({ ...page.filtro });
+      await done;
+      expect(numbers(page.pendentes)).toEqual(['71', '72']);
+    });
+
     it('a reply of 0 shows the empty message', async () => {
       const { page } = await open({}, {}, 0);
       expect(page.pendentes).toEqual([]);
@@ -621,6 +648,21 @@ describe('PendentePage', () => {
       expect(notifications.scheduled.map((r) => r.id)).toEqual([4, 5, 6]);
       expect(f.server.bodies('pendente').at(-1)?.['start']).toBe(0);
       expect(page.pendentes[0].pendOff).toBeUndefined();
+    });
+
+    it('a download made while the release is on its way stays stored and counted', async () => {
+      const { f, page } = await downloaded();
+      f.server.hold('limpar-reserva-os');
+      f.server.replyOnce('pendente', [wo(1), wo(2), wo(9)]);
+      const release = page.excluirPendente(page.pendentes[0]);
+      await settle();
+      f.server.replyOnce('pendente-detalhe', { ...wo(2), isOfflineTime: '10/03/2024 08:00:00' });
+      await page.baixarPendente(page.pendentes[1]);
+      expect(numbers(f.store.peek<WorkOrder[]>('pendente') ?? [])).toEqual(['1', '9', '2']);
+      f.server.pending[0].resolve('OK');
+      await release;
+      expect(numbers(f.store.peek<WorkOrder[]>('pendente') ?? [])).toEqual(['9', '2']);
+      expect(f.store.peek('pendente-total')).toBe(2);
     });
 
     it('without network keeps the copy and the count and says so', async () => {

@@ -48,7 +48,7 @@ import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { Reply, WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { parseBrDateTime, parseIsoDay } from '../../utils/date.util';
-import { asList } from '../../utils/list.util';
+import { asList, recordList } from '../../utils/list.util';
 import { readCount } from '../../utils/number.util';
 import { expiryReminders, reminderTitle } from './reminders';
 
@@ -241,7 +241,7 @@ export class PendentePage implements OnInit {
     this.filtro.start = 0;
     try {
       const reply = await this.ws.pendente(this.filtro);
-      this.pendentes = asList<PendingEntry>(reply);
+      this.pendentes = recordList<PendingEntry>(reply);
       this.carregando = false;
       this.paginacao = true;
       this.showMessage();
@@ -252,7 +252,7 @@ export class PendentePage implements OnInit {
       if (Array.isArray(stored)) {
         const estados = await this.store.getList<string>(StorageEnum.ESTADO_PENDENTE);
         const asset = this.filtro.asset;
-        this.pendentes = (stored as PendingEntry[]).filter(
+        this.pendentes = recordList<PendingEntry>(stored).filter(
           (wo) =>
             estados.includes(`'${wo.workOrderState ?? ''}'`) && (!asset || wo.asset === asset),
         );
@@ -273,7 +273,7 @@ export class PendentePage implements OnInit {
       this.filtro.start = next;
       try {
         const reply = await this.ws.pendente(this.filtro);
-        this.pendentes = [...this.pendentes, ...asList<PendingEntry>(reply)];
+        this.pendentes = [...this.pendentes, ...recordList<PendingEntry>(reply)];
         await this.showPendenteOffline();
       } catch {
         if (this.filtro.start === next) this.filtro.start = before;
@@ -289,13 +289,13 @@ export class PendentePage implements OnInit {
     this.filtro.start = 0;
     try {
       const reply = await this.ws.pendente(this.filtro);
-      this.pendentes = asList<PendingEntry>(reply);
+      this.pendentes = recordList<PendingEntry>(reply);
       this.paginacao = true;
       await this.showPendenteOffline();
     } catch {
       const stored = await this.store.get<unknown>(StorageEnum.PENDENTE);
       if (Array.isArray(stored)) {
-        this.pendentes = stored as PendingEntry[];
+        this.pendentes = recordList<PendingEntry>(stored);
         this.paginacao = false;
       }
     }
@@ -316,7 +316,7 @@ export class PendentePage implements OnInit {
     this.paginacao = true;
     countChosen(this.filtro);
     try {
-      const list = asList<PendingEntry>(await this.ws.pendente(this.filtro));
+      const list = recordList<PendingEntry>(await this.ws.pendente(this.filtro));
       this.carregando = false;
       if (!list.length) {
         await this.semResultado();
@@ -327,7 +327,7 @@ export class PendentePage implements OnInit {
       this.showMessage();
       await this.showPendenteOffline();
     } catch {
-      const stored = await this.store.getList<PendingEntry>(StorageEnum.PENDENTE);
+      const stored = recordList<PendingEntry>(await this.store.get(StorageEnum.PENDENTE));
       this.carregando = false;
       await this.content?.scrollToTop();
       this.pendentes = this.filtroOffline(stored);
@@ -686,9 +686,6 @@ export class PendentePage implements OnInit {
       await this.toast(MSG.excluirNaFila);
       return;
     }
-    const list = stored as WorkOrder[];
-    const at = list.findIndex((wo) => sameNumber(wo.workOrder, entry.workOrder));
-    if (at !== -1) list.splice(at, 1);
     const user = await this.usuario();
     let reply: Reply;
     try {
@@ -706,11 +703,21 @@ export class PendentePage implements OnInit {
       await this.toast(MSG.erroExcluir);
       return;
     }
-    await this.store.set(StorageEnum.PENDENTE, list);
-    if (at !== -1) await this.somarPendenteTotal(-1);
+    // The list is read again: a download made while the release was on its way stays.
+    if (await this.tirarPendente(entry.workOrder)) await this.somarPendenteTotal(-1);
     await this.toast(MSG.excluida);
     await this.cancelarLembretes(entry.workOrder);
     await this.pendenteInit();
+  }
+
+  /** Drops the first stored copy of a work order from `pendente`; tells whether there was one. */
+  private async tirarPendente(workOrder: string): Promise<boolean> {
+    const list = await this.store.getList<WorkOrder>(StorageEnum.PENDENTE);
+    const at = list.findIndex((wo) => sameNumber(wo?.workOrder, workOrder));
+    if (at === -1) return false;
+    list.splice(at, 1);
+    await this.store.set(StorageEnum.PENDENTE, list);
+    return true;
   }
 
   corClasse(classe: unknown): string {

@@ -23,16 +23,13 @@ import { WorkOrder, WorkOrderScreenParams } from '../../models/work-order';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { SyncProvider } from '../../providers/sync/sync.provider';
+import { recordList } from '../../utils/list.util';
 
 export const TOAST_MS = 5000;
 
 /** The part of a sliding row that the page closes after the removal question. */
 export interface SlidingRow {
   close(): Promise<unknown>;
-}
-
-function isRecord<T>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isOffline(number: unknown): boolean {
@@ -84,8 +81,8 @@ export class SincronizacaoPage {
   }
 
   async loadRows(): Promise<void> {
-    this.workOrders = (await this.syncProvider.getPendingItems(1)).filter((e) => isRecord<WorkOrder>(e)) as WorkOrder[];
-    this.requests = (await this.syncProvider.getPendingItems(2)).filter((e) => isRecord<ServiceRequest>(e)) as ServiceRequest[];
+    this.workOrders = recordList<WorkOrder>(await this.syncProvider.getPendingItems(1));
+    this.requests = recordList<ServiceRequest>(await this.syncProvider.getPendingItems(2));
     this.updateEmpty();
   }
 
@@ -122,7 +119,7 @@ export class SincronizacaoPage {
     if (answer.button !== 'Sim') return;
     try {
       const rest = await this.syncProvider.removeItemByWorkOrder(workOrder.workOrder);
-      this.workOrders = rest.filter((e) => isRecord<WorkOrder>(e));
+      this.workOrders = recordList<WorkOrder>(rest);
       this.updateEmpty();
       void this.overlays.toast('OS excluída da sincronização com sucesso!', TOAST_MS);
     } catch {

@@ -401,13 +401,48 @@ describe('SyncProvider', () => {
         expect(queue()![0]).toMatchObject({ laborRecordSync: '', message: 'Ainda não' });
       });
 
-      it('a result that matches no entry is skipped; the others are applied', async () => {
+      it.each([
+        ['clean', (body: Body) => clean(body, { workOrder: 100002 }), []],
+        [
+          'refused',
+          (body: Body) => refused(body, 'Ativo bloqueado', { workOrder: 100002 }),
+          [expect.objectContaining({ workOrder: '100002', message: 'Ativo bloqueado' })],
+        ],
+      ])(
+        'a %s result that gives the number as a number is applied to its entry',
+        async (_, reply, left) => {
+          const entry = wo('100002', { maoObraSync: [{ worker: 'a' }] });
+          f.store.seed({ [QUEUE]: [entry], pendente: [entry] });
+          f.server.reply(WO, reply);
+          await sync.syncAll();
+          expect(queue()).toEqual(left);
+          expect(f.server.calls(WO)).toHaveLength(1);
+          if (!left.length) {
+            expect(f.store.peek<WorkOrder[]>('pendente')![0]).toMatchObject({
+              laborRecordSync: [],
+            });
+          }
+        },
+      );
+
+      it('a work order created offline taken by a result that names it by neither id nor number leaves the queue and the pending list', async () => {
+        const created = offline(3);
+        f.store.seed({ [QUEUE]: [created], pendente: [wo('100'), created], 'pendente-total': 2 });
+        f.server.reply(WO, (body: Body) => clean(body, { id_offline: '', workOrder: 100071 }));
+        await sync.syncAll();
+        expect(queue()).toEqual([]);
+        expect(f.store.peek<WorkOrder[]>('pendente')!.map((w) => w.workOrder)).toEqual(['100']);
+        expect(f.store.peek('pendente-total')).toBe(1);
+      });
+
+      it('a result whose numbers name no entry belongs to the work order just sent while it is queued', async () => {
         f.store.seed({ [QUEUE]: [wo('100'), wo('101')] });
         f.server.replyOnce(WO, (body: Body) => clean(body, { workOrder: '999' }));
-        f.server.reply(WO, (body: Body) => clean(body));
+        f.server.replyOnce(WO, (body: Body) => refused(body, 'Ativo bloqueado', { workOrder: '' }));
         await sync.syncAll();
-        expect(queue()!.map((w) => w.workOrder)).toEqual(['100']);
-        expect(console.log).toHaveBeenCalledWith('Item not found', '', '999');
+        expect(queue()).toEqual([
+          expect.objectContaining({ workOrder: '101', message: 'Ativo bloqueado' }),
+        ]);
       });
 
       it('a clean result empties every unsent list of the held copies of that work order', async () => {
@@ -636,6 +671,19 @@ describe('SyncProvider', () => {
         ]);
         expect(f.store.peek<WorkOrder[]>('pendente')!.map((w) => w.workOrder)).toEqual(['100061']);
         expect(f.store.peek('pendente-total')).toBe(1);
+      });
+
+      it('a request reply that gives the number as a number is applied to its request', async () => {
+        f.store.seed({
+          [REQUESTS]: [{ workRequest: '88', id_offline: '', message: '', fotoSync: [] }],
+        });
+        f.server.reply(SS, (body: Body) => ({
+          ...body,
+          workRequest: 88,
+          message: 'Solicitação 88 recebida',
+        }));
+        await sync.syncAllSolicitacao();
+        expect(f.store.peek(REQUESTS)).toEqual([]);
       });
 
       it('two requests with one offline id: each reply goes to the request that was sent', async () => {

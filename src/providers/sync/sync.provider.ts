@@ -9,7 +9,7 @@ import {
   WorkOrderSyncRequest,
   WorkOrderSyncResult,
 } from '../../models';
-import { asList } from '../../utils/list.util';
+import { asList, isRecord } from '../../utils/list.util';
 import { OverlayProvider } from '../overlay/overlay.provider';
 import { StoreProvider } from '../store/store.provider';
 import { WebserviceProvider } from '../webservice/webservice.provider';
@@ -103,12 +103,18 @@ const REQUEST_FIELDS = [
 /** What a refused request takes over from the reply; it keeps its own offline id. */
 const REQUEST_TAKEN = REQUEST_FIELDS.filter((f) => f !== 'id_offline' && f !== 'fotoSync');
 
-function isEntry(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isEntry: (value: unknown) => value is Entry = isRecord;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** A number or id as text: the server may send 100002 for "100002". */
+function code(value: unknown): string {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? String(value) : '';
+  }
+  return text(value);
 }
 
 function isOfflineId(id: string): boolean {
@@ -124,8 +130,8 @@ function sameItem(
   number: string,
   numberField: NumberField,
 ): boolean {
-  const own = text(entry['id_offline']);
-  return (isOfflineId(own) && own === idOffline) || text(entry[numberField]) === number;
+  const own = code(entry['id_offline']);
+  return (isOfflineId(own) && own === idOffline) || code(entry[numberField]) === number;
 }
 
 /**
@@ -144,8 +150,8 @@ function findItem(
     .map((e, i) => (isEntry(e) && sameItem(e, idOffline, number, numberField) ? i : -1))
     .filter((i) => i !== -1);
   if (matches.length > 1) {
-    const sentNumber = text(sent[numberField]);
-    return matches.find((i) => text((queue[i] as Entry)[numberField]) === sentNumber) ?? matches[0];
+    const sentNumber = code(sent[numberField]);
+    return matches.find((i) => code((queue[i] as Entry)[numberField]) === sentNumber) ?? matches[0];
   }
   return matches[0] ?? -1;
 }
@@ -290,8 +296,8 @@ function remainderAfterClean(
     caracTecSync: techChanged ? fresh.caracTecSync : [],
   };
   delete entry.osSync;
-  entry.workOrder = text(result.workOrder) || fresh.workOrder;
-  put(entry, 'workOrderState', result.workOrderState ?? fresh.workOrderState);
+  entry.workOrder = code(result.workOrder) || fresh.workOrder;
+  put(entry, 'workOrderState', code(result.workOrderState) || fresh.workOrderState);
   return entry;
 }
 
@@ -319,8 +325,9 @@ function refusedEntry(fresh: WorkOrder, sent: WorkOrder, result: WorkOrderSyncRe
     }
   }
   for (const member of ['workOrder', 'workOrderState']) {
-    if (given(member)) {
-      put(entry, member, result[member]);
+    const value = code(result[member]);
+    if (value !== '') {
+      entry[member] = value;
     }
   }
   entry.message = text(result.message) || NOT_TAKEN_MESSAGE;
@@ -397,7 +404,7 @@ export class SyncProvider {
       return true;
     }
     const sizeText = `Tamanho: ${size.toFixed(2)} MB`;
-    const name = text(queue === 1 ? entry['workOrder'] : entry['workRequest']);
+    const name = code(queue === 1 ? entry['workOrder'] : entry['workRequest']);
     const answer = await this.overlays.alert({
       header: `Deseja subir a OS ${name} ?`,
       subHeader: sizeText,
@@ -455,7 +462,7 @@ export class SyncProvider {
       return;
     }
     const copy = pendente.find(
-      (e): e is Entry => isEntry(e) && workOrders.includes(text(e['workOrder'])),
+      (e): e is Entry => isEntry(e) && workOrders.includes(code(e['workOrder'])),
     );
     if (copy) {
       followQueue(copy, number, queued);
@@ -474,7 +481,7 @@ export class SyncProvider {
     queued?: WorkOrder,
   ): Promise<void> {
     const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
-    if (isEntry(execucao) && workOrders.includes(text(execucao['workOrder']))) {
+    if (isEntry(execucao) && workOrders.includes(code(execucao['workOrder']))) {
       followQueue(execucao, number, queued);
       await this.store.set(StorageEnum.EXECUCAO, execucao);
     }
@@ -527,7 +534,7 @@ export class SyncProvider {
 
   private async isQueued(entry: WorkOrder): Promise<boolean> {
     const queue = await this.store.getList<unknown>(QUEUE_KEYS[1]);
-    const [idOffline, number] = [text(entry.id_offline), text(entry.workOrder)];
+    const [idOffline, number] = [code(entry.id_offline), code(entry.workOrder)];
     return queue.some((e) => isEntry(e) && sameItem(e, idOffline, number, 'workOrder'));
   }
 
@@ -540,16 +547,20 @@ export class SyncProvider {
     if (!result) {
       throw new Error('Resposta da sincronização sem resultado.');
     }
-    const idOffline = text(result.id_offline);
-    const number = text(result.workOrder);
+    const idOffline = code(result.id_offline);
+    const number = code(result.workOrder);
     const queue = await this.store.getList<unknown>(QUEUE_KEYS[1]);
-    const index = findItem(queue, idOffline, number, 'workOrder', sent);
+    let index = findItem(queue, idOffline, number, 'workOrder', sent);
+    if (index === -1) {
+      // Work orders go one at a time: a result naming no entry is the one just sent, while it is queued.
+      index = findItem(queue, code(sent.id_offline), code(sent.workOrder), 'workOrder', sent);
+    }
     if (index === -1) {
       console.log('Item not found', idOffline, number);
       // Removed by hand while it was sent: what the server took must not be
       // queued again from the held copies.
       if (isClean(result) && !(await this.isQueued(sent))) {
-        await this.followInCopies(idOffline, [text(sent.workOrder), number], number);
+        await this.followInCopies(idOffline, [code(sent.workOrder), number], number);
       }
       return;
     }
@@ -567,10 +578,12 @@ export class SyncProvider {
       queue[index] = queued;
     }
     await this.store.set(QUEUE_KEYS[1], queue);
+    // A work order created offline that the server took leaves `pendente`, also when the result omits its offline id.
+    const takenOffline = isOfflineId(idOffline) ? idOffline : code(fresh.id_offline);
     await this.followInCopies(
-      isClean(result) ? idOffline : '',
-      [text(sent.workOrder), text(fresh.workOrder), number],
-      text(queued?.workOrder) || number,
+      isClean(result) ? takenOffline : '',
+      [code(sent.workOrder), code(fresh.workOrder), number],
+      code(queued?.workOrder) || number,
       queued,
     );
   }
@@ -592,8 +605,8 @@ export class SyncProvider {
         (e) =>
           !(
             isEntry(e) &&
-            e['id_offline'] === takenOffline &&
-            copies.includes(text(e['workOrder']))
+            code(e['id_offline']) === takenOffline &&
+            copies.includes(code(e['workOrder']))
           ),
       );
       await this.store.set(StorageEnum.PENDENTE, pendente);
@@ -635,7 +648,7 @@ export class SyncProvider {
       if (Array.isArray(pendentes)) {
         await this.store.set(
           StoreKeys.SOLICITACAO_PENDENTE,
-          pendentes.filter((e) => !(isEntry(e) && takenOffline.includes(text(e['id_offline'])))),
+          pendentes.filter((e) => !(isEntry(e) && takenOffline.includes(code(e['id_offline'])))),
         );
       }
     }
@@ -650,8 +663,8 @@ export class SyncProvider {
     reply: ServiceRequestSyncResult,
     sent: ServiceRequest,
   ): string | undefined {
-    const idOffline = text(reply.id_offline);
-    const number = text(reply.workRequest);
+    const idOffline = code(reply.id_offline);
+    const number = code(reply.workRequest);
     const index = findItem(queue, idOffline, number, 'workRequest', sent);
     if (index === -1) {
       console.log('Item not found', idOffline, number);
@@ -699,7 +712,7 @@ export class SyncProvider {
         const match = now.find(
           (e): e is Entry =>
             isEntry(e) &&
-            sameItem(e, text(entry.id_offline), text(entry[numberField]), numberField),
+            sameItem(e, code(entry.id_offline), code(entry[numberField]), numberField),
         );
         if (match) {
           match['message'] = entry.message;
