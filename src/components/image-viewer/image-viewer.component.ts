@@ -72,6 +72,10 @@ import { close } from 'ionicons/icons';
       border: 0;
       background: none;
     }
+    .frame.zoomed .picture {
+      width: max-content;
+      height: max-content;
+    }
     .frame:not(.zoomed) img {
       max-width: 100%;
       max-height: 100%;
