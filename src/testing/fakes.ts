@@ -18,6 +18,7 @@ import { FakeStore } from './fake-store';
 export * from './dom';
 export * from './fake-barcode-scanner';
 export * from './fake-camera';
+export * from './fake-canvas';
 export * from './fake-device';
 export * from './fake-files';
 export * from './fake-geolocation';

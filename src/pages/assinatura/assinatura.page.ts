@@ -46,6 +46,8 @@ export class AssinaturaPage implements OnDestroy {
   private readonly native: boolean;
   private setUp = false;
   private left = false;
+  /** Set once the page has asked to close, so a second tap closes nothing more. */
+  private closing = false;
   /** Locks run one after another, so leaving always ends in portrait. */
   private locks: Promise<void> = Promise.resolve();
 
@@ -108,6 +110,7 @@ export class AssinaturaPage implements OnDestroy {
   }
 
   async openSaveCanvasDialogue(): Promise<void> {
+    if (this.closing) return;
     if (this.isCanvasBlank()) {
       await this.overlays.toast(MSG_BLANK, 3000);
       return;
@@ -120,12 +123,17 @@ export class AssinaturaPage implements OnDestroy {
   }
 
   async saveCanvasImage(): Promise<void> {
-    this.signatureImage = canvasToImage(this.surfaceRef!.nativeElement, BACKGROUND);
+    const canvas = this.surfaceRef?.nativeElement;
+    if (this.closing || !canvas) return;
+    this.closing = true;
+    this.signatureImage = canvasToImage(canvas, BACKGROUND);
     await this.nav.closeModal(this.signatureImage);
   }
 
   /** Closes without a signature. */
   async close(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
     await this.nav.closeModal();
   }
 

@@ -31,7 +31,10 @@ export abstract class AttachmentNamePage {
   /** The opener's own list, for a page not opened on a work order. */
   protected abstract ownList(): unknown;
 
-  private closing = false;
+  /** A check is running: a second tap waits for it. */
+  private checking = false;
+  /** The page has closed with its name. */
+  private closed = false;
 
   constructor(
     protected store: StoreProvider,
@@ -63,13 +66,14 @@ export abstract class AttachmentNamePage {
 
   /** Closes with the name as typed once it passes the check. */
   async save(): Promise<void> {
-    if (this.closing) return;
-    this.closing = true;
+    if (this.checking || this.closed) return;
+    this.checking = true;
     try {
       if (await this.checkName()) return;
+      this.closed = true;
       await this.nav.closeModal(this.name);
     } finally {
-      this.closing = false;
+      this.checking = false;
     }
   }
 }
