@@ -1,3 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { NavProvider } from '../../providers/nav/nav.provider';
+import { OverlayProvider } from '../../providers/overlay/overlay.provider';
+import { StoreProvider } from '../../providers/store/store.provider';
 import { MSG_NAME_REQUIRED, MSG_NAME_TAKEN } from '../../utils/attachment.util';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { NomeAssinaturaPage } from '../nome-assinatura/nome-assinatura.page';
@@ -112,6 +116,32 @@ describe('naming pages', () => {
       expect(page.picture).toBe(PICTURE);
       await saveAs(page, 'Porta');
       expect(f.nav.closedWith).toEqual(['Porta']);
+    });
+  });
+
+  describe('screen', () => {
+    it.each([
+      [NomeFotoPage, { photo: PICTURE, execucao: '1' }, 'Digite um Nome para a Foto'],
+      [NomeAssinaturaPage, { signature: PICTURE, execucao: '1' }, 'Digite o nome do assinante'],
+    ] as const)('%o shows the picture and the name field', (type, inputs, placeholder) => {
+      const f = createFakes();
+      TestBed.configureTestingModule({
+        imports: [type],
+        providers: [
+          { provide: StoreProvider, useValue: f.store },
+          { provide: OverlayProvider, useValue: f.overlays },
+          { provide: NavProvider, useValue: f.nav },
+        ],
+      });
+      const fixture = TestBed.createComponent<NomeFotoPage | NomeAssinaturaPage>(type);
+      for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('img')?.getAttribute('src')).toBe(PICTURE);
+      const input = el.querySelector('ion-input') as (Element & { placeholder?: string }) | null;
+      expect(input?.placeholder).toBe(placeholder);
+      expect(el.querySelector('ion-fab-button[aria-label="Salvar nome"]')).not.toBeNull();
+      expect(el.querySelector('ion-header')).toBeNull();
     });
   });
 });
