@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, save, trash } from 'ionicons/icons';
-import SignaturePad from 'signature_pad';
+import type SignaturePad from 'signature_pad';
 import {
   ScreenOrientationService,
   OrientationLock,
@@ -16,11 +16,7 @@ import {
 import { ShellService } from '../../platform/shell.service';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
-import { canvasToImage, isCanvasBlank } from './signature-canvas';
-
-export const PEN_COLOR = '#1F1F1F';
-export const PEN_WIDTH = 3;
-export const BACKGROUND = '#FFF';
+import { BACKGROUND, canvasToImage, createSignaturePad, isCanvasBlank } from './signature-canvas';
 
 export const MSG_BLANK = 'Escreva sua assinatura';
 export const SAVE_QUESTION = 'Deseja salvar esta assinatura?';
@@ -82,15 +78,7 @@ export class AssinaturaPage implements OnDestroy {
     canvas.height = Math.max(1, Math.floor(height));
     canvas.style.width = `${canvas.width}px`;
     canvas.style.height = `${canvas.height}px`;
-    this.pad = new SignaturePad(canvas, {
-      penColor: PEN_COLOR,
-      minWidth: PEN_WIDTH,
-      maxWidth: PEN_WIDTH,
-      dotSize: PEN_WIDTH,
-      canvasContextOptions: { willReadFrequently: true },
-    });
-    // A touch without movement leaves no dot.
-    this.pad.addEventListener('endStroke', () => this.dropDots());
+    this.pad = createSignaturePad(canvas);
   }
 
   ngOnDestroy(): void {
@@ -142,14 +130,5 @@ export class AssinaturaPage implements OnDestroy {
       .then(() => this.orientation.lock(orientation))
       .catch((err: unknown) => console.log('Falha ao travar a orientação da tela', err));
     return this.locks;
-  }
-
-  /** Removes the strokes that are a single point (a touch without movement). */
-  private dropDots(): void {
-    const pad = this.pad;
-    if (!pad) return;
-    const groups = pad.toData();
-    const strokes = groups.filter((g) => g.points.length > 1);
-    if (strokes.length !== groups.length) pad.fromData(strokes);
   }
 }

@@ -1,3 +1,29 @@
+import SignaturePad from 'signature_pad';
+
+export const PEN_COLOR = '#1F1F1F';
+export const PEN_WIDTH = 3;
+export const BACKGROUND = '#FFF';
+
+/**
+ * The pad that draws a finger's (or the mouse's) strokes on the surface, in
+ * the pen's colour and width. A touch without movement leaves nothing.
+ */
+export function createSignaturePad(canvas: HTMLCanvasElement): SignaturePad {
+  const pad = new SignaturePad(canvas, {
+    penColor: PEN_COLOR,
+    minWidth: PEN_WIDTH,
+    maxWidth: PEN_WIDTH,
+    dotSize: PEN_WIDTH,
+    canvasContextOptions: { willReadFrequently: true },
+  });
+  pad.addEventListener('endStroke', () => {
+    const groups = pad.toData();
+    const strokes = groups.filter((g) => g.points.length > 1);
+    if (strokes.length !== groups.length) pad.fromData(strokes);
+  });
+  return pad;
+}
+
 /** The 2D context of a drawing surface; throws where the platform has none. */
 function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = canvas.getContext('2d');
