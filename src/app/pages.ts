@@ -44,4 +44,11 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   FiltroPage: () => import('../pages/filtro/filtro.page').then((m) => m.FiltroPage),
 
   HistoricoPage: () => import('../pages/historico/historico.page').then((m) => m.HistoricoPage),
+
+  AssinaturaPage: () => import('../pages/assinatura/assinatura.page').then((m) => m.AssinaturaPage),
+
+  NomeFotoPage: () => import('../pages/nome-foto/nome-foto.page').then((m) => m.NomeFotoPage),
+
+  NomeAssinaturaPage: () =>
+    import('../pages/nome-assinatura/nome-assinatura.page').then((m) => m.NomeAssinaturaPage),
 };

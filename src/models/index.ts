@@ -1,4 +1,5 @@
 export * from './asset';
+export * from './attachment';
 export * from './requester';
 export * from './service-request';
 export * from './session-user';

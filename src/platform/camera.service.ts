@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { chooseFile } from './file-input';
 import { ShellService } from './shell.service';
 
 export type PictureSource = 'camera' | 'gallery';
@@ -48,25 +49,13 @@ export class CameraService {
   }
 }
 
-function chooseImageFile(source: PictureSource): Promise<File> {
-  const input = document.createElement('input');
-  input.type = 'file';
-  input.accept = 'image/*';
-  if (source === 'camera') {
-    input.setAttribute('capture', 'environment');
-  }
-  input.style.display = 'none';
-  document.body.appendChild(input);
-  return new Promise<File>((resolve, reject) => {
-    const finish = (file: File | undefined) => {
-      input.remove();
-      if (file) resolve(file);
-      else reject(new Error(NO_PICTURE));
-    };
-    input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
-    input.addEventListener('cancel', () => finish(undefined), { once: true });
-    input.click();
+async function chooseImageFile(source: PictureSource): Promise<File> {
+  const file = await chooseFile({
+    accept: 'image/*',
+    capture: source === 'camera' ? 'environment' : undefined,
   });
+  if (!file) throw new Error(NO_PICTURE);
+  return file;
 }
 
 /** Re-encodes an image file as JPEG, scaled down to fit the target size. */
@@ -74,7 +63,11 @@ async function jpegBase64(file: File, options: CameraOptions): Promise<string> {
   const bitmap = await createImageBitmap(file).catch(() => {
     throw new Error('O arquivo escolhido não é uma imagem válida');
   });
-  const scale = Math.min(1, fit(options.targetWidth, bitmap.width), fit(options.targetHeight, bitmap.height));
+  const scale = Math.min(
+    1,
+    fit(options.targetWidth, bitmap.width),
+    fit(options.targetHeight, bitmap.height),
+  );
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(bitmap.width * scale));
   canvas.height = Math.max(1, Math.round(bitmap.height * scale));

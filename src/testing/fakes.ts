@@ -5,24 +5,29 @@ import { WebserviceProvider } from '../providers/webservice/webservice.provider'
 import { WfmProvider } from '../providers/wfm/wfm.provider';
 import { FakeCamera } from './fake-camera';
 import { FakeAppInfo, FakeBattery, FakeDevice, FakeShell, FakeSplash, FakeStatusBar } from './fake-device';
+import { FakeFileOpener, FakeFilePicker, FakeFileWriter, FakeImageViewer } from './fake-files';
 import { FakeGeolocation } from './fake-geolocation';
 import { FakeLocationSettings } from './fake-location-settings';
 import { FakeNav } from './fake-nav';
 import { FakeNetwork } from './fake-network';
 import { FakeOverlays } from './fake-overlays';
+import { FakeScreenOrientation } from './fake-screen-orientation';
 import { FakeServer } from './fake-server';
 import { FakeStore } from './fake-store';
 
 export * from './dom';
 export * from './fake-barcode-scanner';
 export * from './fake-camera';
+export * from './fake-canvas';
 export * from './fake-device';
+export * from './fake-files';
 export * from './fake-geolocation';
 export * from './fake-location-settings';
 export * from './fake-nav';
 export * from './fake-network';
 export * from './fake-notifications';
 export * from './fake-overlays';
+export * from './fake-screen-orientation';
 export * from './fake-server';
 export * from './fake-store';
 export * from './fake-sync';
@@ -45,6 +50,11 @@ export interface Fakes {
   network: FakeNetwork;
   camera: FakeCamera;
   locationSettings: FakeLocationSettings;
+  filePicker: FakeFilePicker;
+  fileWriter: FakeFileWriter;
+  fileOpener: FakeFileOpener;
+  imageViewer: FakeImageViewer;
+  orientation: FakeScreenOrientation;
   /** The real server client over the fake server. */
   ws: WebserviceProvider;
   /** The real reports, version gate and photo capture over the fakes. */
@@ -82,6 +92,11 @@ export function createFakes(storeValues: Record<string, unknown> = {}): Fakes {
     network,
     camera,
     locationSettings,
+    filePicker: new FakeFilePicker(),
+    fileWriter: new FakeFileWriter(),
+    fileOpener: new FakeFileOpener(),
+    imageViewer: new FakeImageViewer(),
+    orientation: new FakeScreenOrientation(),
     ws,
     wfm: new WfmProvider(store, ws, device, appInfo, network, geolocation),
     versionCheck: new VersionCheckProvider(ws, nav, appInfo),
