@@ -44,4 +44,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   FiltroPage: () => import('../pages/filtro/filtro.page').then((m) => m.FiltroPage),
 
   HistoricoPage: () => import('../pages/historico/historico.page').then((m) => m.HistoricoPage),
+
+  AbrirOsPage: () => import('../pages/abrir-os/abrir-os.page').then((m) => m.AbrirOsPage),
 };
