@@ -769,6 +769,8 @@ export class AbrirOsPage implements OnInit, OnDestroy {
         const queued = isRecord(entry['osSync']) ? entry['osSync'] : this.abrirOS;
         const os = (isRecord(queued?.['os']) ? jsonCopy(queued['os']) : {}) as WorkOrderForm;
         for (const field of EDITED_FIELDS) {
+          // A field the opening never had stays out while the form leaves it empty.
+          if (!(field in os) && isBlank(this.os[field])) continue;
           if (this.os[field] === undefined) delete os[field];
           else os[field] = jsonCopy(this.os[field]) as never;
         }
