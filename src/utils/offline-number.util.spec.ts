@@ -22,6 +22,14 @@ describe('offline numbering', () => {
     expect(nextOfflineNumber(lists as unknown[][], FIELDS)).toBe(expected);
   });
 
+  it.each([
+    ['the last number given is above the lists', 5, 6],
+    ['the lists are above it', 1, 3],
+    ['an unreadable last number counts as none', 'x', 3],
+  ])('%s', (_case, lastGiven, expected) => {
+    expect(nextOfflineNumber([[{ workOrder: 'OFFLINE 2' }]], FIELDS, lastGiven)).toBe(expected);
+  });
+
   it('reads only the fields it is given (the request form uses its own)', () => {
     expect(nextOfflineNumber([[{ workRequest: 'OFFLINE 5', workOrder: 'OFFLINE 9' }]], ['workRequest', 'id_offline'])).toBe(6);
     expect(offlineNumberOf(12)).toBeNull();

@@ -20,12 +20,15 @@ export function offlineNumberOf(value: unknown): number | null {
 
 /**
  * The next offline number: one above the highest "OFFLINE n" found in the
- * given fields of the entries of every list, or 1. Looking at the offline id
+ * given fields of the entries of every list, and above `lastGiven` (the
+ * highest number this device gave before), or 1. Looking at the offline id
  * too keeps a number taken by an entry that the server refused (and
- * renumbered) from being given again.
+ * renumbered) from being given again; `lastGiven` keeps the number of one
+ * that the server took, which left the lists, from being given again.
  */
-export function nextOfflineNumber(lists: readonly unknown[][], fields: readonly string[]): number {
-  let next = 1;
+export function nextOfflineNumber(lists: readonly unknown[][], fields: readonly string[], lastGiven: unknown = 0): number {
+  const floor = typeof lastGiven === 'number' && Number.isInteger(lastGiven) && lastGiven > 0 ? lastGiven : 0;
+  let next = floor + 1;
   for (const list of lists) {
     for (const entry of list) {
       if (typeof entry !== 'object' || entry === null) continue;

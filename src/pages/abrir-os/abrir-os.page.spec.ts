@@ -524,6 +524,13 @@ describe('AbrirOsPage', () => {
       expect(o.f.store.peek<WorkOrder[]>('execucao-lista-sync')!.map((w) => w.workOrder)).toEqual(['100061', 'OFFLINE 2']);
     });
 
+    it('a number whose work order the server took (gone from both lists) is not given again', async () => {
+      const o = await filledOffline({}, { 'os-offline-ultimo': 3, 'execucao-lista-sync': [{ workOrder: 'OFFLINE 2' }] });
+      await submit(o);
+      expect(o.f.store.peek<WorkOrder[]>('execucao-lista-sync')!.map((w) => w.workOrder)).toEqual(['OFFLINE 2', 'OFFLINE 4']);
+      expect(o.f.store.peek('os-offline-ultimo')).toBe(4);
+    });
+
     it.each([
       ['priority "0" (no service chosen)', '0', 'vermelho'],
       ['priority 2', 2, 'amarelo'],

@@ -705,10 +705,12 @@ export class AbrirOsPage implements OnInit, OnDestroy {
    */
   async salvarOsPendente(overlay: () => Promise<void>): Promise<void> {
     let record: WorkOrder;
+    let number: number;
     try {
-      const [queue, pendente, workflow, catalog] = await Promise.all([
+      const [queue, pendente, lastGiven, workflow, catalog] = await Promise.all([
         this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC),
         this.store.getList(StorageEnum.PENDENTE),
+        this.store.get<unknown>(StoreKeys.OS_OFFLINE_ULTIMO),
         this.store.get<unknown>('00-workflow'),
         this.store.get<unknown>(StorageEnum.DCA_LISTA_ALL),
       ]);
@@ -718,7 +720,8 @@ export class AbrirOsPage implements OnInit, OnDestroy {
         this.showSubmit = true;
         return;
       }
-      const id = offlineId(nextOfflineNumber([queue, pendente], ['workOrder', 'id_offline']));
+      number = nextOfflineNumber([queue, pendente], ['workOrder', 'id_offline'], lastGiven);
+      const id = offlineId(number);
       this.os.dca = dcaFor(catalog, this.os.equipmentType);
       this.os.workOrderState = text(workflow.workOrderState);
       this.os.workOrderStateName = text(workflow.workOrderStateName);
@@ -738,6 +741,7 @@ export class AbrirOsPage implements OnInit, OnDestroy {
       return;
     }
     try {
+      await this.store.set(StoreKeys.OS_OFFLINE_ULTIMO, number);
       const pendente = await this.store.getList(StorageEnum.PENDENTE);
       await this.store.set(StorageEnum.PENDENTE, [...pendente, record]);
       const total = readCount(await this.store.get<unknown>(StorageEnum.PENDENTE_TOTAL));
