@@ -1,4 +1,5 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
+import { openHomeAs } from '../home';
 import { loginAs } from '../login';
 import { API, control, expect, storeGet, test } from '../support';
 
@@ -194,4 +195,61 @@ test('after a refusal that renumbered the first offline work order, a second ope
       ['OFFLINE 2', 'OFFLINE 2'],
     ]);
   await context.setOffline(false);
+});
+
+test('a refused offline work order reopens its form from the synchronisation screen, and the save changes only its opening', async ({
+  page,
+}) => {
+  const os = {
+    appUser: 'tecnico',
+    role: 'TEC',
+    company: '01',
+    workOrderSource: '09',
+    workOrderName: 'Troca de disjuntor',
+    workOrderDate: '2026-12-30 08:05:00',
+    workOrderDateDia: '2026-12-30',
+    workOrderDateHora: '08:05',
+    asset: ASSET,
+    assetName: 'Gerador diesel 500 kVA',
+    location: 'Porto Alegre - Sala de Energia',
+    equipmentType: 'GER',
+    workType: 'CORR',
+    workTypeGroup: 'C',
+    workRequestType: 'CELE',
+    customService: 'S001',
+    supplierAv: 'F02',
+    priority: '1',
+    workOrderDescription: 'Antes da revisão',
+    workProcedure: 'AVT',
+    workProcedureCONCAT: 'AVT-S001',
+    dca: { defect: [], cause: [], action: [] },
+    workOrderState: '00',
+  };
+  const queued = {
+    workOrder: 'OFFLINE 1',
+    id_offline: 'OFFLINE 1',
+    workOrderName: 'Troca de disjuntor',
+    pendOff: true,
+    message: '',
+    osSync: { os, photos: [], lengthArray: 0, execucao: '0' },
+    laborRecordSync: [],
+    fotoSync: [],
+  };
+  await control.syncRefuse({ workOrder: 'OFFLINE 1' }, 'Ativo em manutenção programada');
+  await openHomeAs(page, 'tecnico', { 'execucao-lista-sync': [queued] });
+  await page.locator('page-home .sincronizar').click();
+  await page.locator('page-sincronizacao .work-order-row ion-item').click();
+
+  const description = form(page).locator('ion-textarea.descricao textarea');
+  await expect(description).toHaveValue('Antes da revisão');
+  await expect(form(page).locator('ion-select.servico')).toHaveJSProperty('value', 'S001');
+  await description.fill('Depois da revisão');
+  await form(page).locator('ion-button.enviar').click();
+  await expect(toast(page, 'OS salva com sucesso!')).toBeVisible();
+  await expect(page.locator('page-sincronizacao')).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
+
+  const [entry] = (await storeGet<Queued[]>(page, 'execucao-lista-sync'))!;
+  expect(entry!['osSync']).toEqual({ ...queued.osSync, os: { ...os, workOrderDescription: 'Depois da revisão' } });
+  expect(entry!.workOrderName).toBe('Troca de disjuntor');
 });

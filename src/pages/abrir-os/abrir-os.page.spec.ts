@@ -602,7 +602,10 @@ describe('AbrirOsPage', () => {
       const o = await filledOffline();
       const set = o.f.store.set.bind(o.f.store);
       vi.spyOn(o.f.store, 'set').mockImplementation((key, value) => (key === 'pendente' ? Promise.reject(new Error('cheio')) : set(key, value)));
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await submit(o);
+      expect(logged).toHaveBeenCalledTimes(1);
+      logged.mockRestore();
       expect(o.f.store.peek<WorkOrder[]>('execucao-lista-sync')).toHaveLength(1);
       expect(o.f.overlays.lastToast).toBe(MSG_SAVED);
       expect(o.f.nav.pushes).toHaveLength(1);
