@@ -100,6 +100,12 @@ test('a work order opened without network waits in the pending list and the queu
   await expect(form(page).locator('ion-card.foto')).toHaveCount(1);
   await expect(form(page).locator('.empty-state')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.output/abrir-os-fotos.png' });
+  // Tapping the picture shows it full screen.
+  await form(page).locator('ion-card.foto .ver-foto').click();
+  const viewer = page.locator('ion-modal.visualizar-foto');
+  await expect(viewer.locator('.foto-inteira img')).toBeVisible();
+  await viewer.getByRole('button', { name: 'Fechar foto' }).click();
+  await expect(viewer.locator('.foto-inteira img')).toHaveCount(0);
 
   await confirm(page);
   await expect(toast(page, 'OS salva com sucesso!')).toBeVisible();
