@@ -51,4 +51,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
 
   NomeAssinaturaPage: () =>
     import('../pages/nome-assinatura/nome-assinatura.page').then((m) => m.NomeAssinaturaPage),
+
+  AbrirOsPage: () => import('../pages/abrir-os/abrir-os.page').then((m) => m.AbrirOsPage),
 };

@@ -68,6 +68,8 @@ export const StoreKeys = {
   CHARGE_TYPES: 'charge-types',
   HISTORICO: 'historico',
   SINCRONIZAR: 'sincronizar',
+  /** The highest "OFFLINE n" number given to a work order on this device. */
+  OS_OFFLINE_ULTIMO: 'os-offline-ultimo',
 } as const;
 
 /** The store key of a pending state's workflow: its code without quotes, then "-workflow". */

@@ -8,3 +8,5 @@ export * from './work-order';
 export * from './work-order-filter';
 export * from './workflow';
 export type { BatteryStatus } from '../platform/battery.service';
+export * from './reference';
+export * from './work-order-opening';

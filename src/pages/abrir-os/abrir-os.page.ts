@@ -1,0 +1,858 @@
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
+import { IonSegmentView } from '@ionic/angular/ion-segment-view';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { barcodeOutline, camera, checkmark, close, closeCircle, imagesOutline, search, trash } from 'ionicons/icons';
+import { PermissionsEnum } from '../../enum/permissions.enum';
+import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
+import {
+  Asset,
+  Attachment,
+  CustomService,
+  DcaCatalog,
+  newWorkOrderForm,
+  ProcedureStepOrigin,
+  SessionUser,
+  Supplier,
+  WorkflowState,
+  WorkOrder,
+  WorkOrderForm,
+  WorkOrderOpening,
+  WorkOrderScreenParams,
+  WorkRequestType,
+  WorkType,
+  isWorkOrder,
+} from '../../models';
+import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
+import { CameraGalleryProvider, PictureResult } from '../../providers/camera-gallery/camera-gallery.provider';
+import { NavProvider } from '../../providers/nav/nav.provider';
+import { LoadingRef, OverlayProvider } from '../../providers/overlay/overlay.provider';
+import { jsonCopy, StoreProvider } from '../../providers/store/store.provider';
+import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { asList } from '../../utils/list.util';
+import { readCount } from '../../utils/number.util';
+import { nextOfflineNumber, offlineId } from '../../utils/offline-number.util';
+import {
+  asRecords,
+  isNoneReply,
+  offlineSupplierOf,
+  requestTypesOf,
+  servicesOf,
+  withoutSecurityIncident,
+} from '../../utils/reference.util';
+import { buildOfflineWorkOrder, dcaFor, openingOf } from './offline-work-order';
+
+export const TOAST_MS = 5000;
+/** The form is reset this long after the work-order screen is pushed on an offline work order. */
+export const RESET_AFTER_PUSH_MS = 300;
+/** An edit save closes the form this long after its toast. */
+export const EDIT_CLOSE_MS = 500;
+/** The edit prefill loads the stored service's suppliers this long after the load. */
+export const EDIT_SUPPLIERS_MS = 1000;
+
+export const MSG_SAVED = 'OS salva com sucesso!';
+export const MSG_NO_REQUEST_TYPES = 'Não há Tipo de Solicitação de Serviço cadastrado para esse Tipo de Serviço!';
+export const MSG_NO_POSITION = 'Necessário habilitar geolocalização!';
+export const MSG_SCAN_FAILED = 'Erro ao escanear código de barra';
+export const MSG_OFFLINE_DATA_MISSING =
+  'Não foi possível guardar a OS no aparelho: faltam dados da carga inicial. Conecte-se à internet e tente novamente.';
+export const MSG_OFFLINE_SAVE_FAILED = 'Não foi possível guardar a OS no aparelho. Tente novamente.';
+export const MSG_EDIT_NOT_QUEUED = 'Esta OS não está mais na fila de sincronização. Nada foi alterado.';
+export const MSG_EDIT_FAILED = 'Não foi possível salvar as alterações da OS. Tente novamente.';
+export const MSG_BAD_REPLY = 'Não foi possível abrir a OS: resposta inesperada do servidor. Tente novamente.';
+
+/** The required fields, in the order they are checked, with their messages. */
+export const REQUIRED_MESSAGES = {
+  asset: 'Campo Ativo é de preenchimento obrigatório.',
+  workType: 'Campo Tipo de Serviço é de preenchimento obrigatório.',
+  workRequestType: 'Campo Tipo de Solicitação de Serviço é de preenchimento obrigatório.',
+  customService: 'Campo Serviço é de preenchimento obrigatório.',
+  supplierAv: 'Campo Fornecedor é de preenchimento obrigatório.',
+} as const;
+
+/**
+ * What the edit of a queued opening takes from it and writes back: the rest of
+ * the stored opening stays as it is.
+ */
+export const EDITED_FIELDS = [
+  'requester',
+  'requesterName',
+  'email',
+  'telephone1',
+  'telephone2',
+  'asset',
+  'assetName',
+  'location',
+  'equipmentType',
+  'companyLevel',
+  'workOrderDate',
+  'workOrderDateDia',
+  'workOrderDateHora',
+  'workType',
+  'workTypeGroup',
+  'workOrderName',
+  'workOrderDescription',
+  'workRequestType',
+  'customService',
+  'supplierAv',
+  'priority',
+  'workProcedure',
+  'workProcedureCONCAT',
+  'plannedDate',
+  'plannedDuration',
+] as const;
+
+/** Taken over from the stored opening by the edit, but never changed by it. */
+const EDIT_PREFILL_ONLY = ['role', 'message', 'workOrderSource'] as const;
+
+/** Form fields emptied by a reset. */
+const RESET_FIELDS = [
+  'workOrderName',
+  'asset',
+  'assetName',
+  'workProcedure',
+  'workProcedureCONCAT',
+  'workType',
+  'workTypeGroup',
+  'workOrderDate',
+  'workRequestType',
+  'companyLevel',
+  'customService',
+  'plannedDate',
+  'plannedDuration',
+  'workOrderDescription',
+  'location',
+] as const;
+
+type Segment = 'dados' | 'fotos';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A number or a text of the same value ("03" and 3 alike). */
+export function sameCode(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  const [x, y] = [String(a).trim(), String(b).trim()];
+  if (x === y) return true;
+  return x !== '' && y !== '' && !Number.isNaN(Number(x)) && Number(x) === Number(y);
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function isWorkflow(value: unknown): value is WorkflowState {
+  return isRecord(value) && !isBlank(value['workOrderState']);
+}
+
+function isDcaCatalog(value: unknown): value is DcaCatalog {
+  return isRecord(value) && ['defect', 'cause', 'action'].every((k) => Array.isArray(value[k]));
+}
+
+let instances = 0;
+
+/**
+ * Opens a new work order: on the server when it can be reached, else as an
+ * "OFFLINE n" work order in the pending list and the work-order queue. Also
+ * edits the opening of a queued offline work order (`sync`).
+ */
+@Component({
+  selector: 'page-abrir-os',
+  standalone: true,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonSegmentView,
+    IonSegmentContent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    IonCardContent,
+    IonFab,
+    IonFabButton,
+    IonModal,
+  ],
+  templateUrl: './abrir-os.page.html',
+  styleUrl: './abrir-os.page.scss',
+})
+export class AbrirOsPage implements OnInit, OnDestroy {
+  @Input() ativo?: Asset;
+  @Input() asset?: string;
+  @Input() assetName?: string;
+  @Input() location?: string;
+  @Input() workOrderSource?: string | number;
+  @Input() procedimento?: ProcedureStepOrigin;
+  @Input() showObservacao?: boolean;
+  @Input() sync?: string | null;
+  @Input() abrirOS?: WorkOrderOpening;
+  @Input() workOrder?: string;
+
+  os: WorkOrderForm = newWorkOrderForm();
+  photos: Attachment[] = [];
+
+  workTypes: WorkType[] = [];
+  workRequestTypes: WorkRequestType[] = [];
+  customServices: CustomService[] = [];
+  suppliers: Supplier[] = [];
+
+  /** The submit button is shown (hidden from a tap until the submission ends). */
+  showSubmit = true;
+  showCloseButton = false;
+  /** The service select is shown. */
+  workRequestTypeSelected = false;
+  /** The supplier select is shown, and a supplier is required. */
+  serviceSelected = false;
+  showWorkOrderNameInput = false;
+  showEmptyMessage = true;
+  segment: Segment = 'dados';
+  /** The photo shown full screen. */
+  viewing: Attachment | null = null;
+
+  /** Distinguishes this form's tab contents from another open form's. */
+  readonly uid = ++instances;
+
+  private capturing = false;
+  /** The title the chosen service gave the form, cleared with the service. */
+  private serviceTitle = '';
+  /** Counts the choices of each select, so a late reply to an earlier choice is dropped. */
+  private choice = { workType: 0, workRequestType: 0, customService: 0 };
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(
+    private store: StoreProvider,
+    private ws: WebserviceProvider,
+    private overlays: OverlayProvider,
+    private nav: NavProvider,
+    private cameraGallery: CameraGalleryProvider,
+    private scanner: BarcodeScannerService,
+  ) {
+    addIcons({ barcodeOutline, camera, checkmark, close, closeCircle, imagesOutline, search, trash });
+  }
+
+  /** Opened from a procedure step (as a modal that hands back the new number). */
+  get isProcedure(): boolean {
+    return sameCode(this.workOrderSource, '03');
+  }
+
+  /** Editing the opening of a queued offline work order. */
+  get isEdit(): boolean {
+    return this.sync !== undefined && this.sync !== null;
+  }
+
+  ngOnInit(): void {
+    this.opening();
+    this.load().catch((err: unknown) => console.error('Erro ao carregar o formulário de OS', err));
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers = [];
+  }
+
+  private later(ms: number, work: () => void): void {
+    this.timers.push(setTimeout(work, ms));
+  }
+
+  /** What the parameters put into a fresh form. */
+  private opening(): void {
+    if (this.ativo) {
+      this.os.asset = text(this.ativo.asset);
+      this.os.assetName = text(this.ativo.assetName);
+      this.os.location = text(this.ativo.location);
+    }
+    if (this.isProcedure) {
+      this.showCloseButton = true;
+      this.os.workOrderSource = '03';
+      this.os.asset = text(this.asset);
+      this.os.assetName = text(this.assetName);
+      this.os.location = text(this.location);
+      const step = this.procedimento ?? {};
+      this.os.workOrderName = text(step.operationName);
+      this.os.photo = text(step.photo);
+      this.os.workOrder = text(step.workOrder);
+      this.os.operation = step.operation;
+      this.os.isDone = step.isDone === 'True' ? '1' : '0';
+      this.os.documentURL = step.documentURL;
+      this.os.operationState = sameCode(step.feedbackMode, 1) ? step.operationState : '';
+      this.os.measureValue = sameCode(step.feedbackMode, 2) ? step.measureValue : '';
+      this.os.operationNotes = step.operationNotes;
+      this.os.woOperationLineCounter = step.woOperationLineCounter;
+    }
+  }
+
+  /** The user, the reference lists, and in edit mode the stored opening. */
+  async load(): Promise<void> {
+    const user = await this.user();
+    if (sameCode(user.userIsRequester, 1) || sameCode(user.userIsRequester, 2)) {
+      this.os.requesterName = text(user.appUserName);
+      this.os.requester = text(user.appUser);
+    }
+    this.os.appUser = text(user.appUser);
+    this.os.company = text(user.company);
+    this.os.role = text(user.role);
+
+    const lists = Promise.all([this.loadWorkTypes(), this.loadRequestTypes()]);
+    if (this.isEdit) {
+      this.prefill();
+      await lists;
+      return;
+    }
+    await lists;
+  }
+
+  private async user(): Promise<Partial<SessionUser>> {
+    const user = await this.store.get<unknown>(StorageEnum.USUARIO);
+    return isRecord(user) ? (user as Partial<SessionUser>) : {};
+  }
+
+  private async loadWorkTypes(): Promise<void> {
+    try {
+      const reply = await this.ws.workTypeAbrirOs(this.os);
+      if (!Array.isArray(reply)) throw new Error('lista de tipos de serviço inválida');
+      this.workTypes = withoutSecurityIncident(reply);
+      await this.store.set(StoreKeys.WORK_TYPE_ABRIR_OS, reply);
+    } catch {
+      const stored = await this.store.get<unknown>(StoreKeys.WORK_TYPE_ABRIR_OS);
+      if (Array.isArray(stored)) this.workTypes = withoutSecurityIncident(stored);
+    }
+  }
+
+  private async loadRequestTypes(): Promise<void> {
+    try {
+      const reply = await this.ws.workRequestType(this.os);
+      if (!Array.isArray(reply)) throw new Error('lista de tipos de solicitação inválida');
+      this.workRequestTypes = asRecords(reply);
+      await this.store.set(StoreKeys.WORK_REQUEST_TYPE, reply);
+    } catch {
+      const stored = await this.store.get<unknown>(StoreKeys.WORK_REQUEST_TYPE);
+      if (Array.isArray(stored)) this.workRequestTypes = asRecords(stored);
+    }
+  }
+
+  /** Fills the form from the queued opening; its suppliers follow a second later. */
+  private prefill(): void {
+    const stored = isRecord(this.abrirOS) ? this.abrirOS : undefined;
+    const os: Record<string, unknown> = isRecord(stored?.os) ? stored.os : {};
+    for (const field of [...EDITED_FIELDS, ...EDIT_PREFILL_ONLY]) {
+      if (field in os) this.os[field] = jsonCopy(os[field]) as never;
+    }
+    this.photos = asRecords<Attachment>(stored?.photos).map((p) => jsonCopy(p));
+    this.showEmptyMessage = this.photos.length === 0;
+    if (this.os.customService) {
+      this.workRequestTypeSelected = true;
+      void this.loadServices(true);
+      this.later(EDIT_SUPPLIERS_MS, () => void this.calcularTempo(true));
+    }
+  }
+
+  // --- the cascade of selects ---
+
+  /** A work type was chosen: its request types; the request type and what hangs on it are cleared. */
+  async getWorkRequestTypeList(): Promise<void> {
+    this.os.workRequestType = '';
+    this.clearService();
+    this.workRequestTypeSelected = false;
+    this.showWorkOrderNameInput = false;
+    const workType = this.os.workType;
+    if (!workType) return;
+    const choice = ++this.choice.workType;
+    try {
+      const reply = await this.ws.workRequestTypeList({ company: this.os.company, workType });
+      if (choice !== this.choice.workType) return;
+      if (Array.isArray(reply)) this.workRequestTypes = asRecords(reply);
+      else void this.toast(MSG_NO_REQUEST_TYPES);
+    } catch {
+      const stored = await this.store.get<unknown>(StoreKeys.WORK_REQUEST_TYPE);
+      if (choice !== this.choice.workType) return;
+      this.workRequestTypes = requestTypesOf(stored, workType);
+    }
+  }
+
+  /** A request type was chosen: its services; the service and the supplier are cleared. */
+  async getCustomServiceList(): Promise<void> {
+    this.clearService();
+    if (!this.os.workRequestType) {
+      this.workRequestTypeSelected = false;
+      return;
+    }
+    this.workRequestTypeSelected = true;
+    await this.loadServices(false);
+  }
+
+  /** The services of the form's request type; `keepChoice` for the edit prefill. */
+  private async loadServices(keepChoice: boolean): Promise<void> {
+    const workRequestType = this.os.workRequestType;
+    const choice = ++this.choice.workRequestType;
+    try {
+      const reply = await this.ws.customService({ company: this.os.company, workRequestType });
+      if (choice !== this.choice.workRequestType) return;
+      if (isNoneReply(reply)) {
+        this.customServices = [];
+        this.workRequestTypeSelected = false;
+        this.serviceSelected = false;
+        this.showWorkOrderNameInput = true;
+        if (!keepChoice) {
+          this.os.workOrderName = '';
+          this.os.customService = '';
+        }
+      } else {
+        this.customServices = asRecords(reply);
+        if (!keepChoice) this.os.customService = '';
+        this.showWorkOrderNameInput = false;
+        if (!keepChoice) this.serviceSelected = false;
+      }
+    } catch {
+      const stored = await this.store.get<unknown>(StoreKeys.CUSTOM_SERVICE);
+      if (choice !== this.choice.workRequestType) return;
+      this.customServices = servicesOf(stored, workRequestType);
+      if (this.customServices.length) {
+        this.showWorkOrderNameInput = false;
+      } else {
+        this.workRequestTypeSelected = false;
+        this.showWorkOrderNameInput = true;
+      }
+      if (!keepChoice) {
+        this.os.supplierAv = '';
+        this.serviceSelected = false;
+      }
+    }
+  }
+
+  /** Forgets the chosen service and everything it set. */
+  private clearService(): void {
+    this.choice.customService++;
+    this.os.customService = '';
+    this.os.supplierAv = '';
+    this.os.priority = '0';
+    this.os.workProcedure = '';
+    this.os.workProcedureCONCAT = '';
+    if (this.serviceTitle !== '' && this.os.workOrderName === this.serviceTitle) this.os.workOrderName = '';
+    this.serviceTitle = '';
+    this.serviceSelected = false;
+    this.suppliers = [];
+  }
+
+  /** A service was chosen: its priority, title and procedure, and its suppliers. */
+  async calcularTempo(keepSupplier = false): Promise<void> {
+    if (!keepSupplier) this.os.supplierAv = '';
+    this.serviceSelected = true;
+    const service = this.customServices.find((s) => s.customService === this.os.customService);
+    if (service) {
+      this.os.priority = text(service.priority);
+      this.os.workOrderName = text(service.customServiceName);
+      this.serviceTitle = this.os.workOrderName;
+      this.os.workProcedure = text(service.workProcedure);
+      this.os.workProcedureCONCAT = text(service.workProcedureCONCAT);
+    }
+    const customService = this.os.customService;
+    const choice = ++this.choice.customService;
+    let options: Supplier[];
+    try {
+      const reply = await this.ws.supplier({ customService, workProcedure: this.os.workProcedureCONCAT });
+      if (choice !== this.choice.customService) return;
+      options = isNoneReply(reply) ? [] : asRecords<Supplier>(reply);
+    } catch {
+      const stored = await this.store.get<unknown>(StoreKeys.SUPPLIER);
+      if (choice !== this.choice.customService) return;
+      options = offlineSupplierOf(stored, customService);
+    }
+    this.suppliers = options;
+    if (!options.length) {
+      // No supplier to choose: none is asked for.
+      this.serviceSelected = false;
+      this.os.supplierAv = '';
+    }
+  }
+
+  // --- asset, requester, photos ---
+
+  async openAtivo(): Promise<void> {
+    if (this.isProcedure) return;
+    const asset = await this.nav.openModal<Asset>('ArvoreAtivoPage', { isModal: 1 });
+    if (!isRecord(asset) || isBlank(asset.asset)) return;
+    this.os.asset = text(asset.asset);
+    this.os.assetName = text(asset.assetName);
+    this.os.companyLevel = asset.companyLevel;
+    this.os.location = text(asset.location);
+    this.os.equipmentType = text(asset.equipmentType);
+  }
+
+  async getBarcode(): Promise<void> {
+    let code: string | undefined;
+    try {
+      code = await this.scanner.scan('Escanear código de barra');
+    } catch {
+      void this.toast(MSG_SCAN_FAILED);
+      return;
+    }
+    if (code === undefined) return;
+    this.limparAtivo();
+    this.os.asset = code.trim();
+    this.os.assetName = this.os.asset;
+  }
+
+  /** Empties the asset and what came with it. */
+  limparAtivo(): void {
+    this.os.asset = '';
+    this.os.assetName = '';
+    this.os.location = '';
+    this.os.equipmentType = '';
+    delete this.os.companyLevel;
+  }
+
+  async openSolicitante(): Promise<void> {
+    const found = await this.nav.openModal<Record<string, unknown>>('SolicitanteSearchPage', {
+      requesterName: this.os.requesterName,
+      company: this.os.company,
+      appUser: this.os.appUser,
+    });
+    if (!isRecord(found)) return;
+    this.os.requester = text(found['requester']);
+    this.os.requesterName = text(found['requesterName']);
+    this.os.email = text(found['email']);
+    this.os.telephone1 = text(found['telephone1']);
+    this.os.telephone2 = text(found['telephone2']);
+  }
+
+  async getPhoto(): Promise<void> {
+    if (this.capturing) return;
+    this.capturing = true;
+    try {
+      let picture: PictureResult;
+      try {
+        picture = await this.cameraGallery.takePicture(true);
+      } catch {
+        return;
+      }
+      if (!isRecord(picture.geo)) {
+        void this.toast(MSG_NO_POSITION);
+        return;
+      }
+      const name = await this.nav.openModal<string>('NomeFotoPage', {
+        photo: picture.base64,
+        execucao: '0',
+        photoArray: this.photos,
+      });
+      this.photos.push({
+        photo: picture.base64,
+        document: typeof name === 'string' ? name : '',
+        latitude: picture.geo.latitude,
+        longitude: picture.geo.longitude,
+        isBefore: '0',
+        isAfter: '0',
+      });
+      this.photos.reverse();
+      this.showEmptyMessage = false;
+    } finally {
+      this.capturing = false;
+    }
+  }
+
+  async deletePhoto(index: number): Promise<void> {
+    const answer = await this.overlays.alert({
+      header: 'Excluir',
+      message: 'Você tem certeza que deseja excluir esta foto?',
+      buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
+    });
+    if (answer.button !== 'Sim') return;
+    this.photos.splice(index, 1);
+    this.showEmptyMessage = this.photos.length === 0;
+  }
+
+  viewPhoto(photo: Attachment): void {
+    this.viewing = photo;
+  }
+
+  selectSegment(value: unknown): void {
+    if (value === 'dados' || value === 'fotos') this.segment = value;
+  }
+
+  // --- submission ---
+
+  /** The first required field left empty, as its message; undefined when all are filled. */
+  camposRequeridosPreenchidos(): string | undefined {
+    const os = this.os;
+    if (isBlank(os.asset)) return REQUIRED_MESSAGES.asset;
+    if (isBlank(os.workType)) return REQUIRED_MESSAGES.workType;
+    if (isBlank(os.workRequestType)) return REQUIRED_MESSAGES.workRequestType;
+    if (this.workRequestTypeSelected && isBlank(os.customService)) return REQUIRED_MESSAGES.customService;
+    if (this.serviceSelected && isBlank(os.supplierAv)) return REQUIRED_MESSAGES.supplierAv;
+    return undefined;
+  }
+
+  /** The submit button: one submission at a time. */
+  async modalSubmit(): Promise<void> {
+    if (!this.showSubmit) return;
+    this.showSubmit = false;
+    if (this.isEdit) {
+      await this.abrirOsOffline();
+      return;
+    }
+    const missing = this.camposRequeridosPreenchidos();
+    if (missing) {
+      void this.toast(missing);
+      this.showSubmit = true;
+      return;
+    }
+    const answer = await this.overlays.alert({
+      header: 'Abrir OS',
+      message: 'Você tem certeza que deseja abrir esta OS?',
+      buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
+    });
+    if (answer.button !== 'Sim') {
+      this.showSubmit = true;
+      return;
+    }
+    await this.submit();
+  }
+
+  /** Sends the opening; a failed call keeps the work order on the device. */
+  async submit(): Promise<void> {
+    const loading = await this.overlays.loading('Salvando...');
+    const overlay = once(loading);
+    try {
+      for (const option of this.workTypes) {
+        if (option.workType === this.os.workType) this.os.workTypeGroup = text(option.workTypeGroup);
+      }
+      this.os.workOrderDate = this.typedDate();
+      this.os.plannedDate = '';
+      let reply: unknown;
+      try {
+        reply = await this.ws.abrirOS(openingOf(this.os, this.photos));
+      } catch {
+        await this.salvarOsPendente(overlay);
+        return;
+      }
+      await overlay();
+      await this.takeReply(reply);
+    } catch (err: unknown) {
+      console.error('Erro ao abrir OS', err);
+      this.showSubmit = true;
+    } finally {
+      await overlay();
+    }
+  }
+
+  private typedDate(): string {
+    return `${this.os.workOrderDateDia} ${this.os.workOrderDateHora}:00`;
+  }
+
+  private async takeReply(reply: unknown): Promise<void> {
+    const message = isRecord(reply) ? reply['message'] : undefined;
+    if (typeof message === 'string' && message.startsWith('OK-')) {
+      const number = message.split('-')[1] ?? '';
+      void this.toast(MSG_SAVED);
+      this.resetPage();
+      await this.close(number);
+      return;
+    }
+    const created = message === '' || message === 0 || message === undefined || message === null;
+    if (created && isWorkOrder(reply)) {
+      void this.toast(MSG_SAVED);
+      this.resetPage();
+      await this.openWorkOrder(reply);
+      return;
+    }
+    void this.toast(typeof message === 'string' && message.trim() !== '' ? message : MSG_BAD_REPLY);
+    this.showSubmit = true;
+  }
+
+  /**
+   * Keeps the work order on the device as "OFFLINE n": in the queue (what
+   * reaches the server), in the pending list and in the pending count.
+   */
+  async salvarOsPendente(overlay: () => Promise<void>): Promise<void> {
+    let record: WorkOrder;
+    let number: number;
+    try {
+      const [queue, pendente, lastGiven, workflow, catalog] = await Promise.all([
+        this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC),
+        this.store.getList(StorageEnum.PENDENTE),
+        this.store.get<unknown>(StoreKeys.OS_OFFLINE_ULTIMO),
+        this.store.get<unknown>('00-workflow'),
+        this.store.get<unknown>(StorageEnum.DCA_LISTA_ALL),
+      ]);
+      if (!isWorkflow(workflow) || !isDcaCatalog(catalog)) {
+        await overlay();
+        void this.toast(MSG_OFFLINE_DATA_MISSING);
+        this.showSubmit = true;
+        return;
+      }
+      number = nextOfflineNumber([queue, pendente], ['workOrder', 'id_offline'], lastGiven);
+      const id = offlineId(number);
+      this.os.dca = dcaFor(catalog, this.os.equipmentType);
+      this.os.workOrderState = text(workflow.workOrderState);
+      this.os.workOrderStateName = text(workflow.workOrderStateName);
+      this.os.stateOs = jsonCopy(asList(workflow.stateOs)) as WorkflowState['stateOs'];
+      record = buildOfflineWorkOrder(id, jsonCopy(this.os), jsonCopy(this.photos), {
+        workTypes: this.workTypes,
+        workRequestTypes: this.workRequestTypes,
+        customServices: this.customServices,
+      });
+      const fresh = await this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC);
+      await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, [...fresh, record]);
+    } catch (err: unknown) {
+      console.error('Erro ao guardar a OS no aparelho', err);
+      await overlay();
+      void this.toast(MSG_OFFLINE_SAVE_FAILED);
+      this.showSubmit = true;
+      return;
+    }
+    try {
+      await this.store.set(StoreKeys.OS_OFFLINE_ULTIMO, number);
+      const pendente = await this.store.getList(StorageEnum.PENDENTE);
+      await this.store.set(StorageEnum.PENDENTE, [...pendente, record]);
+      const total = readCount(await this.store.get<unknown>(StorageEnum.PENDENTE_TOTAL));
+      await this.store.set(StorageEnum.PENDENTE_TOTAL, total + 1);
+    } catch (err: unknown) {
+      // Queued already: it reaches the server with the next synchronisation.
+      console.error('Erro ao incluir a OS na lista de pendentes', err);
+    }
+    void this.toast(MSG_SAVED);
+    await overlay();
+    if (this.isProcedure) {
+      this.resetPage();
+      await this.close(record.workOrder);
+      return;
+    }
+    await this.openWorkOrder(record);
+    this.later(RESET_AFTER_PUSH_MS, () => this.resetPage());
+  }
+
+  /** Edit save: the queued opening with what this form edits, and its photos. */
+  async abrirOsOffline(): Promise<void> {
+    try {
+      const queue = await this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC);
+      this.os.workOrderDate = this.typedDate();
+      let matched = false;
+      for (const entry of queue) {
+        if (!isRecord(entry) || !sameCode(entry['workOrder'], this.workOrder)) continue;
+        matched = true;
+        const queued = isRecord(entry['osSync']) ? entry['osSync'] : this.abrirOS;
+        const os = (isRecord(queued?.['os']) ? jsonCopy(queued['os']) : {}) as WorkOrderForm;
+        for (const field of EDITED_FIELDS) {
+          // A field the opening never had stays out while the form leaves it empty.
+          if (!(field in os) && isBlank(this.os[field])) continue;
+          if (this.os[field] === undefined) delete os[field];
+          else os[field] = jsonCopy(this.os[field]) as never;
+        }
+        entry['osSync'] = { ...(isRecord(queued) ? jsonCopy(queued) : {}), ...openingOf(os, jsonCopy(this.photos)) };
+      }
+      if (!matched) {
+        void this.toast(MSG_EDIT_NOT_QUEUED);
+        this.showSubmit = true;
+        return;
+      }
+      await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
+    } catch (err: unknown) {
+      console.error('Erro ao salvar a OS da fila', err);
+      void this.toast(MSG_EDIT_FAILED);
+      this.showSubmit = true;
+      return;
+    }
+    void this.toast(MSG_SAVED);
+    this.later(EDIT_CLOSE_MS, () => {
+      this.resetPage();
+      void this.close();
+    });
+  }
+
+  /** The work-order screen on the new work order, editable as the user's mode allows. */
+  private async openWorkOrder(dataWO: WorkOrder): Promise<void> {
+    const user = await this.user();
+    const params: WorkOrderScreenParams = {
+      dataWO,
+      permission: sameCode(user.parameterValue, 1) ? PermissionsEnum.STATE_ONLY : PermissionsEnum.EDITABLE_STATE,
+    };
+    await this.nav.push('OrdemServicoPage', params);
+  }
+
+  /** Leaves the form: as a modal handing back the value, pushed by popping it. */
+  private async close(value?: string): Promise<void> {
+    if (this.isProcedure) await this.nav.closeModal(value);
+    else await this.nav.pop();
+  }
+
+  /** The close button of the procedure origin: hands back nothing. */
+  abrirOsFechar(): void {
+    void this.nav.closeModal();
+  }
+
+  resetPage(): void {
+    for (const field of RESET_FIELDS) this.os[field] = '';
+    this.os.priority = '0';
+    this.serviceTitle = '';
+    this.segment = 'dados';
+    this.showEmptyMessage = true;
+    this.workRequestTypeSelected = false;
+    this.serviceSelected = false;
+    this.photos.length = 0;
+    const fresh = newWorkOrderForm();
+    this.os.workOrderDateDia = fresh.workOrderDateDia;
+    this.os.workOrderDateHora = fresh.workOrderDateHora;
+    this.showSubmit = true;
+  }
+
+  // --- template helpers ---
+
+  get dia(): string {
+    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.os.workOrderDateDia);
+    return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+  }
+
+  private toast(message: string): Promise<void> {
+    return this.overlays.toast(message, TOAST_MS);
+  }
+}
+
+/** Dismisses a loading overlay the first time it is called. */
+function once(loading: LoadingRef): () => Promise<void> {
+  let done = false;
+  return async () => {
+    if (done) return;
+    done = true;
+    await loading.dismiss();
+  };
+}
