@@ -97,6 +97,10 @@ test('a work order opened without network waits in the pending list and the queu
   const chooser = page.waitForEvent('filechooser');
   await form(page).locator('ion-fab-button.camera').click();
   await (await chooser).setFiles({ name: 'painel.png', mimeType: 'image/png', buffer: PICTURE });
+  // The naming page names the photo.
+  const naming = page.locator('ion-modal ion-content.naming');
+  await naming.locator('ion-input input').fill('Painel do gerador');
+  await naming.getByRole('button', { name: 'Salvar nome' }).click();
   await expect(form(page).locator('ion-card.foto')).toHaveCount(1);
   await expect(form(page).locator('.empty-state')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.output/abrir-os-fotos.png' });
@@ -120,6 +124,7 @@ test('a work order opened without network waits in the pending list and the queu
   expect(opening.os).toMatchObject({ asset: ASSET, workType: 'CORR', workRequestType: 'CELE', customService: 'S001', supplierAv: 'F02' });
   expect(opening.lengthArray).toBe(1);
   expect(opening.photos[0]!.photo).toMatch(/^data:image\/jpeg;base64,/);
+  expect(opening.photos[0]).toMatchObject({ document: 'Painel do gerador' });
   expect(await storeGet(page, 'pendente-total')).toBe(1);
 
   await goHome(page);
