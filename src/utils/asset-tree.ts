@@ -66,13 +66,13 @@ export function childrenOf(list: readonly Asset[], parent: Asset): Asset[] {
 /**
  * The path of an asset in the stored list, top first and the asset last: from
  * its level up to 1, each step the entry with the current code at that level.
- * A missing step ends the path where it got to.
+ * A missing step ends the path where it got to; it never holds more entries
+ * than the list.
  */
 export function pathByLevel(list: readonly Asset[], asset: Asset): Asset[] {
   const path: Asset[] = [];
   let current = asset.asset;
-  const top = Math.min(levelOf(asset), list.length);
-  for (let level = top; level >= 1; level--) {
+  for (let level = levelOf(asset); level >= 1 && path.length < list.length; level--) {
     const entry = list.find((a) => a.asset === current && atLevel(a, level));
     if (!entry) break;
     path.unshift(entry);
