@@ -91,6 +91,23 @@ describe('PagedSearch', () => {
     expect(calls).toHaveLength(requests);
   });
 
+  it('ends the infinite scroll\'s waiting state after a page, a failed page and when nothing is asked', async () => {
+    const { search, calls } = held();
+    const complete = vi.fn();
+    const ev = { target: { complete } };
+    const first = search.search('bomba');
+    calls[0].resolve(rows(0, 50));
+    await first;
+    const failed = search.next(ev);
+    calls[1].reject();
+    await failed;
+    const last = search.next(ev);
+    calls[2].resolve([]);
+    await last;
+    await search.next(ev);
+    expect([calls.length, complete.mock.calls.length]).toEqual([3, 3]);
+  });
+
   it('without a page size the offset is the count received and only an empty page ends the paging', async () => {
     const { search, calls } = held({ pageSize: undefined });
     const first = search.search('');

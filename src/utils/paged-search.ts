@@ -17,6 +17,11 @@ export interface PagedSearchOptions<T> {
   minLength?: number;
 }
 
+/** The infinite scroll's event: its target leaves the waiting state on `complete`. */
+export interface InfiniteScrollEvent {
+  target: { complete(): unknown };
+}
+
 export interface FieldFilterOptions {
   /** At most this many matches. */
   limit?: number;
@@ -101,8 +106,20 @@ export class PagedSearch<T> {
     this.more = this.isFull(page.length);
   }
 
-  /** The next page of the shown term; appends it. Does nothing while one is on its way or after the last. */
-  async next(): Promise<void> {
+  /**
+   * The next page of the shown term; appends it. Does nothing while one is on
+   * its way or after the last. Ends the infinite scroll's waiting state, when
+   * its event is given, whatever the reply.
+   */
+  async next(ev?: InfiniteScrollEvent): Promise<void> {
+    try {
+      await this.nextPage();
+    } finally {
+      await ev?.target.complete();
+    }
+  }
+
+  private async nextPage(): Promise<void> {
     if (!this.more || this.paging) return;
     const gen = this.generation;
     const start = this.options.pageSize ? this.start + this.options.pageSize : this.items.length;

@@ -24,8 +24,7 @@ import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { AssetPickerMode, canGenWO, hasChildren, pickerMode } from '../../utils/asset-tree';
-import { fieldFilter, PagedSearch } from '../../utils/paged-search';
-import type { CompletableEvent } from '../pendente/pendente.page';
+import { fieldFilter, InfiniteScrollEvent, PagedSearch } from '../../utils/paged-search';
 import {
   confirmAsset,
   offerAssetSheet,
@@ -127,12 +126,9 @@ export class ArvoreSearchPage implements OnInit {
     this.search.clear();
   }
 
-  async arvoreScroll(ev?: CompletableEvent): Promise<void> {
-    try {
-      await this.search.next();
-    } finally {
-      await ev?.target.complete();
-    }
+  /** The infinite scroll reached the end: the next page. */
+  arvoreScroll(ev?: InfiniteScrollEvent): Promise<void> {
+    return this.search.next(ev);
   }
 
   /** Tap: an asset with children goes back to the tree; any other offers its options. */

@@ -21,8 +21,7 @@ import { RequesterEntry } from '../../models';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
-import { fieldFilter, PagedSearch } from '../../utils/paged-search';
-import type { CompletableEvent } from '../pendente/pendente.page';
+import { fieldFilter, InfiniteScrollEvent, PagedSearch } from '../../utils/paged-search';
 
 /** Requesters per server page. */
 export const REQUESTER_PAGE = 50;
@@ -116,12 +115,9 @@ export class SolicitanteSearchPage implements OnInit, OnDestroy {
     this.search.clear();
   }
 
-  async solicitanteScroll(ev?: CompletableEvent): Promise<void> {
-    try {
-      await this.search.next();
-    } finally {
-      await ev?.target.complete();
-    }
+  /** The infinite scroll reached the end: the next page. */
+  solicitanteScroll(ev?: InfiniteScrollEvent): Promise<void> {
+    return this.search.next(ev);
   }
 
   async solicitanteSelecionado(entry: RequesterEntry): Promise<void> {
