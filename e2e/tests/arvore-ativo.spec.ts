@@ -153,6 +153,23 @@ test("the pending list's filter picks an asset from the tree", async ({ page }) 
   await page.locator('ion-alert button', { hasText: 'Sim' }).click();
   await expect(tree(page)).toHaveCount(0);
   await expect(filtro.locator('ion-item.ativo ion-input input')).toHaveValue('RS-POA - Unidade Porto Alegre');
+
+  // Through the search: the choice closes the search and the tree.
+  await filtro.locator('ion-item.ativo ion-input').click();
+  await expect(row(page, 'RS-POA')).toBeVisible();
+  await tree(page).locator('ion-button.pesquisar').click();
+  const search = page.locator('page-arvore-search');
+  await search.locator('ion-searchbar input').pressSequentially('IND-P1-A02-L03-M04-RED');
+  await expect(search.locator('ion-item.ativo')).toHaveCount(1);
+  await search.locator('ion-item.ativo').click();
+  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(tree(page)).toHaveCount(0);
+  await expect(filtro.locator('ion-item.ativo ion-input input')).toHaveValue(
+    'IND-P1-A02-L03-M04-RED - Redutor - Esteira transportadora 04',
+  );
   await filtro.locator('.confirmar').click();
-  await expect.poll(async () => (await control.requests('pendente')).at(-1)?.['asset']).toBe('RS-POA');
+  await expect
+    .poll(async () => (await control.requests('pendente')).at(-1)?.['asset'])
+    .toBe('IND-P1-A02-L03-M04-RED');
 });
