@@ -53,4 +53,16 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/nome-assinatura/nome-assinatura.page').then((m) => m.NomeAssinaturaPage),
 
   AbrirOsPage: () => import('../pages/abrir-os/abrir-os.page').then((m) => m.AbrirOsPage),
+
+  ArvoreAtivoPage: () => import('../pages/arvore-ativo/arvore-ativo.page').then((m) => m.ArvoreAtivoPage),
+
+  ArvoreSearchPage: () => import('../pages/arvore-search/arvore-search.page').then((m) => m.ArvoreSearchPage),
+
+  AtivoDetalhePage: () => import('../pages/ativo-detalhe/ativo-detalhe.page').then((m) => m.AtivoDetalhePage),
+
+  SolicitanteDetalhePage: () =>
+    import('../pages/solicitante-detalhe/solicitante-detalhe.page').then((m) => m.SolicitanteDetalhePage),
+
+  SolicitanteSearchPage: () =>
+    import('../pages/solicitante-search/solicitante-search.page').then((m) => m.SolicitanteSearchPage),
 };

@@ -11,3 +11,27 @@ export interface Asset {
   equipmentType?: string;
   [field: string]: unknown;
 }
+
+/** Navigation parameters of the asset tree; all optional. */
+export interface AssetTreeParams {
+  /** Absent: browse mode; 1: picker of assets that take work orders; 2: picker of any asset. */
+  isModal?: number | string;
+  /** The tree opens at this asset's code. */
+  asset?: string;
+}
+
+/** Navigation parameters of the asset search: the tree's own mode. */
+export interface AssetSearchParams {
+  isModal?: number | string;
+}
+
+/** Navigation parameters of the asset detail: the work order's asset. */
+export interface AssetDetailParams {
+  asset: string;
+  company: string;
+}
+
+/** Navigation parameters of the pages an asset's options open: the forms, the pending list, the history. */
+export interface AssetParams {
+  ativo: Asset;
+}

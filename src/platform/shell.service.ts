@@ -9,6 +9,11 @@ export class ShellService {
     return Capacitor.isNativePlatform();
   }
 
+  /** True inside the iOS shell. */
+  isIOS(): boolean {
+    return Capacitor.getPlatform() === 'ios';
+  }
+
   /** Resolves once the page and the shell can be used. */
   ready(): Promise<void> {
     if (document.readyState !== 'loading') {

@@ -7,10 +7,15 @@ import { StatusBarService } from '../platform/status-bar.service';
 
 export class FakeShell extends ShellService {
   native = false;
+  ios = false;
   readyCalls = 0;
 
   override isNative(): boolean {
     return this.native;
+  }
+
+  override isIOS(): boolean {
+    return this.ios;
   }
 
   override async ready(): Promise<void> {

@@ -1,0 +1,175 @@
+import { Locator, Page } from '@playwright/test';
+import { openHomeAs } from '../home';
+import { API, control, expect, test } from '../support';
+
+/** The stand-in server's flat asset list of a company, as the first data load stores it. */
+async function storedAssets(company = '01'): Promise<unknown[]> {
+  const res = await fetch(`${API}get-ativo`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ company, worker: 'tecnico', mobileID: '' }),
+  });
+  return (await res.json()) as unknown[];
+}
+
+const TOP = ['RS', 'SC', 'PR', 'SP'];
+
+function tree(page: Page): Locator {
+  return page.locator('page-arvore-ativo');
+}
+
+function crumbs(page: Page): Locator {
+  return tree(page).locator('ion-segment-button');
+}
+
+/** The breadcrumb button of a code. */
+function crumb(page: Page, code: string): Locator {
+  return crumbs(page).filter({ hasText: new RegExp(`^\\s*${code}\\s*$`) });
+}
+
+function rows(page: Page): Locator {
+  return tree(page).locator('ion-item.ativo');
+}
+
+function row(page: Page, code: string): Locator {
+  return tree(page).locator(`ion-item[id="asset-${code}"]`);
+}
+
+async function openTree(page: Page): Promise<void> {
+  await page.locator('page-home ion-item', { hasText: 'Árvore de Ativos' }).click();
+  await expect(tree(page)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Walks from the complex down to a machine's components, one tap per level. */
+async function walkToComponents(page: Page): Promise<void> {
+  await crumb(page, 'IND').click();
+  await expect(row(page, 'IND-P1')).toBeVisible();
+  await expect(rows(page)).toHaveCount(4);
+  for (const code of ['IND-P2', 'IND-P2-A03', 'IND-P2-A03-L04', 'IND-P2-A03-L04-M05']) {
+    await row(page, code).click();
+    await expect(crumbs(page).last()).toHaveText(code);
+  }
+  await expect(rows(page)).toHaveCount(4);
+  await expect(tree(page).locator('.atual')).toContainText('Compressor de ar 05 - Linha 4');
+  // The top-level assets stay side by side before the path.
+  await expect(crumbs(page)).toHaveText([...TOP, 'IND', 'IND-P2', 'IND-P2-A03', 'IND-P2-A03-L04', 'IND-P2-A03-L04-M05']);
+}
+
+test('the tree is walked online from the top to a component, whose options lead to its pending work orders', async ({
+  page,
+}) => {
+  await openHomeAs(page, 'tecnico');
+  await openTree(page);
+  await expect(crumbs(page)).toHaveText([...TOP, 'IND']);
+  await expect(row(page, 'RS-POA')).toBeVisible();
+  await walkToComponents(page);
+  await page.screenshot({ path: 'e2e/.output/arvore-ativo.png' });
+
+  // A breadcrumb tap cuts the path after it.
+  await crumb(page, 'IND-P2-A03').click();
+  await expect(crumbs(page)).toHaveText([...TOP, 'IND', 'IND-P2', 'IND-P2-A03']);
+  await expect(rows(page)).toHaveCount(5);
+  await row(page, 'IND-P2-A03-L01').click();
+  await row(page, 'IND-P2-A03-L01-M02').click();
+
+  // A component has no children: its options.
+  await row(page, 'IND-P2-A03-L01-M02-RED').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Opções');
+  await expect(sheet.locator('button')).toHaveText([
+    'Abrir OS',
+    'Abrir Solicitação',
+    'OS Pendentes',
+    'Histórico das OS',
+    'Cancelar',
+  ]);
+  await sheet.locator('button', { hasText: 'OS Pendentes' }).click();
+  await expect(page.locator('page-pendente')).toBeVisible();
+  await expect.poll(async () => (await control.requests('pendente')).at(-1)?.['asset']).toBe('IND-P2-A03-L01-M02-RED');
+});
+
+test('without network the tree is walked over the stored list', async ({ page, context }) => {
+  await openHomeAs(page, 'tecnico', { ativo: await storedAssets() });
+  // The page's code is loaded once while online, as an installed app has it.
+  await openTree(page);
+  await tree(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.locator('page-home')).toBeVisible();
+
+  await context.setOffline(true);
+  await openTree(page);
+  await expect(crumbs(page)).toHaveText([...TOP, 'IND']);
+  await expect(row(page, 'RS-POA')).toBeVisible();
+  await expect(tree(page).locator('.sem-conexao')).toHaveCount(0);
+  await walkToComponents(page);
+  await crumb(page, 'IND-P2').click();
+  await expect(crumbs(page)).toHaveText([...TOP, 'IND', 'IND-P2']);
+  await expect(rows(page)).toHaveCount(6);
+  await context.setOffline(false);
+});
+
+test('the search finds an asset and the tree opens it with its path', async ({ page }) => {
+  await openHomeAs(page, 'tecnico');
+  await openTree(page);
+  await tree(page).locator('ion-button.pesquisar').click();
+  const search = page.locator('page-arvore-search');
+  await search.locator('ion-searchbar input').pressSequentially('M03-HID');
+  const results = search.locator('ion-item.ativo');
+  await expect(results).toHaveCount(100);
+  await search.locator('ion-searchbar input').fill('');
+  await search.locator('ion-searchbar input').pressSequentially('P4-A06-L05-M03');
+  await expect(results).toHaveCount(5);
+  await results.filter({ hasText: 'Robô de solda 03 - Linha 5' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(crumbs(page)).toHaveText(['IND', 'IND-P4', 'IND-P4-A06', 'IND-P4-A06-L05', 'IND-P4-A06-L05-M03']);
+  await expect(rows(page)).toHaveCount(4);
+  await expect(row(page, 'IND-P4-A06-L05-M03-MOT')).toBeVisible();
+});
+
+test("the pending list's filter picks an asset from the tree", async ({ page }) => {
+  await openHomeAs(page, 'tecnico');
+  await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
+  await expect(page.locator('page-pendente ion-item.pendente').first()).toBeVisible();
+  await page.locator('page-pendente .filtrar').click();
+  const filtro = page.locator('page-filtro');
+  await expect(filtro).toBeVisible();
+  await filtro.locator('ion-item.ativo ion-input').click();
+  await expect(tree(page)).toBeVisible();
+  await expect(tree(page).locator('ion-button.fechar')).toBeVisible();
+  await expect(row(page, 'RS-POA')).toBeVisible();
+
+  // A site has children: a long press is the way to choose it.
+  await longPress(page, row(page, 'RS-POA'));
+  await expect(page.locator('ion-alert')).toContainText('Você tem certeza que deseja selecionar esse ativo?');
+  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+  await expect(tree(page)).toHaveCount(0);
+  await expect(filtro.locator('ion-item.ativo ion-input input')).toHaveValue('RS-POA - Unidade Porto Alegre');
+
+  // Through the search: the choice closes the search and the tree.
+  await filtro.locator('ion-item.ativo ion-input').click();
+  await expect(row(page, 'RS-POA')).toBeVisible();
+  await tree(page).locator('ion-button.pesquisar').click();
+  const search = page.locator('page-arvore-search');
+  await search.locator('ion-searchbar input').pressSequentially('IND-P1-A02-L03-M04-RED');
+  await expect(search.locator('ion-item.ativo')).toHaveCount(1);
+  await search.locator('ion-item.ativo').click();
+  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(tree(page)).toHaveCount(0);
+  await expect(filtro.locator('ion-item.ativo ion-input input')).toHaveValue(
+    'IND-P1-A02-L03-M04-RED - Redutor - Esteira transportadora 04',
+  );
+  await filtro.locator('.confirmar').click();
+  await expect
+    .poll(async () => (await control.requests('pendente')).at(-1)?.['asset'])
+    .toBe('IND-P1-A02-L03-M04-RED');
+});
