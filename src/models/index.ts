@@ -5,5 +5,6 @@ export * from './session-user';
 export * from './sync';
 export * from './work-order';
 export * from './work-order-filter';
+export * from './work-order-records';
 export * from './workflow';
 export type { BatteryStatus } from '../platform/battery.service';
