@@ -47,4 +47,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
 
   WorkerSearchPage: () =>
     import('../pages/worker-search/worker-search.page').then((m) => m.WorkerSearchPage),
+
+  OsObservacaoPage: () =>
+    import('../pages/os-observacao/os-observacao.page').then((m) => m.OsObservacaoPage),
 };
