@@ -50,4 +50,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
 
   OsObservacaoPage: () =>
     import('../pages/os-observacao/os-observacao.page').then((m) => m.OsObservacaoPage),
+
+  DcaPage: () => import('../pages/dca/dca.page').then((m) => m.DcaPage),
 };
