@@ -52,4 +52,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/os-observacao/os-observacao.page').then((m) => m.OsObservacaoPage),
 
   DcaPage: () => import('../pages/dca/dca.page').then((m) => m.DcaPage),
+
+  MaoObraPage: () => import('../pages/mao-obra/mao-obra.page').then((m) => m.MaoObraPage),
 };
