@@ -1,18 +1,11 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { checkmark, close } from 'ionicons/icons';
+import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum } from '../../enum/storage.enum';
 import { DcaCatalog, DcaEntry, DcaOption, DcaRequest } from '../../models';
 import { NavProvider } from '../../providers/nav/nav.provider';
@@ -47,13 +40,8 @@ function emptyEntry(): DcaEntry {
   selector: 'page-dca',
   standalone: true,
   imports: [
+    RecordHeaderComponent,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -76,7 +64,6 @@ export class DcaPage implements OnDestroy, DcaPageParams {
     private nav: NavProvider,
     overlays: OverlayProvider,
   ) {
-    addIcons({ close, checkmark });
     this.saver = new RecordSave(store, overlays, nav);
   }
 

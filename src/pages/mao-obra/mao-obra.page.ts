@@ -1,9 +1,6 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,10 +9,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { calendarOutline, checkmark, close, search, timeOutline } from 'ionicons/icons';
+import { calendarOutline, search, timeOutline } from 'ionicons/icons';
 import {
   DateTimePickerComponent,
   nowTime,
@@ -23,6 +18,7 @@ import {
   pickedTime,
   todayIso,
 } from '../../components/date-time-picker/date-time-picker.component';
+import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { HourType, Labor, LaborRequest, SessionUser, Worker } from '../../models';
 import { GeolocationService, GeoPosition } from '../../platform/geolocation.service';
@@ -120,12 +116,8 @@ function showDay(day: string): string {
   selector: 'page-mao-obra',
   standalone: true,
   imports: [
+    RecordHeaderComponent,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonContent,
     IonList,
@@ -160,7 +152,7 @@ export class MaoObraPage implements OnInit, OnDestroy, LaborPageParams {
     overlays: OverlayProvider,
     private geolocation: GeolocationService,
   ) {
-    addIcons({ close, checkmark, search, calendarOutline, timeOutline });
+    addIcons({ search, calendarOutline, timeOutline });
     this.saver = new RecordSave(store, overlays, nav);
   }
 

@@ -1,16 +1,9 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { checkmark, close } from 'ionicons/icons';
+import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum } from '../../enum/storage.enum';
 import { Observation, ObservationRequest } from '../../models';
 import { NavProvider } from '../../providers/nav/nav.provider';
@@ -30,18 +23,7 @@ export interface ObservationPageParams {
 @Component({
   selector: 'page-os-observacao',
   standalone: true,
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonItem,
-    IonTextarea,
-  ],
+  imports: [RecordHeaderComponent, FormsModule, IonContent, IonItem, IonTextarea],
   templateUrl: './os-observacao.page.html',
 })
 export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
@@ -57,7 +39,6 @@ export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
     private nav: NavProvider,
     overlays: OverlayProvider,
   ) {
-    addIcons({ close, checkmark });
     this.saver = new RecordSave(store, overlays, nav);
   }
 
