@@ -176,6 +176,7 @@ describe('RecordSave', () => {
 
   it('an offline save that cannot be written keeps the form and the page open, and says so', async () => {
     const { f, saver, form, steps } = setup({ 'execucao-lista-sync': [{ workOrder: '1' }] });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     f.store.failing.add('lista-sync');
     expect(await saver.save(steps())).toBe('failed');
     expect([f.overlays.lastToast, f.nav.closedWith, form.text, saver.busy]).toEqual([
