@@ -240,14 +240,19 @@ describe('MaoObraPage', () => {
     },
   );
 
-  it("a closed picker changes nothing; a late reply for the user does not replace the picked technician's types", async () => {
+  it("a second tap opens no second picker; a closed picker changes nothing; a late reply for the user does not replace the picked technician's types", async () => {
     f.server.hold(HOURS);
     const p = new MaoObraPage(f.store, f.ws, f.nav, f.overlays, f.geolocation);
     p.ngOnInit();
     await settle();
-    f.nav.answerModals(undefined, { worker: 'T02', workerName: 'Ana' });
-    await p.autocompleteWorker();
+    const first = p.autocompleteWorker();
+    void p.autocompleteWorker();
+    await settle();
+    expect(f.nav.openModals).toHaveLength(1);
+    f.nav.openModals[0].close();
+    await first;
     expect(f.server.calls(HOURS)).toHaveLength(1);
+    f.nav.answerModals({ worker: 'T02', workerName: 'Ana' });
     f.server.replyOnce(HOURS, [{ hourType: '5', hourTypeName: 'Dela' }]);
     await p.autocompleteWorker();
     f.server.pending[0].resolve(MINE);

@@ -144,6 +144,8 @@ export class MaoObraPage implements OnInit, OnDestroy, LaborPageParams {
   readonly saver: RecordSave;
   /** Only the latest hour-type request fills the list. */
   private hourTypeRequest = 0;
+  /** The technician picker is open: another tap opens nothing more. */
+  private escolhendo = false;
 
   constructor(
     private store: StoreProvider,
@@ -193,13 +195,21 @@ export class MaoObraPage implements OnInit, OnDestroy, LaborPageParams {
 
   /** Opens the technician picker; a chosen technician brings his own hour types. */
   async autocompleteWorker(): Promise<void> {
-    const user = await this.user();
-    const params: WorkerSearchParams = {
-      workerName: this.maoObra.workerName,
-      company: user.company ?? '',
-      appUser: user.appUser ?? '',
-    };
-    const chosen = await this.nav.openModal<Worker>('WorkerSearchPage', params);
+    if (this.escolhendo) return;
+    this.escolhendo = true;
+    let chosen: Worker | undefined;
+    let user: Partial<SessionUser>;
+    try {
+      user = await this.user();
+      const params: WorkerSearchParams = {
+        workerName: this.maoObra.workerName,
+        company: user.company ?? '',
+        appUser: user.appUser ?? '',
+      };
+      chosen = await this.nav.openModal<Worker>('WorkerSearchPage', params);
+    } finally {
+      this.escolhendo = false;
+    }
     if (!chosen) return;
     this.maoObra.worker = String(chosen.worker ?? '');
     this.maoObra.workerName = String(chosen.workerName ?? '');
