@@ -65,4 +65,14 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
 
   SolicitanteSearchPage: () =>
     import('../pages/solicitante-search/solicitante-search.page').then((m) => m.SolicitanteSearchPage),
+
+  WorkerSearchPage: () =>
+    import('../pages/worker-search/worker-search.page').then((m) => m.WorkerSearchPage),
+
+  OsObservacaoPage: () =>
+    import('../pages/os-observacao/os-observacao.page').then((m) => m.OsObservacaoPage),
+
+  DcaPage: () => import('../pages/dca/dca.page').then((m) => m.DcaPage),
+
+  MaoObraPage: () => import('../pages/mao-obra/mao-obra.page').then((m) => m.MaoObraPage),
 };

@@ -6,6 +6,7 @@ export * from './session-user';
 export * from './sync';
 export * from './work-order';
 export * from './work-order-filter';
+export * from './work-order-records';
 export * from './workflow';
 export type { BatteryStatus } from '../platform/battery.service';
 export * from './reference';

@@ -6,7 +6,10 @@ interface Row {
 }
 
 function rows(from: number, count: number): Row[] {
-  return Array.from({ length: count }, (_, i) => ({ code: `C${from + i}`, name: `Nome ${from + i}` }));
+  return Array.from({ length: count }, (_, i) => ({
+    code: `C${from + i}`,
+    name: `Nome ${from + i}`,
+  }));
 }
 
 interface Call {

@@ -45,8 +45,10 @@ export function fieldFilter<T>(
     const found = entries.filter((e) =>
       fields.some((f) => {
         const value = (e as Record<string, unknown> | null)?.[f];
-        return (typeof value === 'string' || typeof value === 'number') &&
-          String(value).toLowerCase().includes(needle);
+        return (
+          (typeof value === 'string' || typeof value === 'number') &&
+          String(value).toLowerCase().includes(needle)
+        );
       }),
     );
     return options.limit === undefined ? found : found.slice(0, options.limit);

@@ -10,7 +10,9 @@ describe('ProgressBarComponent', () => {
     const fixture = TestBed.createComponent(ProgressBarComponent);
     fixture.componentRef.setInput('progress', progress);
     fixture.detectChanges();
-    const inner = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.progress-inner')!;
+    const inner = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '.progress-inner',
+    )!;
     expect(inner.style.width).toBe(width);
     expect(inner.textContent?.trim()).toBe(text);
   });

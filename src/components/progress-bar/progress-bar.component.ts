@@ -5,7 +5,13 @@ import { Component, Input } from '@angular/core';
   selector: 'progress-bar',
   standalone: true,
   template: `
-    <div class="progress-outer" role="progressbar" [attr.aria-valuenow]="value" aria-valuemin="0" aria-valuemax="100">
+    <div
+      class="progress-outer"
+      role="progressbar"
+      [attr.aria-valuenow]="value"
+      aria-valuemin="0"
+      aria-valuemax="100"
+    >
       <div class="progress-inner" [style.width.%]="value">{{ value }}%</div>
     </div>
   `,

@@ -11,7 +11,12 @@ export interface SpinnerData {
   template: `@if (data?.icon) {
     <img class="spinner" [src]="'assets/svg/' + data!.icon + '.svg'" alt="" />
   }`,
-  styles: `.spinner { width: 48px; height: 48px; }`,
+  styles: `
+    .spinner {
+      width: 48px;
+      height: 48px;
+    }
+  `,
 })
 export class Spinner {
   @Input() data?: SpinnerData;

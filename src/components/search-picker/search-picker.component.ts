@@ -1,0 +1,90 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForward, chevronForward, close, cloudOfflineOutline } from 'ionicons/icons';
+import { PagedSearch } from '../../utils/paged-search';
+import { LongPressDirective } from '../long-press/long-press.directive';
+
+/** Ionic's infinite-scroll event, as far as the picker uses it. */
+interface InfiniteEvent {
+  target: { complete(): unknown };
+}
+
+/**
+ * The screen of a searching picker: title bar with its close button, search
+ * bar, one row per entry (icon, heading, further lines), "Sem conexão com a
+ * internet!" and the loader of further pages. The page owns the search.
+ */
+@Component({
+  selector: 'search-picker',
+  standalone: true,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    LongPressDirective,
+  ],
+  templateUrl: './search-picker.component.html',
+  styleUrl: './search-picker.component.scss',
+})
+export class SearchPickerComponent<T> {
+  @Input({ required: true }) title = '';
+  @Input({ required: true }) search!: PagedSearch<T>;
+  /** Icon at the start of every row. */
+  @Input() icon = 'arrow-forward';
+  /** A row's texts: the heading first, then one line each. */
+  @Input({ required: true }) lines: (entry: T) => string[] = () => [];
+  /** Rows that show a forward arrow at their end. */
+  @Input() arrow?: (entry: T) => boolean;
+  /** A tap on a row. */
+  @Output() readonly pick = new EventEmitter<T>();
+  /** A long press on a row; a tap's event when no one listens. */
+  @Output() readonly hold = new EventEmitter<T>();
+  /** The close button. */
+  @Output() readonly closed = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({ close, cloudOfflineOutline, arrowForward, chevronForward });
+  }
+
+  held(entry: T): void {
+    (this.hold.observed ? this.hold : this.pick).emit(entry);
+  }
+
+  async more(ev: InfiniteEvent): Promise<void> {
+    try {
+      await this.search.next();
+    } finally {
+      await ev.target.complete();
+    }
+  }
+
+  /** The search bar's text as it is typed. */
+  typed(value: unknown): void {
+    this.search.term = typeof value === 'string' ? value : '';
+  }
+}

@@ -1,0 +1,85 @@
+import { Component, Input, OnDestroy } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
+import { StorageEnum } from '../../enum/storage.enum';
+import { Observation, ObservationRequest } from '../../models';
+import { NavProvider } from '../../providers/nav/nav.provider';
+import { OverlayProvider } from '../../providers/overlay/overlay.provider';
+import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
+import { StoreProvider } from '../../providers/store/store.provider';
+import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+
+/** Navigation parameters of the observation page. */
+export interface ObservationPageParams {
+  workOrder?: string;
+  /** Whether the close button shows. */
+  showFechar?: boolean;
+}
+
+/** Adds an observation to the open work order; the work order keeps them as one growing text. */
+@Component({
+  selector: 'page-os-observacao',
+  standalone: true,
+  imports: [RecordHeaderComponent, FormsModule, IonContent, IonItem, IonTextarea],
+  templateUrl: './os-observacao.page.html',
+})
+export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
+  @Input() workOrder?: string;
+  @Input() showFechar?: boolean;
+
+  text = '';
+  readonly saver: RecordSave;
+
+  constructor(
+    private store: StoreProvider,
+    private ws: WebserviceProvider,
+    private nav: NavProvider,
+    overlays: OverlayProvider,
+  ) {
+    this.saver = new RecordSave(store, overlays, nav);
+  }
+
+  ngOnDestroy(): void {
+    this.saver.cancel();
+  }
+
+  salvarObservacao(): Promise<SaveOutcome> {
+    const text = this.text;
+    return this.saver.save<ObservationRequest, string>({
+      validate: () => (text === '' ? 'O campo observação é obrigatório!' : null),
+      build: (user) => ({
+        request: {
+          appUser: user.appUser ?? '',
+          company: user.company ?? '',
+          workOrder: this.workOrder ?? '',
+          text,
+        },
+        row: text,
+      }),
+      send: (request) => this.ws.salvarObservacao(request),
+      addRow: (row) => this.addObservation(row),
+      syncKey: StorageEnum.OBSERVACAO_SYNC,
+      clear: () => (this.text = ''),
+      successMessage: 'Observação salva com sucesso!',
+    });
+  }
+
+  /** The work order's observations are one text: the new one goes after a line feed. */
+  private async addObservation(text: string): Promise<void> {
+    const list = await this.store.getList<Observation>(StorageEnum.OBSERVACAO);
+    if (list.length > 0) {
+      list[0] = { ...list[0], text: `${String(list[0]?.text ?? '')}\n${text}` };
+    } else {
+      list.push({ text });
+    }
+    await this.store.set(StorageEnum.OBSERVACAO, list);
+  }
+
+  async fechar(): Promise<void> {
+    this.saver.cancel();
+    await this.nav.closeModal();
+  }
+}

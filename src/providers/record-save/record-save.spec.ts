@@ -1,0 +1,235 @@
+import { createFakes, Fakes, settle } from '../../testing/fakes';
+import { appendToList, RecordSave, RecordSaveSteps, STORE_FAILURE_MESSAGE } from './record-save';
+
+const USER = { appUser: 'tecnico', company: '01' };
+const PATH = 'salvar-observacao';
+
+interface Note {
+  appUser?: string;
+  company?: string;
+  workOrder: string;
+  text: string;
+  mobileID?: string;
+}
+
+/** A page with one text field that saves through the shared pattern. */
+function setup(values: Record<string, unknown> = {}) {
+  const f = createFakes({ usuario: USER, ...values });
+  const saver = new RecordSave(f.store, f.overlays, f.nav);
+  const form = { text: 'Trocado o rolamento' };
+  const steps = (
+    more: Partial<RecordSaveSteps<Note, { text: string }>> = {},
+  ): RecordSaveSteps<Note, { text: string }> => ({
+    validate: () => (form.text === '' ? 'Campo obrigatório!' : null),
+    build: (user) => ({
+      request: { appUser: user.appUser, company: user.company, workOrder: '100', text: form.text },
+      row: { text: form.text },
+    }),
+    send: (request) => f.ws.salvarObservacao(request),
+    addRow: (row) => appendToList(f.store, 'lista', row),
+    syncKey: 'lista-sync',
+    clear: () => (form.text = ''),
+    successMessage: 'Salvo!',
+    ...more,
+  });
+  return { f, saver, form, steps };
+}
+
+function written(f: Fakes): string[] {
+  return f.store.writes.map(([k]) => k);
+}
+
+describe('RecordSave', () => {
+  it('a failed check shows its message only: no overlay, no write, no call', async () => {
+    const { f, saver, form, steps } = setup();
+    form.text = '';
+    expect(await saver.save(steps())).toBe('invalid');
+    expect(f.overlays.toasts).toEqual([
+      { message: 'Campo obrigatório!', duration: 3000, options: undefined },
+    ]);
+    expect([f.overlays.loadings, f.store.writes, f.server.requests, f.nav.closedWith]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect(saver.busy).toBe(false);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['an empty list', []],
+  ])(
+    'with the queue %s it calls the server; "OK" adds the row only, clears and closes with 1',
+    async (_, queue) => {
+      const { f, saver, form, steps } = setup(
+        queue === undefined ? {} : { 'execucao-lista-sync': queue },
+      );
+      f.server.reply(PATH, 'OK');
+      expect(await saver.save(steps())).toBe('saved');
+      expect(f.server.bodies(PATH)).toEqual([
+        {
+          appUser: 'tecnico',
+          company: '01',
+          workOrder: '100',
+          text: 'Trocado o rolamento',
+          mobileID: expect.any(String),
+        },
+      ]);
+      expect(written(f)).toEqual(['lista']);
+      expect(f.store.peek('lista')).toEqual([{ text: 'Trocado o rolamento' }]);
+      expect([form.text, f.overlays.lastToast, f.nav.closedWith]).toEqual(['', 'Salvo!', [1]]);
+      expect(f.overlays.loadings).toEqual([{ message: 'Salvando...', dismissed: true }]);
+    },
+  );
+
+  it('with a work order of any number queued it keeps the record without calling, the request without mobileID', async () => {
+    const { f, saver, steps } = setup({
+      'execucao-lista-sync': [{ workOrder: '999' }],
+      'lista-sync': '',
+    });
+    expect(await saver.save(steps())).toBe('kept');
+    expect(f.server.requests).toEqual([]);
+    expect(f.store.peek('lista')).toEqual([{ text: 'Trocado o rolamento' }]);
+    expect(f.store.peek('lista-sync')).toEqual([
+      { appUser: 'tecnico', company: '01', workOrder: '100', text: 'Trocado o rolamento' },
+    ]);
+    expect([f.overlays.lastToast, f.nav.closedWith, f.overlays.openLoadings]).toEqual([
+      'Salvo!',
+      [1],
+      [],
+    ]);
+  });
+
+  it.each(['ok', 'OK ', ' OK', 'NOK', 'OS 100 não encontrada.', ''])(
+    'the reply %j is a refusal: shown as it is, nothing written, the page stays open and saves again',
+    async (reply) => {
+      const { f, saver, form, steps } = setup();
+      f.server.replyOnce(PATH, reply);
+      expect(await saver.save(steps())).toBe('refused');
+      expect([f.overlays.lastToast, f.store.writes, f.nav.closedWith, form.text]).toEqual([
+        reply,
+        [],
+        [],
+        'Trocado o rolamento',
+      ]);
+      expect(f.overlays.openLoadings).toEqual([]);
+      f.server.replyOnce(PATH, 'OK');
+      expect(await saver.save(steps())).toBe('saved');
+      expect(f.server.calls(PATH)).toHaveLength(2);
+    },
+  );
+
+  it('without network it keeps the record after the last attempt, the request holding mobileID', async () => {
+    const { f, saver, steps } = setup({ 'lista-sync': [{ text: 'antes' }] });
+    f.server.fail(PATH);
+    expect(await saver.save(steps())).toBe('kept');
+    expect(f.server.calls(PATH)).toHaveLength(2);
+    const kept = f.store.peek<Note[]>('lista-sync')!;
+    expect(kept).toHaveLength(2);
+    expect(kept[1]).toEqual({
+      appUser: 'tecnico',
+      company: '01',
+      workOrder: '100',
+      text: 'Trocado o rolamento',
+      mobileID: expect.any(String),
+    });
+    expect([f.overlays.lastToast, f.nav.closedWith]).toEqual(['Salvo!', [1]]);
+  });
+
+  it('reads the list keys after the reply: an entry written meanwhile is kept', async () => {
+    const { f, saver, steps } = setup({ lista: [{ text: 'A' }] });
+    f.server.hold(PATH, 2);
+    const saving = saver.save(steps());
+    await settle();
+    await f.store.set('lista', [{ text: 'A' }, { text: 'B' }]);
+    f.server.pending[0].fail();
+    await settle();
+    f.server.pending[1].fail();
+    await saving;
+    expect(f.store.peek('lista')).toEqual([
+      { text: 'A' },
+      { text: 'B' },
+      { text: 'Trocado o rolamento' },
+    ]);
+  });
+
+  it('one save at a time: taps while one is under way send nothing', async () => {
+    const { f, saver, steps } = setup();
+    f.server.hold(PATH);
+    const first = saver.save(steps());
+    expect(saver.busy).toBe(true);
+    await settle();
+    expect(await saver.save(steps())).toBe('busy');
+    expect(await saver.save(steps())).toBe('busy');
+    f.server.pending[0].resolve('Recusado');
+    expect(await first).toBe('refused');
+    expect(saver.busy).toBe(false);
+    expect(f.server.calls(PATH)).toHaveLength(1);
+    f.server.reply(PATH, 'OK');
+    expect(await saver.save(steps())).toBe('saved');
+    expect(saver.busy).toBe(true);
+    expect(await saver.save(steps())).toBe('busy');
+    expect(f.server.calls(PATH)).toHaveLength(2);
+  });
+
+  it('an offline save that cannot be written keeps the form and the page open, and says so', async () => {
+    const { f, saver, form, steps } = setup({ 'execucao-lista-sync': [{ workOrder: '1' }] });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    f.store.failing.add('lista-sync');
+    expect(await saver.save(steps())).toBe('failed');
+    expect([f.overlays.lastToast, f.nav.closedWith, form.text, saver.busy]).toEqual([
+      STORE_FAILURE_MESSAGE,
+      [],
+      'Trocado o rolamento',
+      false,
+    ]);
+    expect(f.overlays.openLoadings).toEqual([]);
+  });
+
+  it('a page closed while its checks wait saves nothing', async () => {
+    const { f, saver, steps } = setup();
+    let answer!: (m: string | null) => void;
+    const saving = saver.save(steps({ validate: () => new Promise((r) => (answer = r)) }));
+    saver.cancel();
+    answer(null);
+    expect(await saving).toBe('cancelled');
+    expect([f.server.requests, f.store.writes, f.overlays.toasts]).toEqual([[], [], []]);
+  });
+
+  it('variants: no overlay, no queue test, a refusal kept offline without its row', async () => {
+    const { f, saver, steps } = setup({ 'execucao-lista-sync': [{ workOrder: '1' }] });
+    f.server.reply(PATH, 'NOK');
+    const outcome = await saver.save(
+      steps({ overlay: false, testQueue: false, keepRefused: true, rowOffline: false }),
+    );
+    expect(outcome).toBe('kept');
+    expect(f.server.calls(PATH)).toHaveLength(1);
+    expect(written(f)).toEqual(['lista-sync']);
+    expect([f.overlays.loadings, f.overlays.lastToast]).toEqual([[], 'Salvo!']);
+  });
+
+  it('variants: success by its own test, the row takes the reply, an offline copy of its own, a result of its own', async () => {
+    const { f, saver, steps } = setup();
+    const rows: unknown[] = [];
+    const own = steps({
+      isSuccess: (r) => typeof r === 'string' && r.startsWith('OK'),
+      addRow: async (row, reply) =>
+        void rows.push({ ...row, counter: String(reply).split('\t').pop() }),
+      offlineRequest: (r) => ({ ...r, copy: true }),
+      result: () => 'passo',
+      toastMs: 2500,
+    });
+    f.server.replyOnce(PATH, 'OK\tregistrado\t7');
+    expect(await saver.save(own)).toBe('saved');
+    expect(rows).toEqual([{ text: 'Trocado o rolamento', counter: '7' }]);
+    expect(f.nav.closedWith).toEqual(['passo']);
+    expect(f.overlays.toasts.at(-1)!.duration).toBe(2500);
+
+    const again = setup();
+    again.f.server.fail(PATH);
+    await again.saver.save(again.steps({ offlineRequest: (r) => ({ ...r, copy: true }) }));
+    expect(again.f.store.peek<Record<string, unknown>[]>('lista-sync')![0]['copy']).toBe(true);
+  });
+});

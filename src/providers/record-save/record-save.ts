@@ -1,0 +1,202 @@
+import { StorageEnum } from '../../enum/storage.enum';
+import { SessionUser } from '../../models';
+import { NavProvider } from '../nav/nav.provider';
+import { LoadingRef, OverlayProvider } from '../overlay/overlay.provider';
+import { StoreProvider } from '../store/store.provider';
+
+/** How one save ended. */
+export type SaveOutcome =
+  /** A check failed; its message was shown. */
+  | 'invalid'
+  /** Another save of the page was still under way; this one did nothing. */
+  | 'busy'
+  /** The server took it; the page closed. */
+  | 'saved'
+  /** Kept on the device for the work-order queue; the page closed. */
+  | 'kept'
+  /** The server refused it; its reply was shown and the page stays open. */
+  | 'refused'
+  /** It could not be kept on the device; the page stays open with what was entered. */
+  | 'failed'
+  /** The page was closed while the save waited; nothing was saved. */
+  | 'cancelled';
+
+/** The request sent (and kept offline) and the row its list key receives. */
+export interface SaveRecord<Q extends object, R> {
+  request: Q;
+  row: R;
+}
+
+/** What one record page brings to the shared save. */
+export interface RecordSaveSteps<Q extends object, R> {
+  /** The message of the first check that fails, or null when the record may be saved. */
+  validate(): string | null | Promise<string | null>;
+  /** The request (with `appUser` and `company` of the user) and the row. */
+  build(user: Partial<SessionUser>): SaveRecord<Q, R> | Promise<SaveRecord<Q, R>>;
+  /** The server call. */
+  send(request: Q): Promise<unknown>;
+  /** Adds the row to the page's list key, reading the key now. Absent: the page has no list key. */
+  addRow?(row: R, reply?: unknown): Promise<void>;
+  /** The key that keeps the requests to send later. */
+  syncKey: string;
+  /** Empties the page's form after a save. */
+  clear?(): void;
+  successMessage: string;
+  /** The value the page closes with after a save (1 unless told). */
+  result?(): unknown;
+  /** Whether the reply is success (exactly "OK" unless told). */
+  isSuccess?(reply: unknown): boolean;
+  /** The copy of the request that is kept offline (the request itself unless told). */
+  offlineRequest?(request: Q): object;
+  /** Whether an offline save also adds the row to the list key (yes unless told). */
+  rowOffline?: boolean;
+  /** Whether a loading overlay covers the save (yes unless told). */
+  overlay?: boolean;
+  /** Whether queued work orders make the save go offline at once (yes unless told). */
+  testQueue?: boolean;
+  /** Whether a refusal is kept offline instead of shown (no unless told). */
+  keepRefused?: boolean;
+  /** Toast duration in ms (3000 unless told). */
+  toastMs?: number;
+}
+
+export const STORE_FAILURE_MESSAGE =
+  'Não foi possível guardar o registro no aparelho. Tente salvar novamente.';
+
+/** Appends an entry to the list under a key, read now; anything but a list there starts a new one. */
+export async function appendToList(
+  store: StoreProvider,
+  key: string,
+  entry: unknown,
+): Promise<void> {
+  const list = await store.getList(key);
+  list.push(entry);
+  await store.set(key, list);
+}
+
+/**
+ * The one way the record pages save an item: validate, cover the page with
+ * "Salvando...", build the request, keep it offline when work orders wait in
+ * the queue, else send it; "OK" closes the page, any other reply is shown and
+ * the page stays open, a failed call keeps the item offline. One save runs at
+ * a time: a tap while one is under way does nothing.
+ */
+export class RecordSave {
+  /** True from a tap on save until the save ends; stays true once the page closes. */
+  busy = false;
+  private cancelled = false;
+
+  constructor(
+    private store: StoreProvider,
+    private overlays: OverlayProvider,
+    private nav: NavProvider,
+  ) {}
+
+  /** The page is closing: a save still waiting for its checks saves nothing. */
+  cancel(): void {
+    this.cancelled = true;
+  }
+
+  async save<Q extends object, R>(steps: RecordSaveSteps<Q, R>): Promise<SaveOutcome> {
+    if (this.busy || this.cancelled) return 'busy';
+    this.busy = true;
+    let outcome: SaveOutcome = 'failed';
+    try {
+      outcome = await this.run(steps);
+      return outcome;
+    } catch (err: unknown) {
+      console.error('Falha ao salvar o registro', err);
+      await this.overlays.toast(STORE_FAILURE_MESSAGE, steps.toastMs ?? 3000);
+      return outcome;
+    } finally {
+      if (outcome !== 'saved' && outcome !== 'kept') this.busy = false;
+    }
+  }
+
+  private async run<Q extends object, R>(steps: RecordSaveSteps<Q, R>): Promise<SaveOutcome> {
+    const toastMs = steps.toastMs ?? 3000;
+    const message = await steps.validate();
+    if (this.cancelled) return 'cancelled';
+    if (message !== null) {
+      await this.overlays.toast(message, toastMs);
+      return 'invalid';
+    }
+    let loading: LoadingRef | undefined;
+    if (steps.overlay ?? true) {
+      loading = await this.overlays.loading('Salvando...');
+    }
+    const dismiss = async () => {
+      await loading?.dismiss();
+      loading = undefined;
+    };
+    try {
+      const user = (await this.store.get<Partial<SessionUser>>(StorageEnum.USUARIO)) ?? {};
+      const { request, row } = await steps.build(user);
+      if (
+        (steps.testQueue ?? true) &&
+        (await this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC)).length > 0
+      ) {
+        return await this.keep(steps, request, row, dismiss);
+      }
+      let reply: unknown;
+      try {
+        reply = await steps.send(request);
+      } catch {
+        return await this.keep(steps, request, row, dismiss);
+      }
+      if ((steps.isSuccess ?? isOk)(reply)) {
+        await dismiss();
+        try {
+          await steps.addRow?.(row, reply);
+        } catch (err: unknown) {
+          // The server has the record; the work-order screen lists it from there.
+          console.error('Falha ao guardar o registro salvo no servidor', err);
+        }
+        return await this.close(steps, 'saved');
+      }
+      if (steps.keepRefused) {
+        return await this.keep(steps, request, row, dismiss);
+      }
+      await dismiss();
+      await this.overlays.toast(typeof reply === 'string' ? reply : JSON.stringify(reply), toastMs);
+      return 'refused';
+    } finally {
+      await dismiss();
+    }
+  }
+
+  /** The offline save: the row and the request go to the page's keys, then the page closes. */
+  private async keep<Q extends object, R>(
+    steps: RecordSaveSteps<Q, R>,
+    request: Q,
+    row: R,
+    dismiss: () => Promise<void>,
+  ): Promise<SaveOutcome> {
+    try {
+      if (steps.rowOffline ?? true) await steps.addRow?.(row);
+      await appendToList(this.store, steps.syncKey, steps.offlineRequest?.(request) ?? request);
+    } catch (err: unknown) {
+      console.error('Falha ao guardar o registro no aparelho', err);
+      await dismiss();
+      await this.overlays.toast(STORE_FAILURE_MESSAGE, steps.toastMs ?? 3000);
+      return 'failed';
+    }
+    await dismiss();
+    return this.close(steps, 'kept');
+  }
+
+  private async close<Q extends object, R>(
+    steps: RecordSaveSteps<Q, R>,
+    outcome: 'saved' | 'kept',
+  ): Promise<SaveOutcome> {
+    steps.clear?.();
+    await this.overlays.toast(steps.successMessage, steps.toastMs ?? 3000);
+    const value = steps.result ? steps.result() : 1;
+    await this.nav.closeModal(value);
+    return outcome;
+  }
+}
+
+function isOk(reply: unknown): boolean {
+  return reply === 'OK';
+}
