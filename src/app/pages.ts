@@ -44,4 +44,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   FiltroPage: () => import('../pages/filtro/filtro.page').then((m) => m.FiltroPage),
 
   HistoricoPage: () => import('../pages/historico/historico.page').then((m) => m.HistoricoPage),
+
+  OrdemServicoPage: () =>
+    import('../pages/ordem-servico/ordem-servico.page').then((m) => m.OrdemServicoPage),
 };
