@@ -1,4 +1,4 @@
-import { Component, HostListener, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, HostListener, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -184,7 +184,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   /** The opener's level on input; from the opening on, the level in force. */
   @Input() permission: PermissionsEnum = PermissionsEnum.VIEW;
 
-  @ViewChild(IonSegmentView) private segmentView?: IonSegmentView;
+  @ViewChild(IonSegmentView, { read: ElementRef })
+  private segmentView?: ElementRef<HTMLIonSegmentViewElement>;
 
   readonly SegmentTabEnum = SegmentTabEnum;
   readonly PermissionsEnum = PermissionsEnum;
@@ -511,7 +512,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
 
   /** Slides to the slide whose index is `segment`. */
   showdata(smooth = true): void {
-    void this.segmentView?.setContent(this.slideId(this.segment), smooth);
+    void this.segmentView?.nativeElement.setContent?.(this.slideId(this.segment), smooth);
   }
 
   slideId(id: SegmentTabEnum): string {
