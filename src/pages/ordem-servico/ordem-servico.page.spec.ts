@@ -301,6 +301,18 @@ describe('OrdemServicoPage', () => {
       expect(f.store.writes.length).toBe(writes);
       first.ngOnDestroy();
     });
+
+    it('a screen left while it opens holds no keys afterwards', async () => {
+      const left = create(workOrder({ maoObraSync: [{ a: 1 }] }));
+      await left.voltar();
+      await vi.advanceTimersByTimeAsync(LOADERS_DELAY_MS);
+      await left.opened;
+      expect(f.overlays.openLoadings).toHaveLength(0);
+      const next = await opened(workOrder({ workOrder: '200', maoObraSync: [{ b: 2 }] }));
+      await next.voltar();
+      // Nothing lies beneath: the keys stay reset.
+      expect(f.store.data.get('mao-obra-sync')).toEqual([]);
+    });
   });
 
   describe('helpers', () => {

@@ -250,7 +250,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   opened: Promise<void> = Promise.resolve();
   private leaving = false;
   private visible = false;
-  private closed = false;
+  /** Left or destroyed: the opening stops and the keys are let go once. */
+  private gone = false;
   private delayTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -288,8 +289,9 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     clearTimeout(this.delayTimer);
-    this.closeKeys(false);
+    void this.closeKeys(false);
   }
 
   /** Overlay, session, the copy to open, the working keys, then the tab loaders after the delay. */
@@ -300,7 +302,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
       this.parameterValue = user?.parameterValue;
       this.userData = user ?? undefined;
       this.osDetalhe = await this.workOrders.freshestCopy(this.osDetalhe);
-      this.keysReady = this.workOrders.openScreen(this.osDetalhe);
+      if (this.gone) return;
+      this.keysReady = this.workOrders.openScreen(this, this.osDetalhe);
       await Promise.all([this.keysReady, this.delay(LOADERS_DELAY_MS)]);
       await this.runLoaders();
       this.permission =
@@ -397,6 +400,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   async voltar(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
+    this.gone = true;
     try {
       await this.closeKeys(true);
       await this.nav.pop();
@@ -415,12 +419,14 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
     );
   }
 
-  private closeKeys(reset: boolean): Promise<void> {
-    if (this.closed || !this.osDetalhe) return Promise.resolve();
-    this.closed = true;
-    return this.workOrders.closeScreen(this.osDetalhe, reset).catch((err: unknown) => {
+  /** Lets the working keys go, after their seeding has ended. */
+  private async closeKeys(reset: boolean): Promise<void> {
+    try {
+      await this.keysReady.catch(() => undefined);
+      await this.workOrders.closeScreen(this, reset);
+    } catch (err: unknown) {
       console.error('Falha ao limpar os dados da OS', err);
-    });
+    }
   }
 
   // ---- permissions ----

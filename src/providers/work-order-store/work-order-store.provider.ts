@@ -102,8 +102,8 @@ export function sameWorkOrder(a: WorkOrder, b: WorkOrder): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class WorkOrderStoreProvider {
-  /** Work orders of the open screens, bottom first. */
-  private readonly open: WorkOrder[] = [];
+  /** The open screens and their work orders, bottom first. */
+  private readonly open: { owner: object; workOrder: WorkOrder }[] = [];
 
   constructor(private store: StoreProvider) {}
 
@@ -146,9 +146,9 @@ export class WorkOrderStoreProvider {
     }
   }
 
-  /** A screen opens a work order: its keys are seeded (awaited) and its record completed. */
-  async openScreen(workOrder: WorkOrder): Promise<void> {
-    this.open.push(workOrder);
+  /** A screen (`owner`) opens a work order: its keys are seeded (awaited) and its record completed. */
+  async openScreen(owner: object, workOrder: WorkOrder): Promise<void> {
+    this.open.push({ owner, workOrder });
     await this.seedWorkingKeys(workOrder);
     this.fillUnsentLists(workOrder);
   }
@@ -156,16 +156,16 @@ export class WorkOrderStoreProvider {
   /**
    * A screen closes. Leaving by its back button resets the working keys; when
    * another screen lies beneath, its keys are written back from its record, so
-   * what it shows and queues stays its own.
+   * what it shows and queues stays its own. A screen closes once.
    */
-  async closeScreen(workOrder: WorkOrder, resetKeys: boolean): Promise<void> {
-    const at = this.open.lastIndexOf(workOrder);
+  async closeScreen(owner: object, resetKeys: boolean): Promise<void> {
+    const at = this.open.findIndex((s) => s.owner === owner);
     if (at === -1) return;
     const wasTop = at === this.open.length - 1;
     this.open.splice(at, 1);
     if (!wasTop) return;
     if (resetKeys) await this.resetWorkingKeys();
     const beneath = this.open.at(-1);
-    if (beneath) await this.seedWorkingKeys(beneath);
+    if (beneath) await this.seedWorkingKeys(beneath.workOrder);
   }
 }
