@@ -61,11 +61,10 @@ async function walkTabs(page: Page, os: Locator): Promise<void> {
     await expect(slide(id)).toBeInViewport({ ratio: 0.9 });
   }
   // The rack slide comes last, after the charges: a swipe from "Encargos" reaches it.
-  // (A swipe counts once the slide change of the last tap has settled; the last slide stays put.)
-  await expect(async () => {
-    await os.locator('ion-segment-view').evaluate((view) => view.scrollBy({ left: view.clientWidth }));
-    await expect(tab(15)).toHaveClass(/segment-button-checked/, { timeout: 1000 });
-  }).toPass();
+  const view = os.locator('ion-segment-view');
+  await expect.poll(() => view.evaluate((v) => Math.round(v.scrollLeft / v.clientWidth))).toBe(14);
+  await os.locator('ion-segment-view').evaluate((view) => view.scrollBy({ left: view.clientWidth }));
+  await expect(tab(15)).toHaveClass(/segment-button-checked/);
   await expect(slide(15)).toContainText('Não há posições cadastrados');
   await expect(slide(15)).toBeInViewport({ ratio: 0.9 });
 }

@@ -224,6 +224,15 @@ describe('OrdemServicoPage', () => {
       expect(icons().slice(0, 8)).toEqual([undefined, 'checkmark', 'add', 'add', 'add', 'camera', 'document', 'add']);
     });
 
+    it('a swipe selects the tab of the slide in view, the disabled rack tab included', () => {
+      const page = create(workOrder());
+      const view = { clientWidth: 400, scrollLeft: 15 * 400 + 30 } as HTMLElement;
+      page.slideSettled(view);
+      expect(page.segment).toBe(SegmentTabEnum.POSICAO_RACK);
+      page.slideSettled({ ...view, scrollLeft: 2 * 400 - 10 } as HTMLElement);
+      expect(page.segment).toBe(SegmentTabEnum.DCA);
+    });
+
     it('row actions need edit permission, but rack positions answer at every level', () => {
       const page = create(workOrder());
       page.permission = STATE_ONLY;

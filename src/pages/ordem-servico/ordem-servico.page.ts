@@ -113,6 +113,9 @@ export const SLIDE_ORDER: readonly SegmentTabEnum[] = Object.values(SegmentTabEn
   .filter((v): v is SegmentTabEnum => typeof v === 'number')
   .sort((a, b) => a - b);
 
+/** How long the slides must rest after a scroll before the tab follows them. */
+const SLIDE_SETTLE_MS = 120;
+
 /** How long after the screen has loaded the tab loaders start. */
 export const LOADERS_DELAY_MS = 1000;
 
@@ -253,6 +256,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   /** Left or destroyed: the opening stops and the keys are let go once. */
   private gone = false;
   private delayTimer?: ReturnType<typeof setTimeout>;
+  private scrollTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     readonly store: StoreProvider,
@@ -291,6 +295,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     clearTimeout(this.delayTimer);
+    clearTimeout(this.scrollTimer);
     void this.closeKeys(false);
   }
 
@@ -507,12 +512,18 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
     this.showdata();
   }
 
-  /** A swipe: the tab follows the slide that becomes active (also a disabled tab's). */
+  /** The slides scroll (a swipe, or a tap's slide): once they rest, the tab follows. */
   slideScrolled(ev: Event): void {
-    const detail = (ev as CustomEvent<{ scrollRatio: number; isManualScroll: boolean }>).detail;
-    if (!detail?.isManualScroll) return;
-    const index = Math.round(detail.scrollRatio * (this.slides.length - 1));
-    const id = this.slides[index];
+    const view = ev.target as HTMLElement | null;
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => this.slideSettled(view), SLIDE_SETTLE_MS);
+  }
+
+  /** Selects the tab of the slide in view, also a disabled tab's (the rack slide is reached by swiping). */
+  slideSettled(view: HTMLElement | null): void {
+    const width = view?.clientWidth ?? 0;
+    if (!view || width <= 0) return;
+    const id = this.slides[Math.round(view.scrollLeft / width)];
     if (id !== undefined && id !== this.segment) this.segment = id;
   }
 
