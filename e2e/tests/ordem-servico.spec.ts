@@ -62,7 +62,9 @@ async function walkTabs(page: Page, os: Locator): Promise<void> {
   }
   // The rack slide comes last, after the charges: a swipe from "Encargos" reaches it.
   const view = os.locator('ion-segment-view');
-  await expect.poll(() => view.evaluate((v) => Math.round(v.scrollLeft / v.clientWidth))).toBe(14);
+  // (once the slide of the last tap has come to rest)
+  await expect.poll(() => view.evaluate((v) => v.scrollLeft / v.clientWidth)).toBeCloseTo(14, 2);
+  await expect(tab(14)).toHaveClass(/segment-button-checked/);
   await os.locator('ion-segment-view').evaluate((view) => view.scrollBy({ left: view.clientWidth }));
   await expect(tab(15)).toHaveClass(/segment-button-checked/);
   await expect(slide(15)).toContainText('Não há posições cadastrados');

@@ -301,8 +301,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
 
   /** Overlay, session, the copy to open, the working keys, then the tab loaders after the delay. */
   private async open(): Promise<void> {
-    await this.presentLoading();
     try {
+      await this.presentLoading();
       const user = await this.getUser();
       this.parameterValue = user?.parameterValue;
       this.userData = user ?? undefined;
