@@ -7,8 +7,6 @@ interface Scrollable {
   scrollToTop(ms: number): Promise<void>;
 }
 
-const UNAVAILABLE = 'Esta tela ainda não está disponível nesta versão do aplicativo.';
-
 async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
   const res = await fetch(`${API}${path}`, {
     method: 'POST',
@@ -103,8 +101,10 @@ test('the pending list pages through the server and a downloaded work order open
   await expect.poll(() => storeGet(page, 'push-id')).toBe(3);
 
   await entry(page, '100002').locator('ion-item').click();
-  await expect(toast(page, UNAVAILABLE)).toBeVisible();
+  await expect(page.locator('page-ordem-servico os-tab-detalhe')).toContainText('100002 - ');
   expect(await control.requests('offline')).toEqual([]);
+  await page.locator('page-ordem-servico ion-header ion-button.voltar').click();
+  await expect(page.locator('page-ordem-servico')).toHaveCount(0);
 
   // Another work order is checked first.
   await entry(page, '100003').locator('ion-item').click();
@@ -230,7 +230,13 @@ test('the history lists closed work orders and opens them read-only', async ({ p
   await expect(cards.first()).toContainText('Encerramento:');
   await page.screenshot({ path: 'e2e/.output/historico.png' });
   await cards.first().click();
-  await expect(toast(page, UNAVAILABLE)).toBeVisible();
+  const screen = page.locator('page-ordem-servico');
+  await expect(screen.locator('os-tab-detalhe')).toContainText('Concluída');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Read-only: neither the state button nor an add button.
+  await expect(screen.locator('ion-header .mudar-estado')).toHaveCount(0);
+  await screen.locator('ion-segment-button[data-tab="3"]').click();
+  await expect(screen.locator('ion-fab')).toHaveCount(0);
   expect(await control.requests('offline')).toEqual([]);
 });
 

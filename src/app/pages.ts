@@ -75,4 +75,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   DcaPage: () => import('../pages/dca/dca.page').then((m) => m.DcaPage),
 
   MaoObraPage: () => import('../pages/mao-obra/mao-obra.page').then((m) => m.MaoObraPage),
+
+  OrdemServicoPage: () =>
+    import('../pages/ordem-servico/ordem-servico.page').then((m) => m.OrdemServicoPage),
 };

@@ -5,6 +5,7 @@ export * from './service-request';
 export * from './session-user';
 export * from './sync';
 export * from './work-order';
+export * from './work-order-rows';
 export * from './work-order-filter';
 export * from './work-order-records';
 export * from './workflow';

@@ -33,17 +33,3 @@ export interface Supplier {
   workProcedure?: string;
   [field: string]: unknown;
 }
-
-/** The defect, cause and action options (`dca-lista-all`, and `dca` of a work order). */
-export interface DcaCatalog {
-  defect: DcaOption[];
-  cause: DcaOption[];
-  action: DcaOption[];
-  [field: string]: unknown;
-}
-
-/** One defect, cause or action, with the equipment types it applies to. */
-export interface DcaOption {
-  EquipmentTypes?: unknown[];
-  [field: string]: unknown;
-}

@@ -1,6 +1,6 @@
 import { Asset } from './asset';
 import { Attachment } from './attachment';
-import { DcaCatalog } from './reference';
+import { DcaCatalog } from './work-order-records';
 import { StateTransition } from './workflow';
 
 /** The new-work-order form's record, sent as `os` of a {@link WorkOrderOpening}. */

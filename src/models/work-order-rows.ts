@@ -1,0 +1,119 @@
+/**
+ * Rows of a work order's content lists, with the members the work-order screen
+ * reads. The server sends more; every member is kept as received.
+ */
+
+export interface TechCharState {
+  techCharacteristicStateName?: string;
+  [field: string]: unknown;
+}
+
+/** A technical characteristic of the work order's asset. */
+export interface TechnicalCharacteristic {
+  techCharacteristic?: string;
+  techCharacteristicName?: string;
+  /** 1 text, 2 or 3 number, 4 date, 6 choice among `states`. */
+  techCharDataType?: string | number;
+  value?: string | number | null;
+  dateValue?: string | null;
+  states?: TechCharState[];
+  isRequiredImage?: string;
+  photo?: string | null;
+  [field: string]: unknown;
+}
+
+export interface ExternalMaterial {
+  extMatType?: string;
+  extMatTypeName?: string;
+  material?: string;
+  materialName?: string;
+  materialQuantity?: string | number;
+  itemPrice?: string | number;
+  [field: string]: unknown;
+}
+
+export interface ProcedureStateOption {
+  operationState?: string;
+  operationStateName?: string;
+  [field: string]: unknown;
+}
+
+/** A step of the work order's procedure. */
+export interface ProcedureStep {
+  /** "verde" done, "azul"/"cinza" informational, anything else still to do. */
+  classe?: string;
+  /** 1 a state of `operationStateList`, 2 a measured value, 3 no value. */
+  feedbackMode?: number | string;
+  operationName?: string;
+  operationState?: string;
+  operationStateList?: ProcedureStateOption[];
+  operationStateName?: string;
+  measureValue?: string;
+  photo?: string | null;
+  genWorkOrder?: string;
+  [field: string]: unknown;
+}
+
+/** Protective equipment or measure of a work order; shown only. */
+export interface PreventiveAction {
+  preventiveActionName?: string;
+  prevActionNotes?: string;
+  [field: string]: unknown;
+}
+
+export interface MaterialIssue {
+  item?: string;
+  itemName?: string;
+  issueDate?: string;
+  issueItemQuantity?: string | number;
+  issuePrice?: string | number;
+  [field: string]: unknown;
+}
+
+export interface ToolFeedback {
+  tool?: string;
+  toolName?: string;
+  toolTime?: string | number;
+  date?: string;
+  [field: string]: unknown;
+}
+
+/** A downtime of the asset; a negative line counter marks one not yet on the server. */
+export interface Downtime {
+  appUser?: string;
+  asset?: string;
+  notes?: string;
+  initDate?: string;
+  endDate?: string;
+  downtimeLineCounter?: number | string;
+  displayInitDate?: string;
+  displayEndDate?: string;
+  displayDowntimeTime?: string;
+  [field: string]: unknown;
+}
+
+/** A charge on the work order; a negative line counter marks one not yet on the server. */
+export interface Charge {
+  chargeType?: string;
+  chargeTypeName?: string;
+  chargeConcept?: string;
+  chargeDocument?: string;
+  chargeAmount?: string | number;
+  chargeLineCounter?: number | string;
+  [field: string]: unknown;
+}
+
+/** A unit of a rack and the equipment in it. */
+export interface Position {
+  /** Unit number, from 1. */
+  position?: number | string;
+  /** The rack. */
+  asset?: string;
+  /** Equipment code; empty for a free unit. */
+  rackEquipment?: string;
+  /** Units the equipment occupies, as text. */
+  equipmentSize?: string;
+  customer?: string;
+  totalRackPosition?: number | string;
+  [field: string]: unknown;
+}
