@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { Page } from '@playwright/test';
 import { openHomeAs } from '../home';
 import { loginAs } from '../login';
@@ -52,6 +53,7 @@ test('a requester changes the requester data and sees it on the settings card', 
 
   const form = page.locator('page-update-requester');
   await expect(form).toBeVisible();
+  await expectAccessible(page);
   await form.locator('ion-input[name="telephone1"] input').fill('51 3333-444');
   await form.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.locator('ion-toast')).toContainText(

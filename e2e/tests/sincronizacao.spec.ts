@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { openHomeAs } from '../home';
 import { control, expect, storeGet, test } from '../support';
 
@@ -21,6 +22,7 @@ test('a refused work order is taken out of the queue by hand', async ({ page }) 
   await expect(screen.locator('ion-title')).toHaveText('Sincronização');
   const row = screen.locator('ion-item-sliding');
   await expect(row.locator('p')).toHaveText('Motivo: OS bloqueada pelo planejamento');
+  await expectAccessible(page);
 
   await row.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
   await row.getByText('Excluir OS').click();

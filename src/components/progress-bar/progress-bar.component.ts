@@ -5,7 +5,14 @@ import { Component, Input } from '@angular/core';
   selector: 'progress-bar',
   standalone: true,
   template: `
-    <div class="progress-outer" role="progressbar" [attr.aria-valuenow]="value" aria-valuemin="0" aria-valuemax="100">
+    <div
+      class="progress-outer"
+      role="progressbar"
+      [attr.aria-label]="label"
+      [attr.aria-valuenow]="value"
+      aria-valuemin="0"
+      aria-valuemax="100"
+    >
       <div class="progress-inner" [style.width.%]="value">{{ value }}%</div>
     </div>
   `,
@@ -26,7 +33,8 @@ import { Component, Input } from '@angular/core';
       font-weight: 600;
       text-align: right;
       padding-right: 6px;
-      background: var(--ion-color-success, #2dd36f);
+      /* Dark enough for the white number on it. */
+      background: #18794e;
       transition: width 0.3s ease-out;
       box-sizing: border-box;
     }
@@ -34,6 +42,8 @@ import { Component, Input } from '@angular/core';
 })
 export class ProgressBarComponent {
   @Input() progress = 0;
+  /** What the bar measures, for screen readers. */
+  @Input() label = 'Progresso';
 
   get value(): number {
     const n = Number(this.progress);

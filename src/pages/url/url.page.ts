@@ -46,13 +46,13 @@ export function isServerAddress(address: string): boolean {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button aria-label="Fechar" (click)="fecharUrlPage()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>URL de Acesso</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Salvar" (click)="salvarUrlPage()">
-            <ion-icon slot="icon-only" name="checkmark"></ion-icon>
+            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
