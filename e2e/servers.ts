@@ -6,7 +6,7 @@ import { APP_PORT, APP_URL, SERVER, SERVER_PORT } from './ports';
 const ROOT = resolve(__dirname, '..');
 
 /** Starts a node process from the project root and waits until `url` answers. */
-async function startProcess(
+export async function startProcess(
   name: string,
   args: string[],
   url: string,
@@ -34,7 +34,7 @@ async function startProcess(
   throw new Error(`${name} não respondeu em ${url}: ${stderr}`);
 }
 
-async function stopProcess(child: ChildProcess): Promise<void> {
+export async function stopProcess(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
   const exited = new Promise((r) => child.once('exit', r));
   child.kill('SIGTERM');

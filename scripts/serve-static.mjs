@@ -39,7 +39,7 @@ function forward(req, res) {
   req.pipe(out);
 }
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   if (upstream && path.startsWith('/OlvexMobile/')) {
     forward(req, res);
@@ -51,4 +51,6 @@ createServer((req, res) => {
   }
   res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`App em http://127.0.0.1:${port}/`));
+});
+// Port 0 takes a free port; the line below names the one taken.
+server.listen(port, '127.0.0.1', () => console.log(`App em http://127.0.0.1:${server.address().port}/`));
