@@ -37,6 +37,10 @@ async function expectFetched(page: Page, files: string[]): Promise<void> {
 const menuItem = (page: Page, text: string) => page.locator('page-home ion-item', { hasText: text });
 
 test('after start-up the history, the settings and the filter open without network', async ({ page, context }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
   await openHomeAs(page, 'tecnico');
   // Nothing but start-up has run: these pages were never opened.
   await expectFetched(page, chunksOf(['page-historico', 'page-config', 'page-pendente', 'page-filtro']));
@@ -56,6 +60,8 @@ test('after start-up the history, the settings and the filter open without netwo
   await expect(page.locator('page-filtro ion-input.numero-os')).toBeVisible();
   await expect(page.locator('ion-toast', { hasText: OFFLINE_MESSAGE })).toHaveCount(0);
   await context.setOffline(false);
+  // Pages take their parameters as inputs: Ionic's deprecated NavParams is never created.
+  expect(warnings.filter((w) => w.includes('NavParams'))).toEqual([]);
 });
 
 test('a page whose code cannot be fetched says so, and opens once it can be', async ({ page }) => {
