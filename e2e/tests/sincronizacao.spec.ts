@@ -55,6 +55,7 @@ test('the home screen covers itself while it sends the queue', async ({ page }) 
   await expect(overlay).toContainText('Sincronizando Dados...');
   await expect(overlay).toContainText('Este processo pode demorar alguns minutos.');
   await expect(overlay.locator('progress-bar')).toContainText('%');
+  await expectAccessible(page);
 
   await control.reset();
   await expect(overlay).toHaveCount(0);
