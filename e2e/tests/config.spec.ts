@@ -22,6 +22,8 @@ test('company switch from the settings, then logout to the login page with only 
 
   await settings(page).getByRole('button', { name: 'Trocar de Empresa' }).click();
   const choice = page.locator('page-empresa');
+  await expect(choice.getByRole('button', { name: 'Voltar' })).toBeVisible();
+  await expectAccessible(page);
   await choice.locator('ion-item[data-company="02"] ion-radio').click();
   await choice.getByRole('button', { name: 'Trocar' }).click();
   await expect(page.locator('page-home')).toBeVisible({ timeout: 30000 });

@@ -16,6 +16,9 @@ const QUEUED = {
 test('a refused work order is taken out of the queue by hand', async ({ page }) => {
   await control.syncRefuse({ workOrder: '100001' }, 'OS bloqueada pelo planejamento');
   await openHomeAs(page, 'tecnico', { 'execucao-lista-sync': [QUEUED] });
+  await expect(page.locator('page-home .sincronizar')).toBeVisible();
+  await expect(page.locator('page-home .sync-overlay')).toHaveCount(0);
+  await expectAccessible(page);
   await page.locator('page-home .sincronizar').click();
 
   const screen = page.locator('page-sincronizacao');
