@@ -25,6 +25,8 @@ import { Component, Input } from '@angular/core';
       overflow: hidden;
     }
     .progress-inner {
+      /* Wide enough for its number even near 0%, so the number never sits off the green. */
+      min-width: 36px;
       min-height: 22px;
       line-height: 22px;
       white-space: nowrap;
