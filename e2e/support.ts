@@ -1,6 +1,7 @@
-import { expect, Page, test as base } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 
 import { SERVER } from './ports';
+import { test as base } from './servers';
 
 export { APP_API_BASE, APP_URL, SERVER } from './ports';
 export const API = `${SERVER}/OlvexMobile/api/`;

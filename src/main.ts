@@ -3,7 +3,9 @@ import localePt from '@angular/common/locales/pt';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { registerServiceWorker } from './app/service-worker';
 
 registerLocaleData(localePt, 'pt-BR');
 
 bootstrapApplication(MyApp, appConfig).catch((err: unknown) => console.error(err));
+registerServiceWorker();

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { Page } from '@playwright/test';
 import { openHomeAs } from '../home';
 import { loginAs } from '../login';
@@ -21,6 +22,8 @@ test('company switch from the settings, then logout to the login page with only 
 
   await settings(page).getByRole('button', { name: 'Trocar de Empresa' }).click();
   const choice = page.locator('page-empresa');
+  await expect(choice.getByRole('button', { name: 'Voltar' })).toBeVisible();
+  await expectAccessible(page);
   await choice.locator('ion-item[data-company="02"] ion-radio').click();
   await choice.getByRole('button', { name: 'Trocar' }).click();
   await expect(page.locator('page-home')).toBeVisible({ timeout: 30000 });
@@ -52,6 +55,7 @@ test('a requester changes the requester data and sees it on the settings card', 
 
   const form = page.locator('page-update-requester');
   await expect(form).toBeVisible();
+  await expectAccessible(page);
   await form.locator('ion-input[name="telephone1"] input').fill('51 3333-444');
   await form.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.locator('ion-toast')).toContainText(

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { Page } from '@playwright/test';
 import { openHomeAs } from '../home';
 import { control, expect, storeGet, test } from '../support';
@@ -26,17 +27,20 @@ test('a technician sees the whole menu, the pending count and the work order in 
   const banner = page.locator('page-home .execucao');
   await expect(banner.locator('h2')).toHaveText('100005 - Troca de filtro do chiller');
   await expect(banner.locator('ion-badge')).toHaveText('Em Execução');
+  await expectAccessible(page);
   await expect.poll(async () => (await storeGet<{ workOrder?: string }>(page, 'execucao'))?.workOrder).toBe('100005');
   await expect(page.locator('page-home .sincronizar')).toHaveCount(0);
   await expect(page.locator('page-home .sync-overlay')).toHaveCount(0);
 
   await page.locator('page-home ion-header ion-button').click();
   await expect(page.locator('page-config')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('a requester sees the request forms and the asset tree only', async ({ page }) => {
   await openHomeAs(page, 'solicitante');
   await expect(menu(page)).toHaveText(['Abrir Solicitação', 'Abrir Solicitação - Incidente de Seg.', 'Árvore de Ativos']);
+  await expectAccessible(page);
   await expect(page.locator('page-home .execucao')).toHaveCount(0);
   expect(await control.requests('execucao')).toEqual([]);
 });

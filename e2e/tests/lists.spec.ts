@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
 import { API, control, expect, storeGet, storeSet, test } from '../support';
@@ -77,6 +78,7 @@ test('the pending list pages through the server and a downloaded work order open
   const entries = await openPending(page);
   await expect(entries).toHaveCount(50);
   await page.screenshot({ path: 'e2e/.output/pendente.png' });
+  await expectAccessible(page);
 
   // The bottom of the list brings the next page.
   await entries.last().scrollIntoViewIfNeeded();
@@ -92,6 +94,7 @@ test('the pending list pages through the server and a downloaded work order open
   await expect(page.locator('ion-alert')).toContainText(
     'Você tem certeza que deseja baixar essa OS?',
   );
+  await expectAccessible(page);
   await pressAlert(page, 'Sim');
   await expect(toast(page, 'OS baixada com sucesso!')).toBeVisible();
   await expect(entry(page, '100002').locator('.mark-off')).toBeVisible();
@@ -164,6 +167,7 @@ test('a batch selected by long press is downloaded at once; one held by another 
   await entry(page, '100008').locator('ion-item').click();
   await expect(page.locator('page-pendente ion-title')).toHaveText('2 OS Selecionadas');
   await page.screenshot({ path: 'e2e/.output/pendente-selecao.png' });
+  await expectAccessible(page);
 
   await page.locator('page-pendente .baixar-lote').click();
   await pressAlert(page, 'Sim');
@@ -210,6 +214,7 @@ test('the filter narrows the pending list', async ({ page }) => {
   await pressAlert(page, 'Limpar');
   await filtro.locator('ion-input.numero-os input').fill('1000x12');
   await expect(filtro.locator('ion-input.numero-os input')).toHaveValue('100012');
+  await expectAccessible(page);
   await page.screenshot({ path: 'e2e/.output/filtro.png' });
   await filtro.locator('.confirmar').click();
 
@@ -228,6 +233,7 @@ test('the history lists closed work orders and opens them read-only', async ({ p
   const cards = page.locator('page-historico ion-card.historico-card');
   await expect(cards).toHaveCount(50);
   await expect(cards.first()).toContainText('Encerramento:');
+  await expectAccessible(page);
   await page.screenshot({ path: 'e2e/.output/historico.png' });
   await cards.first().click();
   const screen = page.locator('page-ordem-servico');
@@ -259,6 +265,7 @@ test('without network the history says so, and "TENTAR NOVAMENTE" loads it once 
   await expect(semConexao).toContainText('Sem conexão com a internet!');
   await expect(cards).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.output/historico-offline.png' });
+  await expectAccessible(page);
 
   await context.setOffline(false);
   await semConexao.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { openHomeAs } from '../home';
 import { DEMO_PASSWORD, loginAs, submitLogin } from '../login';
 import { control, expect, openFresh, storeGet, test } from '../support';
@@ -53,6 +54,7 @@ test.describe('login and first data load', () => {
     await submitLogin(page, 'tecnico');
     await expect(page.locator('page-load')).toContainText('Estamos carregando os dados para o funcionamento do aplicativo.');
     await expect(page.locator('page-load progress-bar')).toContainText('95%');
+    await expectAccessible(page);
     release();
 
     await expect(page.locator('page-home')).toBeVisible();
@@ -80,6 +82,7 @@ test.describe('login and first data load', () => {
     const choice = page.locator('page-empresa');
     await expect(choice).toContainText('Escolha uma empresa para trabalhar');
     await expect(choice.locator('ion-item')).toHaveText(['Manutenção Central', 'Manutenção Litoral']);
+    await expectAccessible(page);
 
     await choice.getByRole('button', { name: 'Começar' }).click();
     await expect(page.locator('ion-toast')).toContainText('Selecione uma empresa!');
@@ -149,6 +152,7 @@ test.describe('login and first data load', () => {
     await page.locator('page-login').getByRole('button', { name: 'URL de Acesso' }).click();
     const urlPage = page.locator('page-url');
     await expect(urlPage.locator('ion-title')).toHaveText('URL de Acesso');
+    await expectAccessible(page);
     const input = urlPage.locator('ion-input input');
     await expect(input).not.toHaveValue('');
     await input.fill('HTTPS://Outro.Servidor.com.br/OlvexMobile');

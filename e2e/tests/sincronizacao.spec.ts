@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { openHomeAs } from '../home';
 import { control, expect, storeGet, test } from '../support';
 
@@ -15,12 +16,16 @@ const QUEUED = {
 test('a refused work order is taken out of the queue by hand', async ({ page }) => {
   await control.syncRefuse({ workOrder: '100001' }, 'OS bloqueada pelo planejamento');
   await openHomeAs(page, 'tecnico', { 'execucao-lista-sync': [QUEUED] });
+  await expect(page.locator('page-home .sincronizar')).toBeVisible();
+  await expect(page.locator('page-home .sync-overlay')).toHaveCount(0);
+  await expectAccessible(page);
   await page.locator('page-home .sincronizar').click();
 
   const screen = page.locator('page-sincronizacao');
   await expect(screen.locator('ion-title')).toHaveText('Sincronização');
   const row = screen.locator('ion-item-sliding');
   await expect(row.locator('p')).toHaveText('Motivo: OS bloqueada pelo planejamento');
+  await expectAccessible(page);
 
   await row.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
   await row.getByText('Excluir OS').click();
@@ -53,6 +58,7 @@ test('the home screen covers itself while it sends the queue', async ({ page }) 
   await expect(overlay).toContainText('Sincronizando Dados...');
   await expect(overlay).toContainText('Este processo pode demorar alguns minutos.');
   await expect(overlay.locator('progress-bar')).toContainText('%');
+  await expectAccessible(page);
 
   await control.reset();
   await expect(overlay).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { openHomeAs } from '../home';
 import { control, expect, openFresh, test } from '../support';
 
@@ -11,6 +12,7 @@ test.describe('minimum-version gate', () => {
     const block = page.locator('page-aviso-versao');
     await expect(block).toBeVisible();
     await expect(block).toContainText(BLOCK_TEXT);
+    await expectAccessible(page);
     await expect(block.getByRole('button')).toHaveCount(0);
     await expect(page.locator('page-login')).toHaveCount(0);
   });

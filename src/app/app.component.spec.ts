@@ -48,6 +48,19 @@ describe('MyApp start-up', () => {
     expect(f.splash.hidden).toBe(1);
   });
 
+  it('the launch splash is hidden only once the root page is in place', async () => {
+    const hiddenAtRoot: number[] = [];
+    const setRoot = f.nav.setRoot.bind(f.nav);
+    vi.spyOn(f.nav, 'setRoot').mockImplementation(async (page, params) => {
+      hiddenAtRoot.push(f.splash.hidden);
+      await setRoot(page, params);
+    });
+    const { app } = start(f);
+    await app.started;
+    expect(hiddenAtRoot).toEqual([0]);
+    expect(f.splash.hidden).toBe(1);
+  });
+
   it('same version with a loaded user: no wipe, reports start, splash is root', async () => {
     f.store.seed({ 'app-version-last': '1.0.0', usuario: USER, 'load-page': 1, pendente: [{ workOrder: '9' }] });
     const { app, wfm } = start(f);

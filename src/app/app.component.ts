@@ -74,9 +74,8 @@ export class MyApp implements AfterViewInit {
     // 1. Platform and store ready.
     await Promise.all([this.shell.ready(), this.store.ready()]);
 
-    // 2. Status bar and launch splash.
+    // 2. Status bar; the launch splash stays until the root page is in place.
     await this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
-    await this.splash.hide();
 
     // 3. Every battery event is kept whole under `bateria`.
     this.battery.subscribe((status) => {
@@ -118,5 +117,6 @@ export class MyApp implements AfterViewInit {
       this.rootPage = 'LoginPage';
     }
     await this.nav.setRoot(this.rootPage);
+    await this.splash.hide();
   }
 }

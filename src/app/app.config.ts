@@ -6,6 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { CameraGalleryProvider } from '../providers/camera-gallery/camera-gallery.provider';
@@ -35,6 +36,9 @@ export const appConfig: ApplicationConfig = {
       scrollAssist: false,
       inputBlurring: false,
       swipeBackEnabled: false,
+      // Given here, the page transition is in the initial bundle: Ionic would fetch it on the
+      // first animated navigation, which fails when that happens without network.
+      navAnimation: mdTransitionAnimation,
     }),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'olvex' })),
     provideHttpClient(),

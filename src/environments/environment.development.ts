@@ -6,4 +6,5 @@ export const environment: Environment = {
   apiBase: 'http://127.0.0.1:8787/OlvexMobile/',
   appIdServiceUrl: '',
   appVersion: '1.0.0',
+  serviceWorker: false,
 };

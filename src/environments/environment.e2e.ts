@@ -9,4 +9,5 @@ export const environment: Environment = {
   apiBase: `${globalThis.location?.origin ?? 'http://127.0.0.1:4300'}/OlvexMobile/`,
   appIdServiceUrl: '',
   appVersion: '1.0.0',
+  serviceWorker: false,
 };

@@ -6,4 +6,6 @@ export interface Environment {
   appIdServiceUrl: string;
   /** Version reported when the app runs outside the device shell. */
   appVersion: string;
+  /** Register the service worker (ngsw-worker.js) in a browser: only the production web build has it. */
+  serviceWorker: boolean;
 }

@@ -11,4 +11,5 @@ export const environment: Environment = {
   apiBase: `https://${SERVER_HOST}/OlvexMobile/`,
   appIdServiceUrl: '',
   appVersion: '1.0.0',
+  serviceWorker: true,
 };

@@ -39,3 +39,11 @@ export interface LoginRequest {
   company: string;
   mobileID?: string;
 }
+
+/** Navigation parameters of the company choice: the login's request, or a switch (`isChanging`). */
+export interface CompanyPageParams {
+  appUser: string;
+  password?: string;
+  company?: string;
+  isChanging?: boolean;
+}

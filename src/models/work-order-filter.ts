@@ -1,3 +1,5 @@
+import { Asset } from './asset';
+
 /**
  * The filter of the pending and history lists: the body of "api/pendente" and
  * "api/historico", edited by the filter screen. Multi-select fields hold the
@@ -74,4 +76,19 @@ export function countChosen(filter: WorkOrderFilter): void {
   filter.workOrderStateLength = chosenCodes(filter.workOrderState).length;
   filter.workTypeLength = chosenCodes(filter.workType).length;
   filter.workRequestTypeLength = chosenCodes(filter.workRequestType).length;
+}
+
+/** Navigation parameters of the pending list; all optional. */
+export interface PendingListParams {
+  /** The user's pending work orders as the home screen counted them; bounds the paging. */
+  totalPendente?: number | string;
+  /** Lists only this asset's work orders. */
+  ativo?: Asset;
+  /** Becomes the filter's `workOrder`. */
+  workOrder?: string | number;
+}
+
+/** Navigation parameters of the history list. */
+export interface HistoryListParams {
+  ativo?: Asset;
 }

@@ -1,4 +1,3 @@
-import { NavParams } from '@ionic/angular';
 import { CameraGalleryProvider } from '../providers/camera-gallery/camera-gallery.provider';
 import { VersionCheckProvider } from '../providers/version-check/version-check.provider';
 import { WebserviceProvider } from '../providers/webservice/webservice.provider';
@@ -102,11 +101,6 @@ export function createFakes(storeValues: Record<string, unknown> = {}): Fakes {
     versionCheck: new VersionCheckProvider(ws, nav, appInfo),
     cameraGallery: new CameraGalleryProvider(camera, geolocation, locationSettings, overlays),
   };
-}
-
-/** Navigation parameters as a page receives them. */
-export function navParams(data: Record<string, unknown> = {}): NavParams {
-  return new NavParams(data);
 }
 
 /**

@@ -8,6 +8,7 @@ import { Component, Input } from '@angular/core';
     <div
       class="progress-outer"
       role="progressbar"
+      [attr.aria-label]="label"
       [attr.aria-valuenow]="value"
       aria-valuemin="0"
       aria-valuemax="100"
@@ -24,6 +25,8 @@ import { Component, Input } from '@angular/core';
       overflow: hidden;
     }
     .progress-inner {
+      /* Wide enough for its number even near 0%, so the number never sits off the green. */
+      min-width: 36px;
       min-height: 22px;
       line-height: 22px;
       white-space: nowrap;
@@ -32,7 +35,8 @@ import { Component, Input } from '@angular/core';
       font-weight: 600;
       text-align: right;
       padding-right: 6px;
-      background: var(--ion-color-success, #2dd36f);
+      /* Dark enough for the white number on it. */
+      background: #18794e;
       transition: width 0.3s ease-out;
       box-sizing: border-box;
     }
@@ -40,6 +44,8 @@ import { Component, Input } from '@angular/core';
 })
 export class ProgressBarComponent {
   @Input() progress = 0;
+  /** What the bar measures, for screen readers. */
+  @Input() label = 'Progresso';
 
   get value(): number {
     const n = Number(this.progress);

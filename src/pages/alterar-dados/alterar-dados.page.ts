@@ -49,13 +49,13 @@ export const MSG_NOT_CHANGED = 'Não foi possível alterar a senha.';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
+          <ion-back-button aria-label="Voltar"></ion-back-button>
         </ion-buttons>
         <ion-title>Alterar Senha</ion-title>
         @if (readyToSend) {
           <ion-buttons slot="end">
             <ion-button aria-label="Alterar Senha" [disabled]="isSending" (click)="alterar()">
-              <ion-icon slot="icon-only" name="checkmark"></ion-icon>
+              <ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }

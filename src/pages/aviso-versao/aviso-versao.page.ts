@@ -1,5 +1,5 @@
-import { Component } from '@angular/core';
-import { IonContent, IonIcon, NavParams } from '@ionic/angular';
+import { Component, Input, OnInit } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
 
@@ -50,18 +50,21 @@ import { alertCircleOutline } from 'ionicons/icons';
     }
   `,
 })
-export class AvisoVersaoPage {
-  readonly message: string;
+export class AvisoVersaoPage implements OnInit {
+  @Input() minVersion?: string;
+  @Input() currentVersion?: string;
+  message = '';
 
-  constructor(navParams: NavParams) {
+  constructor() {
     addIcons({ alertCircleOutline });
-    const minVersion = String(navParams.get('minVersion') ?? '');
-    const currentVersion = String(navParams.get('currentVersion') ?? '');
+  }
+
+  ngOnInit(): void {
     this.message =
       'Atenção! Seu aplicativo com a versão ' +
-      currentVersion +
+      String(this.currentVersion ?? '') +
       ' está desatualizado. Por favor, atualize para a versão ' +
-      minVersion +
+      String(this.minVersion ?? '') +
       ' para continuar utilizando-o.';
   }
 }

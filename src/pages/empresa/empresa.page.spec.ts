@@ -1,4 +1,5 @@
-import { createFakes, Fakes, navParams, settle } from '../../testing/fakes';
+import { CompanyPageParams } from '../../models/session-user';
+import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { EMPRESA_MESSAGES, EmpresaPage } from './empresa.page';
 
 const COMPANIES = [
@@ -8,8 +9,10 @@ const COMPANIES = [
 const OLD_USER = { appUser: 'tecnico2', company: '01', companyName: 'Manutenção Central' };
 const NEW_USER = { appUser: 'tecnico2', company: '02', companyName: 'Manutenção Litoral', role: 'TEC' };
 
-async function create(f: Fakes, params: Record<string, unknown>): Promise<EmpresaPage> {
-  const page = new EmpresaPage(navParams(params), f.store, f.ws, f.overlays, f.nav, f.statusBar);
+async function create(f: Fakes, params: CompanyPageParams): Promise<EmpresaPage> {
+  const page = new EmpresaPage(f.store, f.ws, f.overlays, f.nav, f.statusBar);
+  Object.assign(page, params);
+  page.ngOnInit();
   await settle();
   return page;
 }

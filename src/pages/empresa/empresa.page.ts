@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -10,12 +10,10 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonRadio,
   IonRadioGroup,
   IonTitle,
   IonToolbar,
-  NavParams,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { businessOutline } from 'ionicons/icons';
@@ -58,7 +56,6 @@ type Outcome = { message?: string; root?: PageName };
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
     IonRadioGroup,
     IonItem,
     IonIcon,
@@ -70,19 +67,21 @@ type Outcome = { message?: string; root?: PageName };
   templateUrl: './empresa.page.html',
   styleUrl: './empresa.page.scss',
 })
-export class EmpresaPage {
+export class EmpresaPage implements OnInit {
+  // Navigation parameters (`CompanyPageParams`).
+  @Input() appUser?: string;
+  @Input() password?: string;
+  @Input() company?: string;
+  @Input() isChanging?: boolean;
+
   companies: Company[] = [];
   /** Code of the chosen company; none at first. */
   chosen: string | null = null;
-  /** Switch mode, from the parameter `isChanging`. */
-  readonly switchMode: boolean;
-  readonly buttonText: string;
   /** A request is running: the button is off and another press is ignored. */
   busy = false;
-  private loginRequest: LoginRequest;
+  private loginRequest: LoginRequest = { appUser: '', password: '', company: '' };
 
   constructor(
-    navParams: NavParams,
     private store: StoreProvider,
     private ws: WebserviceProvider,
     private overlays: OverlayProvider,
@@ -90,18 +89,28 @@ export class EmpresaPage {
     private statusBar: StatusBarService,
   ) {
     addIcons({ businessOutline });
-    this.switchMode = navParams.get('isChanging') === true;
-    this.buttonText = this.switchMode ? 'Trocar' : 'Começar';
-    this.loginRequest = {
-      appUser: String(navParams.get('appUser') ?? ''),
-      password: String(navParams.get('password') ?? ''),
-      company: '',
-    };
     void this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
     this.store
       .getList<Company>(StoreKeys.EMPRESA)
       .then((list) => (this.companies = list.filter((c) => c && typeof c === 'object')))
       .catch((err: unknown) => console.error(err));
+  }
+
+  /** Switch mode, from the parameter `isChanging`. */
+  get switchMode(): boolean {
+    return this.isChanging === true;
+  }
+
+  get buttonText(): string {
+    return this.switchMode ? 'Trocar' : 'Começar';
+  }
+
+  ngOnInit(): void {
+    this.loginRequest = {
+      appUser: String(this.appUser ?? ''),
+      password: String(this.password ?? ''),
+      company: '',
+    };
   }
 
   ionViewWillLeave(): void {

@@ -1,6 +1,6 @@
 import { WorkOrderFilter } from '../../models';
 import { newWorkOrderFilter } from '../../models/work-order-filter';
-import { createFakes, FakeBarcodeScanner, Fakes, navParams, settle } from '../../testing/fakes';
+import { createFakes, FakeBarcodeScanner, Fakes, settle } from '../../testing/fakes';
 import { FiltroPage } from './filtro.page';
 
 const STATES = [{ workOrderState: '10', workOrderStateName: 'Aberta' }];
@@ -27,7 +27,7 @@ async function open(online: boolean, filtro = newWorkOrderFilter('pendente')): P
       .reply('work-request-type', REQUEST_TYPES);
   }
   const scanner = new FakeBarcodeScanner();
-  const page = new FiltroPage(navParams({ filtro }), f.store, f.ws, f.nav, f.overlays, scanner);
+  const page = new FiltroPage(f.store, f.ws, f.nav, f.overlays, scanner);
   Object.assign(page, { filtro });
   page.ngOnInit();
   await settle();
@@ -66,14 +66,7 @@ describe('FiltroPage', () => {
       .reply('work-order-state-pendente', [null, ...STATES])
       .reply('work-type', [...TYPES, 'COR'])
       .reply('work-request-type', [1, ...REQUEST_TYPES]);
-    const page = new FiltroPage(
-      navParams({}),
-      f.store,
-      f.ws,
-      f.nav,
-      f.overlays,
-      new FakeBarcodeScanner(),
-    );
+    const page = new FiltroPage(f.store, f.ws, f.nav, f.overlays, new FakeBarcodeScanner());
     page.ngOnInit();
     await settle();
     expect([page.workOrderState, page.workType, page.workRequestType]).toEqual([

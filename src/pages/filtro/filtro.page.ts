@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,7 +15,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import {
   barcodeOutline,
@@ -101,7 +100,8 @@ function today(): string {
   styleUrl: './filtro.page.scss',
 })
 export class FiltroPage implements OnInit {
-  filtro: WorkOrderFilter;
+  /** The list's own filter record, edited in place (navigation parameter). */
+  @Input() filtro: WorkOrderFilter = newWorkOrderFilter('pendente');
   /** Options of the three multi-selects. */
   workOrderState: StateOption[] = [];
   workType: WorkTypeOption[] = [];
@@ -115,7 +115,6 @@ export class FiltroPage implements OnInit {
   pickerValue = '';
 
   constructor(
-    navParams: NavParams,
     private store: StoreProvider,
     private ws: WebserviceProvider,
     private nav: NavProvider,
@@ -123,8 +122,6 @@ export class FiltroPage implements OnInit {
     private scanner: BarcodeScannerService,
   ) {
     addIcons({ close, checkmark, search, barcodeOutline, closeCircle, calendarOutline });
-    this.filtro =
-      (navParams.get('filtro') as WorkOrderFilter | undefined) ?? newWorkOrderFilter('pendente');
   }
 
   ngOnInit(): void {

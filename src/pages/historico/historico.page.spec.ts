@@ -1,6 +1,6 @@
 import { PermissionsEnum } from '../../enum/permissions.enum';
 import { WorkOrder } from '../../models';
-import { createFakes, Fakes, navParams, settle } from '../../testing/fakes';
+import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { HistoricoPage } from './historico.page';
 
 const USER = { appUser: 'tecnico', company: '01', role: 'TEC', opcaoFiltro: '1' };
@@ -19,7 +19,7 @@ async function open(
 ): Promise<{ f: Fakes; page: HistoricoPage }> {
   const f = createFakes({ usuario: USER });
   if (reply !== null) f.server.replyOnce('historico', reply);
-  const p = new HistoricoPage(navParams(params), f.store, f.ws, f.nav, f.overlays);
+  const p = new HistoricoPage(f.store, f.ws, f.nav, f.overlays);
   Object.assign(p, params);
   p.ngOnInit();
   await settle();

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,7 +15,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBack, cloudOfflineOutline, documentTextOutline, funnelOutline } from 'ionicons/icons';
 import { PermissionsEnum } from '../../enum/permissions.enum';
@@ -64,6 +63,9 @@ import type { CompletableEvent } from '../pendente/pendente.page';
 export class HistoricoPage implements OnInit {
   @ViewChild(IonContent) private content?: IonContent;
 
+  /** Navigation parameter (`HistoryListParams`): the asset whose history is listed. */
+  @Input() ativo?: Asset;
+
   filtro: WorkOrderFilter = newWorkOrderFilter('historico');
   historicos: WorkOrder[] = [];
   /** Placeholder cards shown (and scrolling off) while the list loads. */
@@ -77,18 +79,16 @@ export class HistoricoPage implements OnInit {
   private abrindo = false;
 
   constructor(
-    navParams: NavParams,
     private store: StoreProvider,
     private ws: WebserviceProvider,
     private nav: NavProvider,
     private overlays: OverlayProvider,
   ) {
     addIcons({ arrowBack, funnelOutline, documentTextOutline, cloudOfflineOutline });
-    const ativo = navParams.get('ativo') as Asset | undefined;
-    if (ativo?.asset) this.filtro.asset = ativo.asset;
   }
 
   ngOnInit(): void {
+    if (this.ativo?.asset) this.filtro.asset = this.ativo.asset;
     void this.historicoInit();
   }
 

@@ -5,7 +5,6 @@ import {
   Fakes,
   FakeNotifications,
   FakeVibration,
-  navParams,
   settle,
 } from '../../testing/fakes';
 import { NAV_BACK_BUTTON_PRIORITY } from '../../platform/back-button.service';
@@ -58,7 +57,6 @@ async function open(
   const notifications = new FakeNotifications();
   const vibration = new FakeVibration();
   const page = new PendentePage(
-    navParams(params),
     f.store,
     f.ws,
     f.nav,
@@ -66,7 +64,6 @@ async function open(
     notifications,
     vibration,
   );
-  // Ionic copies the navigation parameters onto the page after construction.
   Object.assign(page, params);
   page.ngOnInit();
   await settle();

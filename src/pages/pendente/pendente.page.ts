@@ -1,4 +1,4 @@
-import { Component, HostListener, OnInit, ViewChild } from '@angular/core';
+import { Component, HostListener, Input, OnInit, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -149,6 +148,11 @@ function isEmptyReply(reply: Reply): boolean {
 export class PendentePage implements OnInit {
   @ViewChild(IonContent) private content?: IonContent;
 
+  // Navigation parameters (`PendingListParams`).
+  @Input() totalPendente?: number | string;
+  @Input() ativo?: Asset;
+  @Input() workOrder?: string | number;
+
   title = TITULO_PENDENTES;
   filtro: WorkOrderFilter = newWorkOrderFilter('pendente');
   pendentes: PendingEntry[] = [];
@@ -156,7 +160,7 @@ export class PendentePage implements OnInit {
    * The user's pending work orders, as the home screen counted them (`totalPendente`
    * parameter); bounds the paging.
    */
-  totalPaginacao: number;
+  totalPaginacao = 0;
   /** Placeholder rows shown (and scrolling off) while the list loads. */
   carregando = true;
   /** The empty message is shown. */
@@ -174,7 +178,6 @@ export class PendentePage implements OnInit {
   private abrindo = false;
 
   constructor(
-    navParams: NavParams,
     private store: StoreProvider,
     private ws: WebserviceProvider,
     private nav: NavProvider,
@@ -191,15 +194,14 @@ export class PendentePage implements OnInit {
       funnelOutline,
       trashOutline,
     });
-    this.totalPaginacao = readCount(navParams.get('totalPendente'));
-    const ativo = navParams.get('ativo') as Asset | undefined;
-    if (ativo?.asset) this.filtro.asset = ativo.asset;
-    const workOrder = navParams.get('workOrder') as unknown;
-    if (typeof workOrder === 'string' || typeof workOrder === 'number')
-      this.filtro.workOrder = String(workOrder);
   }
 
   ngOnInit(): void {
+    this.totalPaginacao = readCount(this.totalPendente);
+    if (this.ativo?.asset) this.filtro.asset = this.ativo.asset;
+    const workOrder: unknown = this.workOrder;
+    if (typeof workOrder === 'string' || typeof workOrder === 'number')
+      this.filtro.workOrder = String(workOrder);
     void this.pendenteInit();
   }
 

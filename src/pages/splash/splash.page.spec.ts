@@ -7,10 +7,12 @@ describe('SplashPage', () => {
 
   it('makes the home screen root 1500 ms after creation', () => {
     const nav = new FakeNav();
-    new SplashPage(nav);
+    const page = new SplashPage(nav);
     vi.advanceTimersByTime(1499);
     expect(nav.roots).toEqual([]);
+    expect(page.leaving).toBe(false);
     vi.advanceTimersByTime(1);
     expect(nav.roots).toEqual([{ page: 'HomePage', params: undefined }]);
+    expect(page.leaving).toBe(true);
   });
 });

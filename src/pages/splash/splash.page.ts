@@ -4,27 +4,36 @@ import { NavProvider } from '../../providers/nav/nav.provider';
 
 export const SPLASH_MS = 1500;
 
-/** Logo on white; the home screen becomes root 1500 ms after creation. */
+/**
+ * Logo on white (as the launch screen shows it); the home screen becomes root
+ * 1500 ms after creation. The logo goes as the home screen comes in, so its
+ * header logo never shows over this one.
+ */
 @Component({
   selector: 'page-splash',
   standalone: true,
   imports: [IonContent],
   template: `
     <ion-content [scrollY]="false" class="splash">
-      <div class="logo-box"><img src="assets/imgs/logo.svg" alt="Olvex Mobile" /></div>
+      <div class="logo-box" [class.leaving]="leaving"><img src="assets/imgs/logo.svg" alt="Olvex Mobile" /></div>
     </ion-content>
   `,
   styles: `
     .splash { --background: #fff; }
     .logo-box { height: 100%; display: flex; align-items: center; justify-content: center; }
     .logo-box img { width: 60%; max-width: 280px; }
+    .leaving img { visibility: hidden; }
   `,
 })
 export class SplashPage implements OnDestroy {
+  leaving = false;
   private timer: ReturnType<typeof setTimeout>;
 
   constructor(private nav: NavProvider) {
-    this.timer = setTimeout(() => void this.nav.setRoot('HomePage'), SPLASH_MS);
+    this.timer = setTimeout(() => {
+      this.leaving = true;
+      void this.nav.setRoot('HomePage');
+    }, SPLASH_MS);
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,5 @@
 import { Requester } from '../../models';
-import { createFakes, Fakes, navParams, settle } from '../../testing/fakes';
+import { createFakes, Fakes, settle } from '../../testing/fakes';
 import {
   FAILURE_HEADER,
   MSG_UPDATE_FAILED,
@@ -31,7 +31,9 @@ function requester(fields: Partial<Requester>): Requester {
 
 function open(): { f: Fakes; page: UpdateRequesterPage } {
   const f = createFakes({ usuario: USER });
-  const page = new UpdateRequesterPage(navParams(USER), f.ws, f.store, f.overlays, f.nav);
+  const page = new UpdateRequesterPage(f.ws, f.store, f.overlays, f.nav);
+  Object.assign(page, USER);
+  page.ngOnInit();
   page.ionViewWillEnter();
   return { f, page };
 }
@@ -52,8 +54,6 @@ describe('UpdateRequesterPage', () => {
 
   it('takes the seven requester fields of the session user and nothing else', () => {
     const { page } = open();
-    // The navigation also assigns its parameters onto the page.
-    Object.assign(page, USER);
     expect({ ...page.form }).toEqual({
       company: '01',
       appUser: 'tecnico2',

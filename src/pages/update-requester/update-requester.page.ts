@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -13,7 +13,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  NavParams,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, checkmark, mailOutline, personOutline } from 'ionicons/icons';
@@ -83,29 +82,39 @@ function text(value: unknown): string {
   ],
   templateUrl: './update-requester.page.html',
 })
-export class UpdateRequesterPage {
-  // Not named after a session field: the navigation assigns its parameters onto the page.
+export class UpdateRequesterPage implements OnInit {
+  // Navigation parameters: the session user's requester fields (the whole `SessionUser` is passed).
+  @Input() company?: string;
+  @Input() appUser?: string;
+  @Input() requester?: string;
+  @Input() requesterName?: unknown;
+  @Input() email?: unknown;
+  @Input() telephone1?: unknown;
+  @Input() telephone2?: unknown;
+
+  // Not named after a session field: the navigation assigns every member of the session user onto the page.
   readonly form = new Requester();
   isUpdating = false;
   private left = false;
 
   constructor(
-    private navParams: NavParams,
     private ws: WebserviceProvider,
     private store: StoreProvider,
     private overlays: OverlayProvider,
     private nav: NavProvider,
   ) {
     addIcons({ callOutline, checkmark, mailOutline, personOutline });
-    const p = (this.navParams.data ?? {}) as Record<string, unknown>;
+  }
+
+  ngOnInit(): void {
     // Codes travel back as they came; the four edited texts are shown as text.
-    this.form.company = (p['company'] ?? '') as string;
-    this.form.appUser = (p['appUser'] ?? '') as string;
-    this.form.requester = (p['requester'] ?? '') as string;
-    this.form.requesterName = text(p['requesterName']);
-    this.form.email = text(p['email']);
-    this.form.telephone1 = text(p['telephone1']);
-    this.form.telephone2 = text(p['telephone2']);
+    this.form.company = this.company ?? '';
+    this.form.appUser = this.appUser ?? '';
+    this.form.requester = this.requester ?? '';
+    this.form.requesterName = text(this.requesterName);
+    this.form.email = text(this.email);
+    this.form.telephone1 = text(this.telephone1);
+    this.form.telephone2 = text(this.telephone2);
   }
 
   ionViewWillEnter(): void {

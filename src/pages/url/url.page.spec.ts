@@ -1,5 +1,5 @@
 import { createFakes, Fakes, settle, TEST_BASE } from '../../testing/fakes';
-import { normalizeUrl, URL_EMPTY_MESSAGE, UrlPage } from './url.page';
+import { normalizeUrl, URL_EMPTY_MESSAGE, URL_INVALID_MESSAGE, UrlPage } from './url.page';
 
 describe('UrlPage', () => {
   let f: Fakes;
@@ -35,6 +35,46 @@ describe('UrlPage', () => {
     expect(f.statusBar.colors).toEqual(['#BDBDBD']);
     expect(f.nav.roots).toEqual([{ page: 'LoginPage', params: undefined }]);
     expect(f.nav.closedWith).toEqual([undefined]);
+  });
+
+  describe('only an http(s) address with a host is stored', () => {
+    it.each([
+      ['https://servidor.empresa.com.br/OlvexMobile/', 'https://servidor.empresa.com.br/OlvexMobile/'],
+      ['http://10.0.0.5:8080/OlvexMobile', 'http://10.0.0.5:8080/OlvexMobile/'],
+      ['HTTP://[::1]:8788/OlvexMobile/', 'http://[::1]:8788/OlvexMobile/'],
+      ['servidor/OlvexMobile', 'https://servidor/OlvexMobile/'],
+    ])('accepted: %j stored as %j', async (typed, stored) => {
+      const page = await create();
+      page.url = typed;
+      await page.salvarUrlPage();
+      expect(f.store.peek('url-api')).toBe(stored);
+      expect(f.overlays.toasts).toEqual([]);
+      expect(f.nav.roots).toHaveLength(1);
+    });
+
+    it.each([
+      ['ftp://exemplo'],
+      ['isso não é um endereço ###'],
+      ['https://'],
+      ['http:///OlvexMobile/'],
+      ['file:///etc/hosts'],
+      ['javascript://alert(1)'],
+      ['https://servidor:99999/OlvexMobile/'],
+      ['https://servidor com espaço/'],
+    ])('refused: %j shows the message and changes nothing', async (typed) => {
+      const page = await create();
+      page.url = typed;
+      await page.salvarUrlPage();
+      expect(f.overlays.toasts).toEqual([{ message: URL_INVALID_MESSAGE, duration: 2500, options: undefined }]);
+      expect(f.store.writes).toEqual([]);
+      expect(f.statusBar.colors).toEqual([]);
+      expect(f.nav.roots).toEqual([]);
+      expect(f.nav.closedWith).toEqual([]);
+      // The page stays usable: a good address afterwards is saved.
+      page.url = 'https://servidor/OlvexMobile/';
+      await page.salvarUrlPage();
+      expect(f.store.peek('url-api')).toBe('https://servidor/OlvexMobile/');
+    });
   });
 
   it('a save pressed twice (tick and the keyboard) leaves the page once', async () => {

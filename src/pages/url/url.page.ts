@@ -11,6 +11,8 @@ import { withScheme } from '../../providers/webservice/webservice.provider';
 import { STATUS_BAR_LOGIN_COLOR, StatusBarService } from '../../platform/status-bar.service';
 
 export const URL_EMPTY_MESSAGE = 'URL de Acesso incorreta!';
+export const URL_INVALID_MESSAGE =
+  'URL de Acesso inválida! Informe um endereço http:// ou https:// com o nome do servidor.';
 
 /**
  * The address as the server client will use it: the scheme lower-cased
@@ -20,6 +22,18 @@ export function normalizeUrl(typed: string): string {
   const address = typed.trim().replace(/^([a-z][a-z0-9+.-]*):\/\//i, (_m, scheme: string) => `${scheme.toLowerCase()}://`);
   const withSchemeAddress = withScheme(address);
   return withSchemeAddress.endsWith('/') ? withSchemeAddress : `${withSchemeAddress}/`;
+}
+
+/** True for an address the server client can call: http or https, with a host. */
+export function isServerAddress(address: string): boolean {
+  // The parser would take the first path segment of "http:///x" as the host.
+  if (!/^https?:\/\/[^/?#\\]/i.test(address)) return false;
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** Replaces the server base address until the next start of the app. */
@@ -32,13 +46,13 @@ export function normalizeUrl(typed: string): string {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button aria-label="Fechar" (click)="fecharUrlPage()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>URL de Acesso</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Salvar" (click)="salvarUrlPage()">
-            <ion-icon slot="icon-only" name="checkmark"></ion-icon>
+            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -97,10 +111,15 @@ export class UrlPage {
       await this.overlays.toast(URL_EMPTY_MESSAGE, 2500);
       return;
     }
+    const address = normalizeUrl(this.url);
+    if (!isServerAddress(address)) {
+      await this.overlays.toast(URL_INVALID_MESSAGE, 2500);
+      return;
+    }
     this.leaving = true;
     await this.statusBar.setBackgroundColor(STATUS_BAR_LOGIN_COLOR);
     try {
-      await this.store.set(StoreKeys.URL_API, normalizeUrl(this.url));
+      await this.store.set(StoreKeys.URL_API, address);
     } catch (err: unknown) {
       this.leaving = false;
       throw err;

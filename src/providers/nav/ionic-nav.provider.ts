@@ -7,13 +7,20 @@ import { BackButtonService } from '../../platform/back-button.service';
 import { OverlayProvider } from '../overlay/overlay.provider';
 import { ModalOptions, NavParamsRecord, NavProvider } from './nav.provider';
 
-/** Raised for a page that this build does not include. */
+export const PAGE_MISSING_MESSAGE = 'Esta tela ainda não está disponível nesta versão do aplicativo.';
+export const PAGE_OFFLINE_MESSAGE = 'Não foi possível abrir esta tela sem conexão. Tente novamente.';
+
+/** Pause between the first page shown and the background fetch of every page's code. */
+export const PAGE_PREFETCH_DELAY_MS = 1000;
+
+/** Raised for a page that cannot be opened; the user was told why. */
 class PageUnavailable extends Error {}
 
 @Injectable()
 export class IonicNavProvider extends NavProvider {
   private nav?: IonNav;
   private navReady: Promise<IonNav>;
+  private prefetchStarted = false;
   private resolveNav!: (nav: IonNav) => void;
 
   constructor(
@@ -53,13 +60,31 @@ export class IonicNavProvider extends NavProvider {
     const loader = PAGE_LOADERS[page];
     if (!loader) {
       console.error(`Página não registrada: ${page}`);
-      void this.overlays.toast(
-        'Esta tela ainda não está disponível nesta versão do aplicativo.',
-        3000,
-      );
+      void this.overlays.toast(PAGE_MISSING_MESSAGE, 3000);
       throw new PageUnavailable(page);
     }
-    return loader();
+    try {
+      return await loader();
+    } catch (err: unknown) {
+      // The page's code could not be fetched (no network before it was cached).
+      console.error(`Falha ao carregar a página ${page}`, err);
+      void this.overlays.toast(PAGE_OFFLINE_MESSAGE, 3000);
+      throw new PageUnavailable(page);
+    }
+  }
+
+  /**
+   * Once the first page is shown, fetches every registered page's code in the
+   * background, so any page opens later without network.
+   */
+  private prefetchPages(): void {
+    if (this.prefetchStarted) return;
+    this.prefetchStarted = true;
+    setTimeout(() => {
+      for (const [page, loader] of Object.entries(PAGE_LOADERS)) {
+        loader?.().catch((err: unknown) => console.warn(`Página não pré-carregada: ${page}`, err));
+      }
+    }, PAGE_PREFETCH_DELAY_MS);
   }
 
   /** Runs a navigation; a page missing from this build ends it quietly (the user was told). */
@@ -85,6 +110,7 @@ export class IonicNavProvider extends NavProvider {
     await this.guard(async () => {
       const [nav, component] = await Promise.all([this.navReady, this.load(page)]);
       await nav.setRoot(component, params);
+      this.prefetchPages();
     });
   }
 

@@ -9,8 +9,9 @@ export interface ModalOptions {
 }
 
 /**
- * The app's one navigation stack and its modal pages. Pages receive their
- * parameters through Ionic's NavParams.
+ * The app's one navigation stack and its modal pages. The parameter record is
+ * handed to the page as its component props: each member lands on the page's
+ * `@Input()` field of the same name before `ngOnInit`.
  */
 export abstract class NavProvider {
   abstract push(page: PageName, params?: NavParamsRecord): Promise<void>;

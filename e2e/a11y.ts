@@ -1,0 +1,24 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page } from '@playwright/test';
+
+/**
+ * Audits the screen as it stands (WCAG 2 A and AA rules) and fails on any
+ * serious or critical violation. The viewport's zoom lock is left out: the app
+ * keeps it, as a native app does.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['meta-viewport'])
+    .analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => n.target.join(' ')),
+      why: v.nodes[0]?.failureSummary,
+    }));
+  expect(serious, `violações de acessibilidade em ${page.url()}`).toEqual([]);
+}

@@ -1,0 +1,98 @@
+import { Injector, Type } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { PAGE_LOADERS, PageLoader } from '../../app/pages';
+import { BackButtonService } from '../../platform/back-button.service';
+import { FakeOverlays, FakeShell, settle } from '../../testing/fakes';
+import {
+  IonicNavProvider,
+  PAGE_MISSING_MESSAGE,
+  PAGE_OFFLINE_MESSAGE,
+  PAGE_PREFETCH_DELAY_MS,
+} from './ionic-nav.provider';
+
+class HistoricoStub {}
+
+function setup(): { nav: IonicNavProvider; overlays: FakeOverlays; stack: { push: unknown[]; setRoot: unknown[] } } {
+  const overlays = new FakeOverlays();
+  const nav = new IonicNavProvider(Injector.create({ providers: [] }), overlays, new BackButtonService(new FakeShell()));
+  const stack = { push: [] as unknown[], setRoot: [] as unknown[] };
+  nav.attach({
+    push: async (component: Type<unknown>, params?: unknown) => void stack.push.push([component, params]),
+    setRoot: async (component: Type<unknown>, params?: unknown) => void stack.setRoot.push([component, params]),
+    canGoBack: async () => false,
+    pop: async () => undefined,
+  } as unknown as IonNav);
+  return { nav, overlays, stack };
+}
+
+describe('IonicNavProvider', () => {
+  const saved = { ...PAGE_LOADERS };
+  const calls: string[] = [];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    calls.length = 0;
+    // Every loader records its call; the pages' real code is not needed here.
+    for (const page of Object.keys(saved) as (keyof typeof PAGE_LOADERS)[]) {
+      const loader: PageLoader = async () => {
+        calls.push(page);
+        return HistoricoStub;
+      };
+      PAGE_LOADERS[page] = loader;
+    }
+  });
+
+  afterEach(() => {
+    Object.assign(PAGE_LOADERS, saved);
+    vi.useRealTimers();
+  });
+
+  it('fetches every registered page in the background once the first page is shown, and only once', async () => {
+    const { nav } = setup();
+    await nav.setRoot('LoginPage');
+    expect(calls).toEqual(['LoginPage']);
+    await vi.advanceTimersByTimeAsync(PAGE_PREFETCH_DELAY_MS);
+    expect([...calls].sort()).toEqual(['LoginPage', ...Object.keys(saved)].sort());
+
+    calls.length = 0;
+    await nav.setRoot('HomePage');
+    await vi.advanceTimersByTimeAsync(PAGE_PREFETCH_DELAY_MS);
+    expect(calls).toEqual(['HomePage']);
+  });
+
+  it('a failed background fetch stays quiet; opening the page later tries again', async () => {
+    const { nav, overlays, stack } = setup();
+    let online = false;
+    PAGE_LOADERS.HistoricoPage = async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return HistoricoStub;
+    };
+    await nav.setRoot('HomePage');
+    await vi.advanceTimersByTimeAsync(PAGE_PREFETCH_DELAY_MS);
+    await settle();
+    expect(overlays.toasts).toEqual([]);
+
+    online = true;
+    await nav.push('HistoricoPage', { ativo: { asset: 'A1' } });
+    expect(stack.push).toEqual([[HistoricoStub, { ativo: { asset: 'A1' } }]]);
+  });
+
+  it('a page whose code cannot be fetched says so and opens nothing', async () => {
+    const { nav, overlays, stack } = setup();
+    PAGE_LOADERS.HistoricoPage = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(nav.push('HistoricoPage')).resolves.toBeUndefined();
+    await expect(nav.openModal('HistoricoPage')).resolves.toBeUndefined();
+    expect(overlays.toasts.map((t) => t.message)).toEqual([PAGE_OFFLINE_MESSAGE, PAGE_OFFLINE_MESSAGE]);
+    expect(stack.push).toEqual([]);
+  });
+
+  it('a page missing from this build says it is not in this version', async () => {
+    const { nav, overlays, stack } = setup();
+    delete PAGE_LOADERS.HistoricoPage;
+    await nav.push('HistoricoPage');
+    expect(overlays.toasts.map((t) => t.message)).toEqual([PAGE_MISSING_MESSAGE]);
+    expect(stack.push).toEqual([]);
+  });
+});
