@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -14,7 +12,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
@@ -25,7 +22,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { barcodeOutline, camera, checkmark, close, closeCircle, imagesOutline, search, trash } from 'ionicons/icons';
+import { barcodeOutline, camera, checkmark, close, closeCircle, search } from 'ionicons/icons';
 import { PermissionsEnum } from '../../enum/permissions.enum';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import {
@@ -47,22 +44,29 @@ import {
   isWorkOrder,
 } from '../../models';
 import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
-import { CameraGalleryProvider, PictureResult } from '../../providers/camera-gallery/camera-gallery.provider';
+import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
 import { NavProvider } from '../../providers/nav/nav.provider';
-import { LoadingRef, OverlayProvider } from '../../providers/overlay/overlay.provider';
+import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { jsonCopy, StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { asList } from '../../utils/list.util';
 import { readCount } from '../../utils/number.util';
 import { nextOfflineNumber, offlineId } from '../../utils/offline-number.util';
+import { brDay, isBlank, isRecord, once, sameCode, text, typedDateTime } from '../../utils/form.util';
 import {
-  asRecords,
-  isNoneReply,
-  offlineSupplierOf,
-  requestTypesOf,
-  servicesOf,
-  withoutSecurityIncident,
-} from '../../utils/reference.util';
+  addPhoto,
+  capturePicture,
+  confirmPhotoDelete,
+  namedPhoto,
+  pickAsset,
+  pickRequester,
+  referenceList,
+  scanAssetCode,
+  serviceOptions,
+  supplierOptions,
+} from '../../utils/opening-form.util';
+import { asRecords, requestTypesOf, withoutSecurityIncident } from '../../utils/reference.util';
+import { FormPhotosComponent } from '../../components/form-photos/form-photos.component';
 import { buildOfflineWorkOrder, dcaFor, openingOf } from './offline-work-order';
 
 export const TOAST_MS = 5000;
@@ -76,7 +80,7 @@ export const EDIT_SUPPLIERS_MS = 1000;
 export const MSG_SAVED = 'OS salva com sucesso!';
 export const MSG_NO_REQUEST_TYPES = 'Não há Tipo de Solicitação de Serviço cadastrado para esse Tipo de Serviço!';
 export const MSG_NO_POSITION = 'Necessário habilitar geolocalização!';
-export const MSG_SCAN_FAILED = 'Erro ao escanear código de barra';
+export { MSG_SCAN_FAILED } from '../../utils/opening-form.util';
 export const MSG_OFFLINE_DATA_MISSING =
   'Não foi possível guardar a OS no aparelho: faltam dados da carga inicial. Conecte-se à internet e tente novamente.';
 export const MSG_OFFLINE_SAVE_FAILED = 'Não foi possível guardar a OS no aparelho. Tente novamente.';
@@ -149,26 +153,6 @@ const RESET_FIELDS = [
 
 type Segment = 'dados' | 'fotos';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A number or a text of the same value ("03" and 3 alike). */
-export function sameCode(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const [x, y] = [String(a).trim(), String(b).trim()];
-  if (x === y) return true;
-  return x !== '' && y !== '' && !Number.isNaN(Number(x)) && Number(x) === Number(y);
-}
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 function isWorkflow(value: unknown): value is WorkflowState {
   return isRecord(value) && !isBlank(value['workOrderState']);
 }
@@ -208,11 +192,9 @@ let instances = 0;
     IonTextarea,
     IonSelect,
     IonSelectOption,
-    IonCard,
-    IonCardContent,
     IonFab,
     IonFabButton,
-    IonModal,
+    FormPhotosComponent,
   ],
   templateUrl: './abrir-os.page.html',
   styleUrl: './abrir-os.page.scss',
@@ -247,8 +229,6 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   showWorkOrderNameInput = false;
   showEmptyMessage = true;
   segment: Segment = 'dados';
-  /** The photo shown full screen. */
-  viewing: Attachment | null = null;
 
   /** Distinguishes this form's tab contents from another open form's. */
   readonly uid = ++instances;
@@ -268,7 +248,7 @@ export class AbrirOsPage implements OnInit, OnDestroy {
     private cameraGallery: CameraGalleryProvider,
     private scanner: BarcodeScannerService,
   ) {
-    addIcons({ barcodeOutline, camera, checkmark, close, closeCircle, imagesOutline, search, trash });
+    addIcons({ barcodeOutline, camera, checkmark, close, closeCircle, search });
   }
 
   /** Opened from a procedure step (as a modal that hands back the new number). */
@@ -348,27 +328,13 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   }
 
   private async loadWorkTypes(): Promise<void> {
-    try {
-      const reply = await this.ws.workTypeAbrirOs(this.os);
-      if (!Array.isArray(reply)) throw new Error('lista de tipos de serviço inválida');
-      this.workTypes = withoutSecurityIncident(reply);
-      await this.store.set(StoreKeys.WORK_TYPE_ABRIR_OS, reply);
-    } catch {
-      const stored = await this.store.get<unknown>(StoreKeys.WORK_TYPE_ABRIR_OS);
-      if (Array.isArray(stored)) this.workTypes = withoutSecurityIncident(stored);
-    }
+    const list = await referenceList(this.store, StoreKeys.WORK_TYPE_ABRIR_OS, () => this.ws.workTypeAbrirOs(this.os));
+    if (list) this.workTypes = withoutSecurityIncident(list);
   }
 
   private async loadRequestTypes(): Promise<void> {
-    try {
-      const reply = await this.ws.workRequestType(this.os);
-      if (!Array.isArray(reply)) throw new Error('lista de tipos de solicitação inválida');
-      this.workRequestTypes = asRecords(reply);
-      await this.store.set(StoreKeys.WORK_REQUEST_TYPE, reply);
-    } catch {
-      const stored = await this.store.get<unknown>(StoreKeys.WORK_REQUEST_TYPE);
-      if (Array.isArray(stored)) this.workRequestTypes = asRecords(stored);
-    }
+    const list = await referenceList(this.store, StoreKeys.WORK_REQUEST_TYPE, () => this.ws.workRequestType(this.os));
+    if (list) this.workRequestTypes = asRecords(list);
   }
 
   /** Fills the form from the queued opening; its suppliers follow a second later. */
@@ -425,29 +391,23 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   private async loadServices(keepChoice: boolean): Promise<void> {
     const workRequestType = this.os.workRequestType;
     const choice = ++this.choice.workRequestType;
-    try {
-      const reply = await this.ws.customService({ company: this.os.company, workRequestType });
-      if (choice !== this.choice.workRequestType) return;
-      if (isNoneReply(reply)) {
-        this.customServices = [];
-        this.workRequestTypeSelected = false;
-        this.serviceSelected = false;
-        this.showWorkOrderNameInput = true;
-        if (!keepChoice) {
-          this.os.workOrderName = '';
-          this.os.customService = '';
-        }
-      } else {
-        this.customServices = asRecords(reply);
-        if (!keepChoice) this.os.customService = '';
-        this.showWorkOrderNameInput = false;
-        if (!keepChoice) this.serviceSelected = false;
+    const { services, source } = await serviceOptions(this.ws, this.store, this.os.company, workRequestType);
+    if (choice !== this.choice.workRequestType) return;
+    this.customServices = services;
+    if (source === 'none') {
+      this.workRequestTypeSelected = false;
+      this.serviceSelected = false;
+      this.showWorkOrderNameInput = true;
+      if (!keepChoice) {
+        this.os.workOrderName = '';
+        this.os.customService = '';
       }
-    } catch {
-      const stored = await this.store.get<unknown>(StoreKeys.CUSTOM_SERVICE);
-      if (choice !== this.choice.workRequestType) return;
-      this.customServices = servicesOf(stored, workRequestType);
-      if (this.customServices.length) {
+    } else if (source === 'reply') {
+      if (!keepChoice) this.os.customService = '';
+      this.showWorkOrderNameInput = false;
+      if (!keepChoice) this.serviceSelected = false;
+    } else {
+      if (services.length) {
         this.showWorkOrderNameInput = false;
       } else {
         this.workRequestTypeSelected = false;
@@ -488,16 +448,8 @@ export class AbrirOsPage implements OnInit, OnDestroy {
     }
     const customService = this.os.customService;
     const choice = ++this.choice.customService;
-    let options: Supplier[];
-    try {
-      const reply = await this.ws.supplier({ customService, workProcedure: this.os.workProcedureCONCAT });
-      if (choice !== this.choice.customService) return;
-      options = isNoneReply(reply) ? [] : asRecords<Supplier>(reply);
-    } catch {
-      const stored = await this.store.get<unknown>(StoreKeys.SUPPLIER);
-      if (choice !== this.choice.customService) return;
-      options = offlineSupplierOf(stored, customService);
-    }
+    const options = await supplierOptions(this.ws, this.store, customService, this.os.workProcedureCONCAT);
+    if (choice !== this.choice.customService) return;
     this.suppliers = options;
     if (!options.length) {
       // No supplier to choose: none is asked for.
@@ -510,8 +462,8 @@ export class AbrirOsPage implements OnInit, OnDestroy {
 
   async openAtivo(): Promise<void> {
     if (this.isProcedure) return;
-    const asset = await this.nav.openModal<Asset>('ArvoreAtivoPage', { isModal: 1 });
-    if (!isRecord(asset) || isBlank(asset.asset)) return;
+    const asset = await pickAsset(this.nav);
+    if (!asset) return;
     this.os.asset = text(asset.asset);
     this.os.assetName = text(asset.assetName);
     this.os.companyLevel = asset.companyLevel;
@@ -520,16 +472,10 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   }
 
   async getBarcode(): Promise<void> {
-    let code: string | undefined;
-    try {
-      code = await this.scanner.scan('Escanear código de barra');
-    } catch {
-      void this.toast(MSG_SCAN_FAILED);
-      return;
-    }
+    const code = await scanAssetCode(this.scanner, (m) => void this.toast(m));
     if (code === undefined) return;
     this.limparAtivo();
-    this.os.asset = code.trim();
+    this.os.asset = code;
     this.os.assetName = this.os.asset;
   }
 
@@ -543,12 +489,8 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   }
 
   async openSolicitante(): Promise<void> {
-    const found = await this.nav.openModal<Record<string, unknown>>('SolicitanteSearchPage', {
-      requesterName: this.os.requesterName,
-      company: this.os.company,
-      appUser: this.os.appUser,
-    });
-    if (!isRecord(found)) return;
+    const found = await pickRequester(this.nav, this.os);
+    if (!found) return;
     this.os.requester = text(found['requester']);
     this.os.requesterName = text(found['requesterName']);
     this.os.email = text(found['email']);
@@ -560,30 +502,13 @@ export class AbrirOsPage implements OnInit, OnDestroy {
     if (this.capturing) return;
     this.capturing = true;
     try {
-      let picture: PictureResult;
-      try {
-        picture = await this.cameraGallery.takePicture(true);
-      } catch {
-        return;
-      }
+      const picture = await capturePicture(this.cameraGallery);
+      if (!picture) return;
       if (!isRecord(picture.geo)) {
         void this.toast(MSG_NO_POSITION);
         return;
       }
-      const name = await this.nav.openModal<string>('NomeFotoPage', {
-        photo: picture.base64,
-        execucao: '0',
-        photoArray: this.photos,
-      });
-      this.photos.push({
-        photo: picture.base64,
-        document: typeof name === 'string' ? name : '',
-        latitude: picture.geo.latitude,
-        longitude: picture.geo.longitude,
-        isBefore: '0',
-        isAfter: '0',
-      });
-      this.photos.reverse();
+      addPhoto(this.photos, await namedPhoto(this.nav, picture, this.photos));
       this.showEmptyMessage = false;
     } finally {
       this.capturing = false;
@@ -591,18 +516,9 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   }
 
   async deletePhoto(index: number): Promise<void> {
-    const answer = await this.overlays.alert({
-      header: 'Excluir',
-      message: 'Você tem certeza que deseja excluir esta foto?',
-      buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
-    });
-    if (answer.button !== 'Sim') return;
+    if (!(await confirmPhotoDelete(this.overlays))) return;
     this.photos.splice(index, 1);
     this.showEmptyMessage = this.photos.length === 0;
-  }
-
-  viewPhoto(photo: Attachment): void {
-    this.viewing = photo;
   }
 
   selectSegment(value: unknown): void {
@@ -676,7 +592,7 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   }
 
   private typedDate(): string {
-    return `${this.os.workOrderDateDia} ${this.os.workOrderDateHora}:00`;
+    return typedDateTime(this.os.workOrderDateDia, this.os.workOrderDateHora);
   }
 
   private async takeReply(reply: unknown): Promise<void> {
@@ -838,8 +754,7 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   // --- template helpers ---
 
   get dia(): string {
-    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.os.workOrderDateDia);
-    return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+    return brDay(this.os.workOrderDateDia);
   }
 
   private toast(message: string): Promise<void> {
@@ -847,12 +762,3 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   }
 }
 
-/** Dismisses a loading overlay the first time it is called. */
-function once(loading: LoadingRef): () => Promise<void> {
-  let done = false;
-  return async () => {
-    if (done) return;
-    done = true;
-    await loading.dismiss();
-  };
-}
