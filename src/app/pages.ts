@@ -53,4 +53,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
     import('../pages/nome-assinatura/nome-assinatura.page').then((m) => m.NomeAssinaturaPage),
 
   AbrirOsPage: () => import('../pages/abrir-os/abrir-os.page').then((m) => m.AbrirOsPage),
+
+  SolicitacaoPage: () => import('../pages/solicitacao/solicitacao.page').then((m) => m.SolicitacaoPage),
 };

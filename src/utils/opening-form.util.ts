@@ -158,3 +158,48 @@ export async function confirmPhotoDelete(overlays: OverlayProvider): Promise<boo
   });
   return answer.button === 'Sim';
 }
+
+/** Which of the fields that hang on the request type are shown. */
+export interface ShownFields {
+  service: boolean;
+  supplier: boolean;
+  title: boolean;
+}
+
+/**
+ * How the fields follow the services found for a request type, and which form
+ * values to empty (`keepChoice`: the form was filled from a queued opening, so
+ * its values stay).
+ */
+export function fieldsAfterServices(
+  shown: ShownFields,
+  source: 'reply' | 'none' | 'stored',
+  found: number,
+  keepChoice: boolean,
+): { shown: ShownFields; empty: ('title' | 'service' | 'supplier')[] } {
+  const next = { ...shown };
+  const empty: ('title' | 'service' | 'supplier')[] = [];
+  if (source === 'none') {
+    next.service = false;
+    next.supplier = false;
+    next.title = true;
+    if (!keepChoice) empty.push('title', 'service');
+  } else if (source === 'reply') {
+    next.title = false;
+    if (!keepChoice) {
+      next.supplier = false;
+      empty.push('service');
+    }
+  } else {
+    if (found) next.title = false;
+    else {
+      next.service = false;
+      next.title = true;
+    }
+    if (!keepChoice) {
+      next.supplier = false;
+      empty.push('supplier');
+    }
+  }
+  return { shown: next, empty };
+}

@@ -57,6 +57,7 @@ import {
   addPhoto,
   capturePicture,
   confirmPhotoDelete,
+  fieldsAfterServices,
   namedPhoto,
   pickAsset,
   pickRequester,
@@ -394,30 +395,18 @@ export class AbrirOsPage implements OnInit, OnDestroy {
     const { services, source } = await serviceOptions(this.ws, this.store, this.os.company, workRequestType);
     if (choice !== this.choice.workRequestType) return;
     this.customServices = services;
-    if (source === 'none') {
-      this.workRequestTypeSelected = false;
-      this.serviceSelected = false;
-      this.showWorkOrderNameInput = true;
-      if (!keepChoice) {
-        this.os.workOrderName = '';
-        this.os.customService = '';
-      }
-    } else if (source === 'reply') {
-      if (!keepChoice) this.os.customService = '';
-      this.showWorkOrderNameInput = false;
-      if (!keepChoice) this.serviceSelected = false;
-    } else {
-      if (services.length) {
-        this.showWorkOrderNameInput = false;
-      } else {
-        this.workRequestTypeSelected = false;
-        this.showWorkOrderNameInput = true;
-      }
-      if (!keepChoice) {
-        this.os.supplierAv = '';
-        this.serviceSelected = false;
-      }
-    }
+    const { shown, empty } = fieldsAfterServices(
+      { service: this.workRequestTypeSelected, supplier: this.serviceSelected, title: this.showWorkOrderNameInput },
+      source,
+      services.length,
+      keepChoice,
+    );
+    this.workRequestTypeSelected = shown.service;
+    this.serviceSelected = shown.supplier;
+    this.showWorkOrderNameInput = shown.title;
+    if (empty.includes('title')) this.os.workOrderName = '';
+    if (empty.includes('service')) this.os.customService = '';
+    if (empty.includes('supplier')) this.os.supplierAv = '';
   }
 
   /** Forgets the chosen service and everything it set. */
