@@ -4,7 +4,7 @@ import { CameraGalleryProvider, PictureResult } from '../providers/camera-galler
 import { StoreKeys } from '../enum/storage.enum';
 import { NavProvider } from '../providers/nav/nav.provider';
 import { OverlayProvider } from '../providers/overlay/overlay.provider';
-import { StoreProvider } from '../providers/store/store.provider';
+import { jsonCopy, StoreProvider } from '../providers/store/store.provider';
 import { WebserviceProvider } from '../providers/webservice/webservice.provider';
 import { isBlank, isRecord } from './form.util';
 import { asRecords, isNoneReply, offlineSupplierOf, servicesOf } from './reference.util';
@@ -202,4 +202,27 @@ export function fieldsAfterServices(
     }
   }
   return { shown: next, empty };
+}
+
+/**
+ * A queued opening after its edit: of the queued form (`key` of the opening)
+ * the edited fields are taken from the form, the photos replaced; everything
+ * else stays as queued. A field the queued form never had stays out while the
+ * form leaves it empty.
+ */
+export function editedOpening(
+  queued: unknown,
+  key: 'os' | 'ss',
+  form: Record<string, unknown>,
+  fields: readonly string[],
+  photos: Attachment[],
+): Record<string, unknown> {
+  const opening = isRecord(queued) ? jsonCopy(queued) : {};
+  const stored: Record<string, unknown> = isRecord(opening[key]) ? opening[key] : {};
+  for (const field of fields) {
+    if (!(field in stored) && isBlank(form[field])) continue;
+    if (form[field] === undefined) delete stored[field];
+    else stored[field] = jsonCopy(form[field]);
+  }
+  return { ...opening, [key]: stored, photos: jsonCopy(photos), lengthArray: photos.length, execucao: '0' };
 }

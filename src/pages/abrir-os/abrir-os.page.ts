@@ -57,6 +57,7 @@ import {
   addPhoto,
   capturePicture,
   confirmPhotoDelete,
+  editedOpening,
   fieldsAfterServices,
   namedPhoto,
   pickAsset,
@@ -67,7 +68,8 @@ import {
   supplierOptions,
 } from '../../utils/opening-form.util';
 import { asRecords, requestTypesOf, withoutSecurityIncident } from '../../utils/reference.util';
-import { FormPhotosComponent } from '../../components/form-photos/form-photos.component';
+import { FormPhotosComponent } from '../../components/opening-form/form-photos.component';
+import { RequesterAssetComponent } from '../../components/opening-form/requester-asset.component';
 import { buildOfflineWorkOrder, dcaFor, openingOf } from './offline-work-order';
 
 export const TOAST_MS = 5000;
@@ -196,9 +198,10 @@ let instances = 0;
     IonFab,
     IonFabButton,
     FormPhotosComponent,
+    RequesterAssetComponent,
   ],
   templateUrl: './abrir-os.page.html',
-  styleUrl: './abrir-os.page.scss',
+  styleUrls: ['../../components/opening-form/opening-form.scss'],
 })
 export class AbrirOsPage implements OnInit, OnDestroy {
   @Input() ativo?: Asset;
@@ -676,14 +679,7 @@ export class AbrirOsPage implements OnInit, OnDestroy {
         if (!isRecord(entry) || !sameCode(entry['workOrder'], this.workOrder)) continue;
         matched = true;
         const queued = isRecord(entry['osSync']) ? entry['osSync'] : this.abrirOS;
-        const os = (isRecord(queued?.['os']) ? jsonCopy(queued['os']) : {}) as WorkOrderForm;
-        for (const field of EDITED_FIELDS) {
-          // A field the opening never had stays out while the form leaves it empty.
-          if (!(field in os) && isBlank(this.os[field])) continue;
-          if (this.os[field] === undefined) delete os[field];
-          else os[field] = jsonCopy(this.os[field]) as never;
-        }
-        entry['osSync'] = { ...(isRecord(queued) ? jsonCopy(queued) : {}), ...openingOf(os, jsonCopy(this.photos)) };
+        entry['osSync'] = editedOpening(queued, 'os', this.os, EDITED_FIELDS, this.photos);
       }
       if (!matched) {
         void this.toast(MSG_EDIT_NOT_QUEUED);

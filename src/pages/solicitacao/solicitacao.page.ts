@@ -27,7 +27,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, camera, checkmark, closeCircle, search } from 'ionicons/icons';
-import { FormPhotosComponent } from '../../components/form-photos/form-photos.component';
+import { FormPhotosComponent } from '../../components/opening-form/form-photos.component';
+import { RequesterAssetComponent } from '../../components/opening-form/requester-asset.component';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import {
   Asset,
@@ -57,6 +58,7 @@ import {
   addPhoto,
   capturePicture,
   confirmPhotoDelete,
+  editedOpening,
   fieldsAfterServices,
   namedPhoto,
   pickAsset,
@@ -197,9 +199,10 @@ let instances = 0;
     IonFab,
     IonFabButton,
     FormPhotosComponent,
+    RequesterAssetComponent,
   ],
   templateUrl: './solicitacao.page.html',
-  styleUrl: './solicitacao.page.scss',
+  styleUrls: ['../../components/opening-form/opening-form.scss', './solicitacao.page.scss'],
 })
 export class SolicitacaoPage implements OnInit, OnDestroy {
   @Input() isIncS?: boolean;
@@ -726,14 +729,7 @@ export class SolicitacaoPage implements OnInit, OnDestroy {
         if (!isRecord(entry) || entry['workRequest'] !== this.workRequest) continue;
         matched = true;
         const queued = isRecord(entry['ssSync']) ? entry['ssSync'] : this.abrirSS;
-        const ss = (isRecord(queued?.['ss']) ? jsonCopy(queued['ss']) : {}) as ServiceRequestForm;
-        for (const field of EDITED_FIELDS) {
-          // A field the opening never had stays out while the form leaves it empty.
-          if (!(field in ss) && isBlank(this.ss[field])) continue;
-          if (this.ss[field] === undefined) delete ss[field];
-          else ss[field] = jsonCopy(this.ss[field]) as never;
-        }
-        entry['ssSync'] = { ...(isRecord(queued) ? jsonCopy(queued) : {}), ...openingOf(ss, jsonCopy(this.photos)) };
+        entry['ssSync'] = editedOpening(queued, 'ss', this.ss, EDITED_FIELDS, this.photos);
       }
       if (!matched) {
         void this.toast(MSG_EDIT_NOT_QUEUED);
