@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -44,7 +44,7 @@ import {
   isWorkOrder,
 } from '../../models';
 import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
-import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
+import { CameraGalleryProvider, PictureResult } from '../../providers/camera-gallery/camera-gallery.provider';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { jsonCopy, StoreProvider } from '../../providers/store/store.provider';
@@ -54,12 +54,8 @@ import { readCount } from '../../utils/number.util';
 import { nextOfflineNumber, offlineId } from '../../utils/offline-number.util';
 import { brDay, isBlank, isRecord, once, sameCode, text, typedDateTime } from '../../utils/form.util';
 import {
-  addPhoto,
-  capturePicture,
-  confirmPhotoDelete,
   editedOpening,
   fieldsAfterServices,
-  namedPhoto,
   pickAsset,
   pickRequester,
   referenceList,
@@ -68,6 +64,7 @@ import {
   supplierOptions,
 } from '../../utils/opening-form.util';
 import { asRecords, requestTypesOf, withoutSecurityIncident } from '../../utils/reference.util';
+import { OpeningFormPage } from '../../components/opening-form/opening-form.base';
 import { FormPhotosComponent } from '../../components/opening-form/form-photos.component';
 import { RequesterAssetComponent } from '../../components/opening-form/requester-asset.component';
 import { buildOfflineWorkOrder, dcaFor, openingOf } from './offline-work-order';
@@ -164,8 +161,6 @@ function isDcaCatalog(value: unknown): value is DcaCatalog {
   return isRecord(value) && ['defect', 'cause', 'action'].every((k) => Array.isArray(value[k]));
 }
 
-let instances = 0;
-
 /**
  * Opens a new work order: on the server when it can be reached, else as an
  * "OFFLINE n" work order in the pending list and the work-order queue. Also
@@ -203,7 +198,7 @@ let instances = 0;
   templateUrl: './abrir-os.page.html',
   styleUrls: ['../../components/opening-form/opening-form.scss'],
 })
-export class AbrirOsPage implements OnInit, OnDestroy {
+export class AbrirOsPage extends OpeningFormPage implements OnInit {
   @Input() ativo?: Asset;
   @Input() asset?: string;
   @Input() assetName?: string;
@@ -216,7 +211,6 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   @Input() workOrder?: string;
 
   os: WorkOrderForm = newWorkOrderForm();
-  photos: Attachment[] = [];
 
   workTypes: WorkType[] = [];
   workRequestTypes: WorkRequestType[] = [];
@@ -231,27 +225,22 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   /** The supplier select is shown, and a supplier is required. */
   serviceSelected = false;
   showWorkOrderNameInput = false;
-  showEmptyMessage = true;
   segment: Segment = 'dados';
 
-  /** Distinguishes this form's tab contents from another open form's. */
-  readonly uid = ++instances;
-
-  private capturing = false;
   /** The title the chosen service gave the form, cleared with the service. */
   private serviceTitle = '';
   /** Counts the choices of each select, so a late reply to an earlier choice is dropped. */
   private choice = { workType: 0, workRequestType: 0, customService: 0 };
-  private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
     private store: StoreProvider,
     private ws: WebserviceProvider,
-    private overlays: OverlayProvider,
-    private nav: NavProvider,
-    private cameraGallery: CameraGalleryProvider,
+    overlays: OverlayProvider,
+    nav: NavProvider,
+    cameraGallery: CameraGalleryProvider,
     private scanner: BarcodeScannerService,
   ) {
+    super(nav, overlays, cameraGallery);
     addIcons({ barcodeOutline, camera, checkmark, close, closeCircle, search });
   }
 
@@ -268,15 +257,6 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.opening();
     this.load().catch((err: unknown) => console.error('Erro ao carregar o formulário de OS', err));
-  }
-
-  ngOnDestroy(): void {
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers = [];
-  }
-
-  private later(ms: number, work: () => void): void {
-    this.timers.push(setTimeout(work, ms));
   }
 
   /** What the parameters put into a fresh form. */
@@ -490,27 +470,11 @@ export class AbrirOsPage implements OnInit, OnDestroy {
     this.os.telephone2 = text(found['telephone2']);
   }
 
-  async getPhoto(): Promise<void> {
-    if (this.capturing) return;
-    this.capturing = true;
-    try {
-      const picture = await capturePicture(this.cameraGallery);
-      if (!picture) return;
-      if (!isRecord(picture.geo)) {
-        void this.toast(MSG_NO_POSITION);
-        return;
-      }
-      addPhoto(this.photos, await namedPhoto(this.nav, picture, this.photos));
-      this.showEmptyMessage = false;
-    } finally {
-      this.capturing = false;
-    }
-  }
-
-  async deletePhoto(index: number): Promise<void> {
-    if (!(await confirmPhotoDelete(this.overlays))) return;
-    this.photos.splice(index, 1);
-    this.showEmptyMessage = this.photos.length === 0;
+  /** A photo needs its position on a new work order. */
+  protected override acceptPicture(picture: PictureResult): boolean {
+    if (isRecord(picture.geo)) return true;
+    void this.toast(MSG_NO_POSITION);
+    return false;
   }
 
   selectSegment(value: unknown): void {
@@ -729,7 +693,7 @@ export class AbrirOsPage implements OnInit, OnDestroy {
     this.showEmptyMessage = true;
     this.workRequestTypeSelected = false;
     this.serviceSelected = false;
-    this.photos.length = 0;
+    this.clearPhotos();
     const fresh = newWorkOrderForm();
     this.os.workOrderDateDia = fresh.workOrderDateDia;
     this.os.workOrderDateHora = fresh.workOrderDateHora;

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,6 +27,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, camera, checkmark, closeCircle, search } from 'ionicons/icons';
+import { OpeningFormPage } from '../../components/opening-form/opening-form.base';
 import { FormPhotosComponent } from '../../components/opening-form/form-photos.component';
 import { RequesterAssetComponent } from '../../components/opening-form/requester-asset.component';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
@@ -55,12 +56,8 @@ import { WebserviceProvider } from '../../providers/webservice/webservice.provid
 import { brDay, isBlank, isRecord, once, sameCode, text, typedDateTime } from '../../utils/form.util';
 import { nextOfflineNumber, offlineId } from '../../utils/offline-number.util';
 import {
-  addPhoto,
-  capturePicture,
-  confirmPhotoDelete,
   editedOpening,
   fieldsAfterServices,
-  namedPhoto,
   pickAsset,
   pickRequester,
   referenceList,
@@ -161,8 +158,6 @@ type Segment = 'dados' | 'IncS' | 'fotos';
 /** A date or time field of the incident report that a picker edits. */
 export type ClaimDateField = 'factDateDia' | 'factDateHora' | 'communicationDateDia' | 'communicationDateHora';
 
-let instances = 0;
-
 /**
  * Opens a service request: on the server when it can be reached, else as an
  * "OFFLINE n" request in the request queue. Also opens security-incident
@@ -204,7 +199,7 @@ let instances = 0;
   templateUrl: './solicitacao.page.html',
   styleUrls: ['../../components/opening-form/opening-form.scss', './solicitacao.page.scss'],
 })
-export class SolicitacaoPage implements OnInit, OnDestroy {
+export class SolicitacaoPage extends OpeningFormPage implements OnInit {
   @Input() isIncS?: boolean;
   @Input() ativo?: Asset;
   @Input() sync?: string | null;
@@ -212,7 +207,6 @@ export class SolicitacaoPage implements OnInit, OnDestroy {
   @Input() workRequest?: string;
 
   ss: ServiceRequestForm = newServiceRequestForm();
-  photos: Attachment[] = [];
 
   workTypes: WorkType[] = [];
   workRequestTypes: WorkRequestType[] = [];
@@ -228,31 +222,26 @@ export class SolicitacaoPage implements OnInit, OnDestroy {
   showWorkRequestNameInput = false;
   /** The supplier select is shown, and a supplier is required. */
   serviceSelected = false;
-  showEmptyMessage = true;
   segment: Segment = 'dados';
   /** The incident date or time whose picker is open. */
   picker: ClaimDateField | null = null;
 
-  /** Distinguishes this form's tab contents from another open form's. */
-  readonly uid = ++instances;
-
   /** From a tap of the tick until the form is left ready for another one. */
   private busy = false;
-  private capturing = false;
   /** The title the chosen service gave the form, cleared with the service. */
   private serviceTitle = '';
   /** Counts the choices of each select, so a late reply to an earlier choice is dropped. */
   private choice = { workRequestType: 0, customService: 0 };
-  private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
     private store: StoreProvider,
     private ws: WebserviceProvider,
-    private overlays: OverlayProvider,
-    private nav: NavProvider,
-    private cameraGallery: CameraGalleryProvider,
+    overlays: OverlayProvider,
+    nav: NavProvider,
+    cameraGallery: CameraGalleryProvider,
     private scanner: BarcodeScannerService,
   ) {
+    super(nav, overlays, cameraGallery);
     addIcons({ barcodeOutline, camera, checkmark, closeCircle, search });
   }
 
@@ -275,15 +264,6 @@ export class SolicitacaoPage implements OnInit, OnDestroy {
       this.ss.location = text(this.ativo.location);
     }
     this.load().catch((err: unknown) => console.error('Erro ao carregar o formulário de solicitação', err));
-  }
-
-  ngOnDestroy(): void {
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers = [];
-  }
-
-  private later(ms: number, work: () => void): void {
-    this.timers.push(setTimeout(work, ms));
   }
 
   private queuedForm(): Record<string, unknown> {
@@ -567,25 +547,6 @@ export class SolicitacaoPage implements OnInit, OnDestroy {
     this.ss.requesterName = text(found['requesterName']);
   }
 
-  async getPhoto(): Promise<void> {
-    if (this.capturing) return;
-    this.capturing = true;
-    try {
-      const picture = await capturePicture(this.cameraGallery);
-      if (!picture) return;
-      addPhoto(this.photos, await namedPhoto(this.nav, picture, this.photos));
-      this.showEmptyMessage = false;
-    } finally {
-      this.capturing = false;
-    }
-  }
-
-  async deletePhoto(index: number): Promise<void> {
-    if (!(await confirmPhotoDelete(this.overlays))) return;
-    this.photos.splice(index, 1);
-    this.showEmptyMessage = this.photos.length === 0;
-  }
-
   showdata(value: unknown): void {
     if (value === 'dados' || value === 'fotos' || (value === 'IncS' && this.incident)) this.segment = value;
   }
@@ -763,8 +724,7 @@ export class SolicitacaoPage implements OnInit, OnDestroy {
     this.ss.workRequestDateHora = fresh.workRequestDateHora;
     this.serviceTitle = '';
     this.segment = 'dados';
-    this.photos.length = 0;
-    this.showEmptyMessage = true;
+    this.clearPhotos();
     this.serviceSelected = false;
     this.busy = false;
     if (!this.incident) {
