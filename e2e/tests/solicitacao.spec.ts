@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { openHomeAs } from '../home';
 import { loginAs } from '../login';
 import { control, expect, storeGet, test } from '../support';
 
@@ -131,6 +132,14 @@ test('a requester opens a request and an incident report without network; the ne
   await page.locator('ion-alert .alert-checkbox-button', { hasText: 'Cabos e fiação' }).click();
   await page.locator('ion-alert button', { hasText: 'Selecionar' }).click();
   await fill(page, 'descricao-categoria', 'Cabos do quadro geral');
+  // The time of the fact is picked with "Cancelar" and "Selecionar".
+  await form(page).locator('.fato-hora').click();
+  const picker = page.locator('ion-modal.data-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  await picker.getByRole('button', { name: 'Selecionar' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(form(page).locator('.fato-hora h3')).toHaveText(/^\d\d:\d\d$/);
   await page.screenshot({ path: 'e2e/.output/solicitacao-incidente.png' });
 
   await confirm(page);
@@ -169,4 +178,68 @@ test('a requester opens a request and an incident report without network; the ne
   await menu(page, 'Abrir Solicitação').click();
   await goHome(page);
   expect(await control.requests('sincronizar-dados-solicitacao')).toHaveLength(2);
+});
+
+test('a refused offline request reopens its form from the synchronisation screen, and the save changes only its opening', async ({
+  page,
+}) => {
+  const ss = {
+    appUser: 'solicitante',
+    role: 'SOL',
+    company: '01',
+    workRequestSource: '01',
+    workRequestName: 'Troca de disjuntor',
+    requester: 'solicitante',
+    requesterName: 'Sofia Solicitante',
+    workRequestDate: '2026-12-30 08:05:00',
+    workRequestDateDia: '2026-12-30',
+    workRequestDateHora: '08:05',
+    asset: ASSET,
+    assetName: 'Quadro de distribuição geral',
+    workType: 'CORR',
+    workTypeGroup: 'C',
+    priority: '1',
+    workRequestDescription: 'Antes da revisão',
+    workRequestType: 'CELE',
+    supplierAv: 'F02',
+    workProcedure: 'AVT',
+    customService: 'S001',
+    plannedDate: '',
+    plannedDuration: '',
+    photo: '',
+    location: 'Porto Alegre - Sala de Energia',
+    equipmentType: '',
+    message: '',
+    isIncS: false,
+    claims: {},
+  };
+  const queued = {
+    workRequest: 'OFFLINE 1',
+    id_offline: 'OFFLINE 1',
+    workRequestName: 'Troca de disjuntor',
+    asset: ASSET,
+    pendOff: true,
+    message: '',
+    ssSync: { ss, photos: [], lengthArray: 0, execucao: '0' },
+    fotoSync: [],
+  };
+  await control.syncRefuse({ workRequest: 'OFFLINE 1' }, 'Ativo em manutenção programada');
+  await openHomeAs(page, 'solicitante', { 'solicitacao-lista-sync': [queued], 'solicitacao-pendente': [queued] });
+  await expect(page.locator('page-home .sincronizar ion-badge')).toHaveText('1 Itens');
+  await page.locator('page-home .sincronizar').click();
+  await page.locator('page-sincronizacao .request-row').click();
+
+  const description = form(page).locator('ion-textarea.descricao textarea');
+  await expect(description).toHaveValue('Antes da revisão');
+  await expect(form(page).locator('ion-select.servico')).toHaveJSProperty('value', 'S001');
+  await expect(form(page).locator('ion-select.fornecedor')).toHaveJSProperty('value', 'F02');
+  await description.fill('Depois da revisão');
+  await form(page).locator('ion-button.enviar').click();
+  await expect(toast(page, 'SS salva com sucesso!')).toBeVisible();
+  await expect(page.locator('page-sincronizacao')).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
+
+  const [entry] = (await storeGet<Queued[]>(page, 'solicitacao-lista-sync'))!;
+  expect(entry!['ssSync']).toEqual({ ...queued.ssSync, ss: { ...ss, workRequestDescription: 'Depois da revisão' } });
+  expect(entry!.message).toBe('Ativo em manutenção programada');
 });
