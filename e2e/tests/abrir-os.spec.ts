@@ -65,9 +65,24 @@ async function goHome(page: Page): Promise<void> {
   await expect(page.locator('page-home .sync-overlay')).toHaveCount(0);
 }
 
+/** Takes a photo on the form's photo tab and names it on the naming page. */
+async function takePhoto(page: Page, name: string): Promise<void> {
+  await form(page).locator('ion-segment-button[value="fotos"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await form(page).locator('ion-fab-button.camera').click();
+  await (await chooser).setFiles({ name: 'painel.png', mimeType: 'image/png', buffer: PICTURE });
+  await page.locator('page-nome-foto ion-input input').fill(name);
+  await page.locator('page-nome-foto').getByRole('button', { name: 'Salvar nome' }).click();
+  await expect(form(page).locator('ion-card.foto .nome')).toHaveText(name);
+}
+
 async function offlineWithForm(page: Page, context: BrowserContext): Promise<void> {
   await loginAs(page, 'tecnico');
-  await visitOnline(page, 'Abrir OS', 'page-abrir-os');
+  // The form and its naming page once while online.
+  await menu(page, 'Abrir OS').click();
+  await takePhoto(page, 'Teste');
+  await page.locator('page-abrir-os ion-header ion-back-button').click();
+  await expect(page.locator('page-home')).toBeVisible();
   await visitOnline(page, "OS's Pendentes", 'page-pendente');
   await context.setOffline(true);
   await menu(page, 'Abrir OS').click();
@@ -94,9 +109,7 @@ test('a work order opened without network waits in the pending list and the queu
 
   await form(page).locator('ion-segment-button[value="fotos"]').click();
   await expect(form(page).locator('.empty-state')).toContainText('Não há fotos adicionadas');
-  const chooser = page.waitForEvent('filechooser');
-  await form(page).locator('ion-fab-button.camera').click();
-  await (await chooser).setFiles({ name: 'painel.png', mimeType: 'image/png', buffer: PICTURE });
+  await takePhoto(page, 'Painel');
   await expect(form(page).locator('ion-card.foto')).toHaveCount(1);
   await expect(form(page).locator('.empty-state')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.output/abrir-os-fotos.png' });

@@ -188,6 +188,15 @@ describe('SolicitacaoPage', () => {
       expect(page.serviceSelected).toBe(false);
     });
 
+    it('offline, a new request type forgets the service, supplier and title chosen for the previous one', async () => {
+      const { page } = await open();
+      await choose(page, 'CELE', 'S001');
+      page.ss.supplierAv = 'F02';
+      await choose(page, 'CMEC');
+      expect(page.ss).toMatchObject({ customService: '', supplierAv: '', workRequestName: '', priority: '0', workProcedure: '' });
+      expect([page.showWorkRequestNameInput, page.serviceSelected]).toEqual([true, false]);
+    });
+
     it('a service gives priority, title and procedure, and asks for suppliers with its procedure; offline only the later "AVT" supplier', async () => {
       const online = await open({}, {}, (f) => f.server.reply('custom-service', SERVICES.slice(0, 1)).reply('supplier', SUPPLIERS.slice(0, 2)));
       await choose(online.page, 'CELE', 'S001');
