@@ -75,9 +75,24 @@ async function goHome(page: Page): Promise<void> {
   await expect(page.locator('page-home .sync-overlay')).toHaveCount(0);
 }
 
+/** Takes a photo on the form's photo tab and names it on the naming page. */
+async function takePhoto(page: Page, name: string): Promise<void> {
+  await form(page).locator('ion-segment-button[value="fotos"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await form(page).locator('ion-fab-button.camera').click();
+  await (await chooser).setFiles({ name: 'painel.png', mimeType: 'image/png', buffer: PICTURE });
+  await page.locator('page-nome-foto ion-input input').fill(name);
+  await page.locator('page-nome-foto').getByRole('button', { name: 'Salvar nome' }).click();
+  await expect(form(page).locator('ion-card.foto .nome')).toHaveText(name);
+}
+
 async function offlineWithForm(page: Page, context: BrowserContext): Promise<void> {
   await loginAs(page, 'tecnico');
-  await visitOnline(page, 'Abrir OS', 'page-abrir-os');
+  // The form and its naming page once while online.
+  await menu(page, 'Abrir OS').click();
+  await takePhoto(page, 'Teste');
+  await page.locator('page-abrir-os ion-header ion-back-button').click();
+  await expect(page.locator('page-home')).toBeVisible();
   await visitOnline(page, "OS's Pendentes", 'page-pendente');
   await context.setOffline(true);
   await menu(page, 'Abrir OS').click();
@@ -104,13 +119,7 @@ test('a work order opened without network waits in the pending list and the queu
 
   await form(page).locator('ion-segment-button[value="fotos"]').click();
   await expect(form(page).locator('.empty-state')).toContainText('Não há fotos adicionadas');
-  const chooser = page.waitForEvent('filechooser');
-  await form(page).locator('ion-fab-button.camera').click();
-  await (await chooser).setFiles({ name: 'painel.png', mimeType: 'image/png', buffer: PICTURE });
-  // The naming page names the photo.
-  const naming = page.locator('ion-modal ion-content.naming');
-  await naming.locator('ion-input input').fill('Painel do gerador');
-  await naming.getByRole('button', { name: 'Salvar nome' }).click();
+  await takePhoto(page, 'Painel');
   await expect(form(page).locator('ion-card.foto')).toHaveCount(1);
   await expect(form(page).locator('.empty-state')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.output/abrir-os-fotos.png' });
@@ -135,7 +144,7 @@ test('a work order opened without network waits in the pending list and the queu
   expect(opening.os).toMatchObject({ asset: ASSET, workType: 'CORR', workRequestType: 'CELE', customService: 'S001', supplierAv: 'F02' });
   expect(opening.lengthArray).toBe(1);
   expect(opening.photos[0]!.photo).toMatch(/^data:image\/jpeg;base64,/);
-  expect(opening.photos[0]).toMatchObject({ document: 'Painel do gerador' });
+  expect(opening.photos[0]).toMatchObject({ document: 'Painel' });
   expect(await storeGet(page, 'pendente-total')).toBe(1);
 
   await goHome(page);

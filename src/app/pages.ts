@@ -78,4 +78,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
 
   OrdemServicoPage: () =>
     import('../pages/ordem-servico/ordem-servico.page').then((m) => m.OrdemServicoPage),
+
+  SolicitacaoPage: () => import('../pages/solicitacao/solicitacao.page').then((m) => m.SolicitacaoPage),
 };

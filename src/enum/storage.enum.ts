@@ -70,6 +70,8 @@ export const StoreKeys = {
   SINCRONIZAR: 'sincronizar',
   /** The highest "OFFLINE n" number given to a work order on this device. */
   OS_OFFLINE_ULTIMO: 'os-offline-ultimo',
+  /** The highest "OFFLINE n" number given to a service request on this device. */
+  SS_OFFLINE_ULTIMO: 'ss-offline-ultimo',
 } as const;
 
 /** The store key of a pending state's workflow: its code without quotes, then "-workflow". */

@@ -1,10 +1,8 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -14,7 +12,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
@@ -25,7 +22,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { barcodeOutline, camera, checkmark, close, closeCircle, imagesOutline, search, trash } from 'ionicons/icons';
+import { barcodeOutline, camera, checkmark, close, closeCircle, search } from 'ionicons/icons';
 import { PermissionsEnum } from '../../enum/permissions.enum';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import {
@@ -49,20 +46,27 @@ import {
 import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
 import { CameraGalleryProvider, PictureResult } from '../../providers/camera-gallery/camera-gallery.provider';
 import { NavProvider } from '../../providers/nav/nav.provider';
-import { LoadingRef, OverlayProvider } from '../../providers/overlay/overlay.provider';
+import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { jsonCopy, StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { asList } from '../../utils/list.util';
 import { readCount } from '../../utils/number.util';
 import { nextOfflineNumber, offlineId } from '../../utils/offline-number.util';
+import { brDay, isBlank, isRecord, once, sameCode, text, typedDateTime } from '../../utils/form.util';
 import {
-  asRecords,
-  isNoneReply,
-  offlineSupplierOf,
-  requestTypesOf,
-  servicesOf,
-  withoutSecurityIncident,
-} from '../../utils/reference.util';
+  editedOpening,
+  fieldsAfterServices,
+  pickAsset,
+  pickRequester,
+  referenceList,
+  scanAssetCode,
+  serviceOptions,
+  supplierOptions,
+} from '../../utils/opening-form.util';
+import { asRecords, requestTypesOf, withoutSecurityIncident } from '../../utils/reference.util';
+import { OpeningFormPage } from '../../components/opening-form/opening-form.base';
+import { FormPhotosComponent } from '../../components/opening-form/form-photos.component';
+import { RequesterAssetComponent } from '../../components/opening-form/requester-asset.component';
 import { buildOfflineWorkOrder, dcaFor, openingOf } from './offline-work-order';
 
 export const TOAST_MS = 5000;
@@ -76,7 +80,7 @@ export const EDIT_SUPPLIERS_MS = 1000;
 export const MSG_SAVED = 'OS salva com sucesso!';
 export const MSG_NO_REQUEST_TYPES = 'Não há Tipo de Solicitação de Serviço cadastrado para esse Tipo de Serviço!';
 export const MSG_NO_POSITION = 'Necessário habilitar geolocalização!';
-export const MSG_SCAN_FAILED = 'Erro ao escanear código de barra';
+export { MSG_SCAN_FAILED } from '../../utils/opening-form.util';
 export const MSG_OFFLINE_DATA_MISSING =
   'Não foi possível guardar a OS no aparelho: faltam dados da carga inicial. Conecte-se à internet e tente novamente.';
 export const MSG_OFFLINE_SAVE_FAILED = 'Não foi possível guardar a OS no aparelho. Tente novamente.';
@@ -149,26 +153,6 @@ const RESET_FIELDS = [
 
 type Segment = 'dados' | 'fotos';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A number or a text of the same value ("03" and 3 alike). */
-export function sameCode(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const [x, y] = [String(a).trim(), String(b).trim()];
-  if (x === y) return true;
-  return x !== '' && y !== '' && !Number.isNaN(Number(x)) && Number(x) === Number(y);
-}
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 function isWorkflow(value: unknown): value is WorkflowState {
   return isRecord(value) && !isBlank(value['workOrderState']);
 }
@@ -176,8 +160,6 @@ function isWorkflow(value: unknown): value is WorkflowState {
 function isDcaCatalog(value: unknown): value is DcaCatalog {
   return isRecord(value) && ['defect', 'cause', 'action'].every((k) => Array.isArray(value[k]));
 }
-
-let instances = 0;
 
 /**
  * Opens a new work order: on the server when it can be reached, else as an
@@ -208,16 +190,15 @@ let instances = 0;
     IonTextarea,
     IonSelect,
     IonSelectOption,
-    IonCard,
-    IonCardContent,
     IonFab,
     IonFabButton,
-    IonModal,
+    FormPhotosComponent,
+    RequesterAssetComponent,
   ],
   templateUrl: './abrir-os.page.html',
-  styleUrl: './abrir-os.page.scss',
+  styleUrls: ['../../components/opening-form/opening-form.scss'],
 })
-export class AbrirOsPage implements OnInit, OnDestroy {
+export class AbrirOsPage extends OpeningFormPage implements OnInit {
   @Input() ativo?: Asset;
   @Input() asset?: string;
   @Input() assetName?: string;
@@ -230,7 +211,6 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   @Input() workOrder?: string;
 
   os: WorkOrderForm = newWorkOrderForm();
-  photos: Attachment[] = [];
 
   workTypes: WorkType[] = [];
   workRequestTypes: WorkRequestType[] = [];
@@ -245,30 +225,23 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   /** The supplier select is shown, and a supplier is required. */
   serviceSelected = false;
   showWorkOrderNameInput = false;
-  showEmptyMessage = true;
   segment: Segment = 'dados';
-  /** The photo shown full screen. */
-  viewing: Attachment | null = null;
 
-  /** Distinguishes this form's tab contents from another open form's. */
-  readonly uid = ++instances;
-
-  private capturing = false;
   /** The title the chosen service gave the form, cleared with the service. */
   private serviceTitle = '';
   /** Counts the choices of each select, so a late reply to an earlier choice is dropped. */
   private choice = { workType: 0, workRequestType: 0, customService: 0 };
-  private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
     private store: StoreProvider,
     private ws: WebserviceProvider,
-    private overlays: OverlayProvider,
-    private nav: NavProvider,
-    private cameraGallery: CameraGalleryProvider,
+    overlays: OverlayProvider,
+    nav: NavProvider,
+    cameraGallery: CameraGalleryProvider,
     private scanner: BarcodeScannerService,
   ) {
-    addIcons({ barcodeOutline, camera, checkmark, close, closeCircle, imagesOutline, search, trash });
+    super(nav, overlays, cameraGallery);
+    addIcons({ barcodeOutline, camera, checkmark, close, closeCircle, search });
   }
 
   /** Opened from a procedure step (as a modal that hands back the new number). */
@@ -284,15 +257,6 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.opening();
     this.load().catch((err: unknown) => console.error('Erro ao carregar o formulário de OS', err));
-  }
-
-  ngOnDestroy(): void {
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers = [];
-  }
-
-  private later(ms: number, work: () => void): void {
-    this.timers.push(setTimeout(work, ms));
   }
 
   /** What the parameters put into a fresh form. */
@@ -348,27 +312,13 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   }
 
   private async loadWorkTypes(): Promise<void> {
-    try {
-      const reply = await this.ws.workTypeAbrirOs(this.os);
-      if (!Array.isArray(reply)) throw new Error('lista de tipos de serviço inválida');
-      this.workTypes = withoutSecurityIncident(reply);
-      await this.store.set(StoreKeys.WORK_TYPE_ABRIR_OS, reply);
-    } catch {
-      const stored = await this.store.get<unknown>(StoreKeys.WORK_TYPE_ABRIR_OS);
-      if (Array.isArray(stored)) this.workTypes = withoutSecurityIncident(stored);
-    }
+    const list = await referenceList(this.store, StoreKeys.WORK_TYPE_ABRIR_OS, () => this.ws.workTypeAbrirOs(this.os));
+    if (list) this.workTypes = withoutSecurityIncident(list);
   }
 
   private async loadRequestTypes(): Promise<void> {
-    try {
-      const reply = await this.ws.workRequestType(this.os);
-      if (!Array.isArray(reply)) throw new Error('lista de tipos de solicitação inválida');
-      this.workRequestTypes = asRecords(reply);
-      await this.store.set(StoreKeys.WORK_REQUEST_TYPE, reply);
-    } catch {
-      const stored = await this.store.get<unknown>(StoreKeys.WORK_REQUEST_TYPE);
-      if (Array.isArray(stored)) this.workRequestTypes = asRecords(stored);
-    }
+    const list = await referenceList(this.store, StoreKeys.WORK_REQUEST_TYPE, () => this.ws.workRequestType(this.os));
+    if (list) this.workRequestTypes = asRecords(list);
   }
 
   /** Fills the form from the queued opening; its suppliers follow a second later. */
@@ -425,39 +375,21 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   private async loadServices(keepChoice: boolean): Promise<void> {
     const workRequestType = this.os.workRequestType;
     const choice = ++this.choice.workRequestType;
-    try {
-      const reply = await this.ws.customService({ company: this.os.company, workRequestType });
-      if (choice !== this.choice.workRequestType) return;
-      if (isNoneReply(reply)) {
-        this.customServices = [];
-        this.workRequestTypeSelected = false;
-        this.serviceSelected = false;
-        this.showWorkOrderNameInput = true;
-        if (!keepChoice) {
-          this.os.workOrderName = '';
-          this.os.customService = '';
-        }
-      } else {
-        this.customServices = asRecords(reply);
-        if (!keepChoice) this.os.customService = '';
-        this.showWorkOrderNameInput = false;
-        if (!keepChoice) this.serviceSelected = false;
-      }
-    } catch {
-      const stored = await this.store.get<unknown>(StoreKeys.CUSTOM_SERVICE);
-      if (choice !== this.choice.workRequestType) return;
-      this.customServices = servicesOf(stored, workRequestType);
-      if (this.customServices.length) {
-        this.showWorkOrderNameInput = false;
-      } else {
-        this.workRequestTypeSelected = false;
-        this.showWorkOrderNameInput = true;
-      }
-      if (!keepChoice) {
-        this.os.supplierAv = '';
-        this.serviceSelected = false;
-      }
-    }
+    const { services, source } = await serviceOptions(this.ws, this.store, this.os.company, workRequestType);
+    if (choice !== this.choice.workRequestType) return;
+    this.customServices = services;
+    const { shown, empty } = fieldsAfterServices(
+      { service: this.workRequestTypeSelected, supplier: this.serviceSelected, title: this.showWorkOrderNameInput },
+      source,
+      services.length,
+      keepChoice,
+    );
+    this.workRequestTypeSelected = shown.service;
+    this.serviceSelected = shown.supplier;
+    this.showWorkOrderNameInput = shown.title;
+    if (empty.includes('title')) this.os.workOrderName = '';
+    if (empty.includes('service')) this.os.customService = '';
+    if (empty.includes('supplier')) this.os.supplierAv = '';
   }
 
   /** Forgets the chosen service and everything it set. */
@@ -488,16 +420,8 @@ export class AbrirOsPage implements OnInit, OnDestroy {
     }
     const customService = this.os.customService;
     const choice = ++this.choice.customService;
-    let options: Supplier[];
-    try {
-      const reply = await this.ws.supplier({ customService, workProcedure: this.os.workProcedureCONCAT });
-      if (choice !== this.choice.customService) return;
-      options = isNoneReply(reply) ? [] : asRecords<Supplier>(reply);
-    } catch {
-      const stored = await this.store.get<unknown>(StoreKeys.SUPPLIER);
-      if (choice !== this.choice.customService) return;
-      options = offlineSupplierOf(stored, customService);
-    }
+    const options = await supplierOptions(this.ws, this.store, customService, this.os.workProcedureCONCAT);
+    if (choice !== this.choice.customService) return;
     this.suppliers = options;
     if (!options.length) {
       // No supplier to choose: none is asked for.
@@ -510,8 +434,8 @@ export class AbrirOsPage implements OnInit, OnDestroy {
 
   async openAtivo(): Promise<void> {
     if (this.isProcedure) return;
-    const asset = await this.nav.openModal<Asset>('ArvoreAtivoPage', { isModal: 1 });
-    if (!isRecord(asset) || isBlank(asset.asset)) return;
+    const asset = await pickAsset(this.nav);
+    if (!asset) return;
     this.os.asset = text(asset.asset);
     this.os.assetName = text(asset.assetName);
     this.os.companyLevel = asset.companyLevel;
@@ -520,16 +444,10 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   }
 
   async getBarcode(): Promise<void> {
-    let code: string | undefined;
-    try {
-      code = await this.scanner.scan('Escanear código de barra');
-    } catch {
-      void this.toast(MSG_SCAN_FAILED);
-      return;
-    }
+    const code = await scanAssetCode(this.scanner, (m) => void this.toast(m));
     if (code === undefined) return;
     this.limparAtivo();
-    this.os.asset = code.trim();
+    this.os.asset = code;
     this.os.assetName = this.os.asset;
   }
 
@@ -543,12 +461,8 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   }
 
   async openSolicitante(): Promise<void> {
-    const found = await this.nav.openModal<Record<string, unknown>>('SolicitanteSearchPage', {
-      requesterName: this.os.requesterName,
-      company: this.os.company,
-      appUser: this.os.appUser,
-    });
-    if (!isRecord(found)) return;
+    const found = await pickRequester(this.nav, this.os);
+    if (!found) return;
     this.os.requester = text(found['requester']);
     this.os.requesterName = text(found['requesterName']);
     this.os.email = text(found['email']);
@@ -556,53 +470,11 @@ export class AbrirOsPage implements OnInit, OnDestroy {
     this.os.telephone2 = text(found['telephone2']);
   }
 
-  async getPhoto(): Promise<void> {
-    if (this.capturing) return;
-    this.capturing = true;
-    try {
-      let picture: PictureResult;
-      try {
-        picture = await this.cameraGallery.takePicture(true);
-      } catch {
-        return;
-      }
-      if (!isRecord(picture.geo)) {
-        void this.toast(MSG_NO_POSITION);
-        return;
-      }
-      const name = await this.nav.openModal<string>('NomeFotoPage', {
-        photo: picture.base64,
-        execucao: '0',
-        photoArray: this.photos,
-      });
-      this.photos.push({
-        photo: picture.base64,
-        document: typeof name === 'string' ? name : '',
-        latitude: picture.geo.latitude,
-        longitude: picture.geo.longitude,
-        isBefore: '0',
-        isAfter: '0',
-      });
-      this.photos.reverse();
-      this.showEmptyMessage = false;
-    } finally {
-      this.capturing = false;
-    }
-  }
-
-  async deletePhoto(index: number): Promise<void> {
-    const answer = await this.overlays.alert({
-      header: 'Excluir',
-      message: 'Você tem certeza que deseja excluir esta foto?',
-      buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
-    });
-    if (answer.button !== 'Sim') return;
-    this.photos.splice(index, 1);
-    this.showEmptyMessage = this.photos.length === 0;
-  }
-
-  viewPhoto(photo: Attachment): void {
-    this.viewing = photo;
+  /** A photo needs its position on a new work order. */
+  protected override acceptPicture(picture: PictureResult): boolean {
+    if (isRecord(picture.geo)) return true;
+    void this.toast(MSG_NO_POSITION);
+    return false;
   }
 
   selectSegment(value: unknown): void {
@@ -676,7 +548,7 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   }
 
   private typedDate(): string {
-    return `${this.os.workOrderDateDia} ${this.os.workOrderDateHora}:00`;
+    return typedDateTime(this.os.workOrderDateDia, this.os.workOrderDateHora);
   }
 
   private async takeReply(reply: unknown): Promise<void> {
@@ -771,14 +643,7 @@ export class AbrirOsPage implements OnInit, OnDestroy {
         if (!isRecord(entry) || !sameCode(entry['workOrder'], this.workOrder)) continue;
         matched = true;
         const queued = isRecord(entry['osSync']) ? entry['osSync'] : this.abrirOS;
-        const os = (isRecord(queued?.['os']) ? jsonCopy(queued['os']) : {}) as WorkOrderForm;
-        for (const field of EDITED_FIELDS) {
-          // A field the opening never had stays out while the form leaves it empty.
-          if (!(field in os) && isBlank(this.os[field])) continue;
-          if (this.os[field] === undefined) delete os[field];
-          else os[field] = jsonCopy(this.os[field]) as never;
-        }
-        entry['osSync'] = { ...(isRecord(queued) ? jsonCopy(queued) : {}), ...openingOf(os, jsonCopy(this.photos)) };
+        entry['osSync'] = editedOpening(queued, 'os', this.os, EDITED_FIELDS, this.photos);
       }
       if (!matched) {
         void this.toast(MSG_EDIT_NOT_QUEUED);
@@ -828,7 +693,7 @@ export class AbrirOsPage implements OnInit, OnDestroy {
     this.showEmptyMessage = true;
     this.workRequestTypeSelected = false;
     this.serviceSelected = false;
-    this.photos.length = 0;
+    this.clearPhotos();
     const fresh = newWorkOrderForm();
     this.os.workOrderDateDia = fresh.workOrderDateDia;
     this.os.workOrderDateHora = fresh.workOrderDateHora;
@@ -838,8 +703,7 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   // --- template helpers ---
 
   get dia(): string {
-    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.os.workOrderDateDia);
-    return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+    return brDay(this.os.workOrderDateDia);
   }
 
   private toast(message: string): Promise<void> {
@@ -847,12 +711,3 @@ export class AbrirOsPage implements OnInit, OnDestroy {
   }
 }
 
-/** Dismisses a loading overlay the first time it is called. */
-function once(loading: LoadingRef): () => Promise<void> {
-  let done = false;
-  return async () => {
-    if (done) return;
-    done = true;
-    await loading.dismiss();
-  };
-}

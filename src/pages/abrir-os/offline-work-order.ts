@@ -1,5 +1,6 @@
 import { Attachment, CustomService, DcaCatalog, DcaOption, WorkOrder, WorkOrderForm, WorkOrderOpening, WorkRequestType, WorkType } from '../../models';
 import { jsonCopy } from '../../providers/store/store.provider';
+import { brDateTime, nameOf } from '../../utils/form.util';
 import { asList } from '../../utils/list.util';
 
 /** The option lists whose names the offline work order carries. */
@@ -24,19 +25,6 @@ export function classeOf(priority: unknown): string {
   if (p === '0') return 'vermelho';
   if (p === '1' || p === '2') return 'amarelo';
   return 'azul';
-}
-
-/** "YYYY-MM-DD HH:mm:ss" as "DD/MM/YYYY HH:mm"; any other text stays as it is. */
-export function brDateTime(text: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text);
-  return m ? `${m[3]}/${m[2]}/${m[1]} ${m[4]}:${m[5]}` : text;
-}
-
-/** The name of the last option whose code equals the value; empty when none. */
-function nameOf<T extends Record<string, unknown>>(options: T[], code: keyof T, name: keyof T, value: string): string {
-  const found = options.filter((o) => o[code] === value).pop();
-  const text = found?.[name];
-  return typeof text === 'string' ? text : '';
 }
 
 /** The opening a work order is sent with: the form, its photos and their count. */
