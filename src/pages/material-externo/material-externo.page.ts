@@ -15,7 +15,6 @@ import {
   ExternalMaterial,
   ExternalMaterialRequest,
   ExternalMaterialType,
-  SessionUser,
   StockItem,
 } from '../../models';
 import { NavProvider } from '../../providers/nav/nav.provider';
@@ -25,6 +24,8 @@ import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { formatServerDateTime } from '../../utils/date.util';
 import { readDecimal } from '../../utils/number.util';
+import { storedUser } from '../../utils/session.util';
+import { asText } from '../../utils/string.util';
 import { PickerGate } from '../../utils/picker-gate';
 import { refreshedList } from '../../utils/reference.util';
 import { ItemSearchParams } from '../item-search/item-search.page';
@@ -37,14 +38,10 @@ export interface ExternalMaterialPageParams {
   materialExternoData?: ExternalMaterial;
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** The first missing field, as the message names it, or null. */
 export function campoFaltante(m: ExternalMaterial): string | null {
-  if (text(m.extMatType) === '') return "'Tipo Material'";
-  if (text(m.material) === '') return "'Material'";
+  if (asText(m.extMatType) === '') return "'Tipo Material'";
+  if (asText(m.material) === '') return "'Material'";
   const price = readDecimal(m.itemPrice);
   if (Number.isNaN(price) || price === 0) return "'Valor Material'";
   if (!(readDecimal(m.materialQuantity) > 0)) return "'Quantidade'";
@@ -97,32 +94,28 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
     this.saver.cancel();
   }
 
-  private async user(): Promise<Partial<SessionUser>> {
-    return (await this.store.get<Partial<SessionUser>>(StorageEnum.USUARIO)) ?? {};
-  }
-
   /** The types from the server, kept for offline use; the kept ones when it is out of reach. */
   async carregarTipos(): Promise<void> {
-    const user = await this.user();
+    const user = await storedUser(this.store);
     this.typeList = await refreshedList<ExternalMaterialType>(
       this.store,
       StorageEnum.MATERIAL_EXTERNO_TYPE_LIST,
-      () => this.ws.materialExternoTipo({ company: text(user.company) }),
+      () => this.ws.materialExternoTipo({ company: asText(user.company) }),
     );
   }
 
   async autocompleteMaterial(): Promise<void> {
     if (this.view) return;
-    const user = await this.user();
-    const params: ItemSearchParams = { company: text(user.company), appUser: text(user.appUser) };
+    const user = await storedUser(this.store);
+    const params: ItemSearchParams = { company: asText(user.company), appUser: asText(user.appUser) };
     const chosen = await this.pickers.pick<StockItem>('ItemSearchPage', params);
     if (!chosen) return;
     const m = this.materialExtData;
-    m.material = text(chosen.item);
-    m.materialName = text(chosen.itemName);
+    m.material = asText(chosen.item);
+    m.materialName = asText(chosen.itemName);
     m.materialFullName = `${m.material} - ${m.materialName}`;
     m.materialQuantity = chosen.itemQuantity ?? '';
-    m.storeUnit = text(chosen.storeUnit);
+    m.storeUnit = asText(chosen.storeUnit);
     m.itemPrice = chosen.lastPurcPrice ?? '';
   }
 
@@ -141,19 +134,19 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
       },
       build: (user) => {
         const now = new Date();
-        const type = text(m.extMatType);
-        m.extMatTypeName = text(this.typeList.find((t) => text(t.extMatType) === type)?.extMatTypeName);
+        const type = asText(m.extMatType);
+        m.extMatTypeName = asText(this.typeList.find((t) => asText(t.extMatType) === type)?.extMatTypeName);
         m.extMatDate = formatServerDateTime(now, false);
         return {
           request: {
-            appUser: text(user.appUser),
-            company: text(user.company),
-            workOrder: text(m.workOrder),
+            appUser: asText(user.appUser),
+            company: asText(user.company),
+            workOrder: asText(m.workOrder),
             extMatType: type,
             extMatTypeName: m.extMatTypeName,
             extMatDate: m.extMatDate,
-            material: text(m.material),
-            materialName: text(m.materialName),
+            material: asText(m.material),
+            materialName: asText(m.materialName),
             materialQuantity: m.materialQuantity ?? '',
             itemPrice: m.itemPrice ?? '',
             createdAt: now.toISOString(),

@@ -14,7 +14,6 @@ import {
   ItemStore,
   MaterialIssue,
   MaterialIssueRequest,
-  SessionUser,
   StockItem,
   StoreShelf,
   Worker,
@@ -33,6 +32,8 @@ import {
 } from '../../utils/date.util';
 import { asList } from '../../utils/list.util';
 import { readDecimal } from '../../utils/number.util';
+import { storedUser } from '../../utils/session.util';
+import { asText } from '../../utils/string.util';
 import { PickerGate } from '../../utils/picker-gate';
 import { ItemSearchParams } from '../item-search/item-search.page';
 import { StoreSearchParams } from '../store-search/store-search.page';
@@ -93,10 +94,6 @@ function emptyForm(): MaterialIssueForm {
   };
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** The missing required fields of an issue, in the order the message names them. */
 export function camposObrigatorios(form: MaterialIssueForm): string[] {
   const missing: string[] = [];
@@ -115,7 +112,7 @@ export function semEstoque(form: MaterialIssueForm, availableQuantity: unknown):
   if (Number.isNaN(available) || !(readDecimal(form.issueItemQuantity) > available)) return null;
   return (
     'Não é possível salvar: a quantidade disponível no estoque ' +
-    `${form.store}/${form.shelf} é ${text(availableQuantity)}.`
+    `${form.store}/${form.shelf} é ${asText(availableQuantity)}.`
   );
 }
 
@@ -183,58 +180,54 @@ export class SaidaMaterialPage implements OnInit, OnDestroy, MaterialIssuePagePa
     this.saver.cancel();
   }
 
-  private async user(): Promise<Partial<SessionUser>> {
-    return (await this.storage.get<Partial<SessionUser>>(StorageEnum.USUARIO)) ?? {};
-  }
-
   /** New mode: the user is the technician. View mode: the listed issue's fields. */
   async carregar(): Promise<void> {
-    const user = await this.user();
+    const user = await storedUser(this.storage);
     if (!this.visualizar) {
-      this.sm.worker = text(user.appUser);
-      this.sm.workerName = text(user.appUserName);
+      this.sm.worker = asText(user.appUser);
+      this.sm.workerName = asText(user.appUserName);
       return;
     }
-    this.sm.worker = text(this.worker);
-    this.sm.workerName = text(this.workerName);
+    this.sm.worker = asText(this.worker);
+    this.sm.workerName = asText(this.workerName);
     this.issueAt = parseDayFirstDateTime(this.issueDate) ?? this.issueAt;
     const quantity = readDecimal(this.issueItemQuantity);
-    this.sm.issueItemQuantity = Number.isNaN(quantity) ? text(this.issueItemQuantity) : quantity;
-    this.sm.itemFullName = `${text(this.item)} - ${text(this.itemName)}`;
-    this.sm.storeFullName = `${text(this.store)} - ${text(this.shelf)}`;
+    this.sm.issueItemQuantity = Number.isNaN(quantity) ? asText(this.issueItemQuantity) : quantity;
+    this.sm.itemFullName = `${asText(this.item)} - ${asText(this.itemName)}`;
+    this.sm.storeFullName = `${asText(this.store)} - ${asText(this.shelf)}`;
   }
 
   // ---- pickers ----
 
   async autocompleteWorker(): Promise<void> {
     if (this.visualizar) return;
-    const user = await this.user();
+    const user = await storedUser(this.storage);
     const params: WorkerSearchParams = {
       workerName: this.sm.workerName,
-      company: text(user.company),
-      appUser: text(user.appUser),
+      company: asText(user.company),
+      appUser: asText(user.appUser),
     };
     const chosen = await this.pickers.pick<Worker>('WorkerSearchPage', params);
     if (!chosen) return;
-    this.sm.worker = text(chosen.worker);
-    this.sm.workerName = text(chosen.workerName);
+    this.sm.worker = asText(chosen.worker);
+    this.sm.workerName = asText(chosen.workerName);
   }
 
   async autocompleteItem(): Promise<void> {
     if (this.visualizar) return;
-    const user = await this.user();
+    const user = await storedUser(this.storage);
     const params: ItemSearchParams = {
       asset: this.asset,
-      company: text(user.company),
-      appUser: text(user.appUser),
+      company: asText(user.company),
+      appUser: asText(user.appUser),
     };
     const chosen = await this.pickers.pick<StockItem>('ItemSearchPage', params);
     if (!chosen) return;
-    this.sm.item = text(chosen.item);
-    this.sm.itemName = text(chosen.itemName);
+    this.sm.item = asText(chosen.item);
+    this.sm.itemName = asText(chosen.itemName);
     this.sm.itemFullName = `${this.sm.item} ${this.sm.itemName}`;
     this.sm.itemQuantity = chosen.itemQuantity ?? '';
-    this.sm.storeUnit = text(chosen.storeUnit);
+    this.sm.storeUnit = asText(chosen.storeUnit);
     this.sm.issuePrice = chosen.lastPurcPrice ?? '';
     this.stores = asList<ItemStore>(chosen.stores);
     this.selectFirstStore();
@@ -249,9 +242,9 @@ export class SaidaMaterialPage implements OnInit, OnDestroy, MaterialIssuePagePa
       return;
     }
     this.setStore({
-      store: text(first.store),
-      storeName: text(first.storeName),
-      shelf: text(shelf.shelf),
+      store: asText(first.store),
+      storeName: asText(first.storeName),
+      shelf: asText(shelf.shelf),
       itemQuantity: shelf.itemQuantity ?? '',
     });
   }
@@ -309,10 +302,10 @@ export class SaidaMaterialPage implements OnInit, OnDestroy, MaterialIssuePagePa
       },
       build: (user) => ({
         request: {
-          appUser: text(user.appUser),
-          company: text(user.company),
-          workOrder: text(this.workOrder),
-          asset: text(this.asset),
+          appUser: asText(user.appUser),
+          company: asText(user.company),
+          workOrder: asText(this.workOrder),
+          asset: asText(this.asset),
           issueLineCounter: '',
           issueDate: this.formataData(),
           item: form.item,
