@@ -122,10 +122,13 @@ test('a downloaded work order opens from the pending list, shows every tab, and 
   await walkTabs(page, os);
   await expect(os.locator('ion-fab')).toHaveCount(0);
 
-  // The asset details are not in this version: the navigation layer says so.
+  // The asset details open over the screen.
   await os.locator('ion-segment-button[data-tab="0"]').click();
   await detail.getByRole('button', { name: 'Detalhe do Ativo' }).click();
-  await expect(page.locator('ion-toast', { hasText: 'Esta tela ainda não está disponível' })).toBeVisible();
+  const ativo = page.locator('page-ativo-detalhe');
+  await expect(ativo.locator('ion-title')).toHaveText('Detalhe do Ativo');
+  await ativo.locator('ion-button.fechar').click();
+  await expect(ativo).toHaveCount(0);
 
   await os.locator('ion-header ion-button.voltar').click();
   await expect(page.locator('page-pendente')).toBeVisible();
@@ -178,5 +181,5 @@ test('the work order in execution opens from the home banner with edit permissio
   await expect(os.locator('ion-fab')).toHaveCount(0);
   await os.locator('ion-segment-button[data-tab="3"]').click();
   await os.locator('ion-fab-button').click();
-  await expect(page.locator('ion-toast', { hasText: 'Esta tela ainda não está disponível' })).toBeVisible();
+  await expect(page.locator('page-os-observacao')).toBeVisible();
 });
