@@ -76,6 +76,20 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
 
   MaoObraPage: () => import('../pages/mao-obra/mao-obra.page').then((m) => m.MaoObraPage),
 
+  SaidaMaterialPage: () =>
+    import('../pages/saida-material/saida-material.page').then((m) => m.SaidaMaterialPage),
+
+  StoreSearchPage: () =>
+    import('../pages/store-search/store-search.page').then((m) => m.StoreSearchPage),
+
+  ItemSearchPage: () => import('../pages/item-search/item-search.page').then((m) => m.ItemSearchPage),
+
+  MaterialExternoPage: () =>
+    import('../pages/material-externo/material-externo.page').then((m) => m.MaterialExternoPage),
+
+  EquipmentSearchPage: () =>
+    import('../pages/equipment-search/equipment-search.page').then((m) => m.EquipmentSearchPage),
+
   OrdemServicoPage: () =>
     import('../pages/ordem-servico/ordem-servico.page').then((m) => m.OrdemServicoPage),
 

@@ -98,3 +98,100 @@ export interface DcaRequest {
   action: string;
   mobileID?: string;
 }
+
+/** A shelf of a store that holds a stock item, with the item's quantity there. */
+export interface ItemShelf {
+  shelf: string;
+  /** A number, or a text that reads as one. */
+  itemQuantity: number | string;
+  [field: string]: unknown;
+}
+
+/** A store that holds a stock item. */
+export interface ItemStore {
+  store: string;
+  storeName: string;
+  shelves: ItemShelf[];
+  [field: string]: unknown;
+}
+
+/** A stock item: the item search's replies and the list kept under `material`. */
+export interface StockItem {
+  item: string;
+  itemName: string;
+  /** Total quantity in stock. */
+  itemQuantity?: number | string;
+  storeUnit?: string;
+  lastPurcPrice?: number | string;
+  stores?: ItemStore[];
+  [field: string]: unknown;
+}
+
+/** One row of the store and shelf picker, and what it closes with. */
+export interface StoreShelf {
+  store: string;
+  storeName: string;
+  shelf: string;
+  itemQuantity: number | string;
+}
+
+/** Body of "api/salvar-saida-material"; an entry of `saida-material-sync`. Date "YYYY-MM-DD HH:mm:ss", local. */
+export interface MaterialIssueRequest {
+  appUser: string;
+  company: string;
+  workOrder: string;
+  asset: string;
+  issueLineCounter: string;
+  issueDate: string;
+  item: string;
+  serialNumber: string;
+  store: string;
+  shelf: string;
+  issueItemQuantity: number | string;
+  issuePrice: number | string;
+  issueAmount: string;
+  equipment: string;
+  equipmentType: string;
+  worker: string;
+  stockIssue: string;
+  stockMov: string;
+  woMov: string;
+  woMovSource: string;
+  mobileID?: string;
+}
+
+/** A type of external material (`material-externo-type-list`). */
+export interface ExternalMaterialType {
+  extMatType: string;
+  extMatTypeName: string;
+  [field: string]: unknown;
+}
+
+/** Body of "api/salvar-material-externo"; an entry of `material-externo-sync`, told apart by `createdAt`. */
+export interface ExternalMaterialRequest {
+  appUser: string;
+  company: string;
+  workOrder: string;
+  extMatType: string;
+  extMatTypeName: string;
+  /** "YYYY-MM-DD HH:mm", local. */
+  extMatDate: string;
+  material: string;
+  materialName: string;
+  materialQuantity: number | string;
+  itemPrice: number | string;
+  /** ISO 8601, UTC, with milliseconds. */
+  createdAt: string;
+  mobileID?: string;
+}
+
+/** An equipment model of the rack catalogue (`all-rack-equipment`). */
+export interface RackEquipment {
+  rackEquipment: string;
+  rackEquipmentName: string;
+  /** Rack units it fills. */
+  equipmentSize?: number | string;
+  power?: unknown;
+  powerSupply?: unknown;
+  [field: string]: unknown;
+}

@@ -22,13 +22,21 @@ export interface TechnicalCharacteristic {
   [field: string]: unknown;
 }
 
+/** An external material of the work order: `material-externo`, a work order's `materialExterno`. */
 export interface ExternalMaterial {
+  workOrder?: string;
   extMatType?: string;
   extMatTypeName?: string;
   material?: string;
   materialName?: string;
+  /** `material`, " - ", `materialName`. */
+  materialFullName?: string;
   materialQuantity?: string | number;
+  storeUnit?: string;
   itemPrice?: string | number;
+  /** "YYYY-MM-DD HH:mm", local. */
+  extMatDate?: string;
+  extMatLineCounter?: string | number;
   [field: string]: unknown;
 }
 
@@ -61,12 +69,19 @@ export interface PreventiveAction {
   [field: string]: unknown;
 }
 
+/** A material issue of the work order: `saida-material`, a work order's `saidaMaterial`. */
 export interface MaterialIssue {
   item?: string;
   itemName?: string;
+  /** "DD/MM/YYYY HH:mm", local. */
   issueDate?: string;
   issueItemQuantity?: string | number;
   issuePrice?: string | number;
+  store?: string;
+  shelf?: string;
+  worker?: string;
+  workerName?: string;
+  issueLineCounter?: string | number;
   [field: string]: unknown;
 }
 

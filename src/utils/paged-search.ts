@@ -55,6 +55,47 @@ export function fieldFilter<T>(
   };
 }
 
+/** What the picker screen needs of a search. */
+export interface PickerSearch<T> {
+  /** The rows shown. */
+  items: T[];
+  /** The search bar's text. */
+  term: string;
+  showConnectionMessage: boolean;
+  /** Whether a further page may be asked for. */
+  more: boolean;
+  search(term?: string): Promise<void>;
+  next(ev?: InfiniteScrollEvent): Promise<void>;
+  clear(): void;
+}
+
+/**
+ * A picker's search over rows the page already holds: every search rebuilds
+ * the rows from the term; no server, no paging.
+ */
+export class ListSearch<T> implements PickerSearch<T> {
+  items: T[] = [];
+  term = '';
+  readonly showConnectionMessage = false;
+  readonly more = false;
+
+  constructor(private readonly rows: (term: string) => T[]) {}
+
+  async search(term: string = this.term): Promise<void> {
+    this.term = term ?? '';
+    this.items = this.rows(this.term);
+  }
+
+  async next(ev?: InfiniteScrollEvent): Promise<void> {
+    await ev?.target.complete();
+  }
+
+  /** The bar's clear button: empties the text, keeps the rows. */
+  clear(): void {
+    this.term = '';
+  }
+}
+
 /**
  * A picker's search: the first page of a term from the server, further pages
  * as the list is scrolled, the kept list when the server is out of reach, and
@@ -64,7 +105,7 @@ export function fieldFilter<T>(
  * is dropped. A failed page leaves the offset where it was, so the next scroll
  * asks for it again; a short or empty page ends the paging.
  */
-export class PagedSearch<T> {
+export class PagedSearch<T> implements PickerSearch<T> {
   /** The rows shown. */
   items: T[] = [];
   /** The search bar's text. */

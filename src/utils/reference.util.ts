@@ -1,4 +1,5 @@
 import { CustomService, Supplier, WorkRequestType, WorkType } from '../models/reference';
+import { StoreProvider } from '../providers/store/store.provider';
 
 /** The security-incident work type, which only the incident form offers. */
 export const SECURITY_INCIDENT_TYPE = 'IS';
@@ -49,4 +50,26 @@ export function asRecords<T>(value: unknown): T[] {
   return Array.isArray(value)
     ? (value.filter((e) => typeof e === 'object' && e !== null && !Array.isArray(e)) as T[])
     : [];
+}
+
+/**
+ * A reference list asked of the server and kept under `key`: a reply with
+ * entries is kept and given; an empty or absent reply, or a failed call,
+ * leaves the kept list as it is and gives it (none kept: an empty list).
+ */
+export async function refreshedList<T>(
+  store: StoreProvider,
+  key: string,
+  fetch: () => Promise<unknown>,
+): Promise<T[]> {
+  try {
+    const reply = asRecords<T>(await fetch());
+    if (reply.length > 0) {
+      await store.set(key, reply);
+      return reply;
+    }
+  } catch {
+    // Out of reach: the kept list serves.
+  }
+  return asRecords<T>(await store.get<unknown>(key));
 }

@@ -33,3 +33,11 @@ export function isConnectionFailure(err: unknown): boolean {
   const message = (err as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message.slice(0, 4).toUpperCase() === 'HTTP';
 }
+
+/** The logged-in user as stored under `usuario`; none stored (or not a record) gives an empty one. */
+export async function storedUser(store: StoreProvider): Promise<Partial<SessionUser>> {
+  const user = await store.get<unknown>(StorageEnum.USUARIO);
+  return typeof user === 'object' && user !== null && !Array.isArray(user)
+    ? (user as Partial<SessionUser>)
+    : {};
+}

@@ -47,3 +47,8 @@ export class StringUtil {
     return `${dd}/${mm}/${date.getFullYear()} ${date.getHours()}:${date.getMinutes()}`;
   }
 }
+
+/** A field as text: absent or null gives the empty text, anything else its text form. */
+export function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

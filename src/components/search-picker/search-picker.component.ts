@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward, chevronForward, close, cloudOfflineOutline } from 'ionicons/icons';
-import { PagedSearch } from '../../utils/paged-search';
+import { PickerSearch } from '../../utils/paged-search';
 import { LongPressDirective } from '../long-press/long-press.directive';
 
 /** Ionic's infinite-scroll event, as far as the picker uses it. */
@@ -53,7 +53,7 @@ interface InfiniteEvent {
 })
 export class SearchPickerComponent<T> {
   @Input({ required: true }) title = '';
-  @Input({ required: true }) search!: PagedSearch<T>;
+  @Input({ required: true }) search!: PickerSearch<T>;
   /** Icon at the start of every row. */
   @Input() icon = 'arrow-forward';
   /** A row's texts: the heading first, then one line each. */

@@ -57,9 +57,14 @@ describe('MaoObraPage', () => {
     expect(f.store.peek('tipo-hora')).toEqual(MINE);
   });
 
-  it('without network the hour types come from tipo-hora', async () => {
-    const p = await open(f, null);
+  it.each([
+    ['without network', null],
+    ['with an empty reply', []],
+    ['with a null reply', 'null'],
+  ])('%s the hour types come from tipo-hora, which stays as it was', async (_, reply) => {
+    const p = await open(f, reply === 'null' ? () => null : reply);
     expect(p.hourTypes).toEqual([{ hourType: '9', hourTypeName: 'Antigo' }]);
+    expect(f.store.peek('tipo-hora')).toEqual([{ hourType: '9', hourTypeName: 'Antigo' }]);
   });
 
   it('location off: tapping save with every field empty shows only the location message, and the button again', async () => {

@@ -28,6 +28,7 @@ import { appendToList, RecordSave, SaveOutcome } from '../../providers/record-sa
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { asList } from '../../utils/list.util';
+import { refreshedList } from '../../utils/reference.util';
 import { WorkerSearchParams } from '../worker-search/worker-search.page';
 
 /** Navigation parameters of the labour page. */
@@ -181,15 +182,9 @@ export class MaoObraPage implements OnInit, OnDestroy, LaborPageParams {
     this.maoObra.worker = user.appUser ?? '';
     this.maoObra.workerName = user.appUserName ?? '';
     const request = ++this.hourTypeRequest;
-    let list: HourType[];
-    try {
-      list = asList<HourType>(
-        await this.ws.getHourType({ company: user.company ?? '', worker: user.appUser ?? '' }),
-      );
-      await this.store.set(StoreKeys.TIPO_HORA, list);
-    } catch {
-      list = await this.store.getList<HourType>(StoreKeys.TIPO_HORA);
-    }
+    const list = await refreshedList<HourType>(this.store, StoreKeys.TIPO_HORA, () =>
+      this.ws.getHourType({ company: user.company ?? '', worker: user.appUser ?? '' }),
+    );
     if (request === this.hourTypeRequest) this.hourTypes = list;
   }
 
