@@ -364,6 +364,48 @@ export class WorkOrderStoreProvider {
     await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, kept);
   }
 
+  // ---- deletes of recorded items ----
+
+  /**
+   * Takes the entries that `matches` out of the unsent list `twin` of the work
+   * order's stored copies: its queue entry and its `pendente` entry, each then
+   * moved to the end of its list. A copy without a match is left as it is.
+   */
+  removeUnsent(workOrder: WorkOrder, twin: string, matches: (entry: unknown) => boolean): Promise<void> {
+    return this.serial(async () => {
+      for (const key of [StorageEnum.EXECUCAO_LIST_SYNC, StorageEnum.PENDENTE]) {
+        const list = await this.store.getList<unknown>(key);
+        const at = list.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, workOrder));
+        if (at === -1) continue;
+        const entry = list[at] as WorkOrder;
+        const before = asList(entry[twin]);
+        const kept = before.filter((e) => !matches(e));
+        if (kept.length === before.length) continue;
+        entry[twin] = kept;
+        list.splice(at, 1);
+        list.push(entry);
+        await this.store.set(key, list);
+      }
+    });
+  }
+
+  /**
+   * The write-back after a delete. `pendente`: the work order's entry takes its
+   * list `listName`; an entry is never added and the key never created.
+   * `execucao`: as `salvarExecucao`.
+   */
+  writeBackList(workOrder: WorkOrder, listName: string, key: 'pendente' | 'execucao'): Promise<void> {
+    if (key === 'execucao') return this.salvarExecucao(workOrder);
+    return this.serial(async () => {
+      const pendente = await this.store.get<unknown>(StorageEnum.PENDENTE);
+      if (!Array.isArray(pendente)) return;
+      const entry = pendente.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
+      if (!entry) return;
+      entry[listName] = workOrder[listName];
+      await this.store.set(StorageEnum.PENDENTE, pendente);
+    });
+  }
+
   /** Writes the working keys from the record, in order, each write waiting for the one before. */
   async seedWorkingKeys(workOrder: WorkOrder): Promise<void> {
     for (const [key, member] of WORKING_KEYS) {
