@@ -82,6 +82,8 @@ test('observations and labour recorded online and offline show on the screen, wa
   page,
   context,
 }) => {
+  // Two record pages filled twice, a reopening and a synchronisation.
+  test.slow();
   await openDownloaded(page, context);
   const days = await laborDays(page);
   const sentLabour = (await onServer('mao-de-obra')).length;

@@ -283,6 +283,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   /** Left or destroyed: the opening stops and the keys are let go once. */
   private gone = false;
   private delayTimer?: ReturnType<typeof setTimeout>;
+  private endDelay?: () => void;
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -322,6 +323,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     clearTimeout(this.delayTimer);
+    this.endDelay?.();
     clearTimeout(this.scrollTimer);
     void this.closeKeys(false);
   }
@@ -337,6 +339,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
       if (this.gone) return;
       this.keysReady = this.workOrders.openScreen(this, this.osDetalhe);
       await Promise.all([this.keysReady, this.delay(LOADERS_DELAY_MS)]);
+      if (this.gone) return;
       await this.runLoaders();
       this.permission =
         this.displacementState !== undefined &&
@@ -390,8 +393,12 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
     );
   }
 
+  /** Ends at once when the screen goes, so the opening overlay never outlives it. */
   private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => (this.delayTimer = setTimeout(resolve, ms)));
+    return new Promise((resolve) => {
+      this.endDelay = resolve;
+      this.delayTimer = setTimeout(resolve, ms);
+    });
   }
 
   getUser(): Promise<SessionUser | null> {

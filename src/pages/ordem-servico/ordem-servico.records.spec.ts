@@ -59,6 +59,18 @@ describe('OrdemServicoPage record tabs', () => {
     await settle();
   }
 
+  it('a screen that goes during the loaders\' delay takes its opening overlay with it', async () => {
+    const page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, workOrders);
+    Object.assign(page, { dataWO: workOrder(), permission: PermissionsEnum.EDITABLE_STATE });
+    page.ngOnInit();
+    await settle();
+    expect(f.overlays.openLoadings).toHaveLength(1);
+    page.ngOnDestroy();
+    await page.opened;
+    expect(f.overlays.openLoadings).toHaveLength(0);
+    expect(f.server.requests).toEqual([]);
+  });
+
   describe('simple loaders', () => {
     const ROWS = [{ a: 1 }, { a: 2 }];
     type Cell = 'rows' | 'none' | 'fail';
@@ -360,6 +372,22 @@ describe('OrdemServicoPage record tabs', () => {
       expect(f.store.peek<WorkOrder[]>('execucao-lista-sync')![0]!.feedbackFerramentaSync).toEqual([]);
       expect(page.feedbackFerramentaUnsent).toEqual([]);
       expect(page.feedbackFerramenta).toEqual([{ tool: 'T1', toolLineCounter: 1 }]);
+    });
+
+    it('a material issue saved offline (no counter) leaves the device with its request; the server is not asked', async () => {
+      const row = { item: 'I1', issueItemQuantity: '2', store: 'ALM01' };
+      const request = { appUser: 'tecnico', company: '01', workOrder: '100001', item: 'I1', issueItemQuantity: '2', store: 'ALM01' };
+      const other = { ...request, item: 'I2' };
+      const wo = workOrder({ pendOff: true, saidaMaterial: [row], saidaMaterialSync: [other, request] });
+      f.store.seed({ 'execucao-lista-sync': [{ ...wo }] });
+      const page = await opened(wo);
+      await page.excluirSaidaMaterial(row);
+      await settle();
+      expect(f.server.calls('excluir-saida-material')).toEqual([]);
+      expect(f.store.peek('saida-material')).toEqual([]);
+      expect(f.store.peek('saida-material-sync')).toEqual([other]);
+      expect(f.store.peek<WorkOrder[]>('execucao-lista-sync')![0]!.saidaMaterialSync).toEqual([other]);
+      expect(f.overlays.lastToast).toBe('Saída de material excluída com sucesso!');
     });
 
     it('a sent material issue refused by the server shows its text and stays', async () => {
