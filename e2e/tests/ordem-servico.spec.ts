@@ -3,24 +3,24 @@ import { openHomeAs } from '../home';
 import { loginAs } from '../login';
 import { API, control, expect, storeGet, storeSet, test } from '../support';
 
-/** Tabs in the order of the bar, each with the text its slide shows for this work order. */
+/** Tabs in the order of the bar, each with the text its slide shows for this work order (a rack with every list filled). */
 const TABS: [id: number, title: string, shows: string][] = [
   [0, 'Detalhe', 'Ordem de Serviço'],
   [1, 'Características Téc.', 'Não há características técnicas'],
-  [15, 'Posições Rack', 'Não há posições cadastrados'],
-  [2, 'DCA', 'Não há defeito, causa e ação'],
-  [3, 'Observação', 'Não há observação cadastrada'],
+  [15, 'Posições Rack', 'Posições - 1'],
+  [2, 'DCA', 'Defeito: Alarme ativo'],
+  [3, 'Observação', 'Cliente relata falha intermitente.'],
   [4, 'Fotos', 'Não há fotos adicionadas'],
   [5, 'Documentos', 'Não há documentos adicionadas'],
-  [6, 'Mão de Obra', 'Não há mão de obra cadastrada para essa OS!'],
+  [6, 'Mão de Obra', 'Início:'],
   [7, 'Assinatura', 'Não há assinaturas adicionadas'],
-  [8, 'Materiais Externos', 'Não há material externo cadastrado'],
+  [8, 'Materiais Externos', 'Valor Material:'],
   [9, 'Procedimentos', 'Não há procedimentos'],
-  [10, 'EPI', 'Não há EPI cadastrada'],
-  [11, 'Saída de Materiais', 'Não há saída de material cadastrada'],
-  [12, 'Feedback de Ferramentas', 'Não há ferramentas cadastradas'],
-  [13, 'Paradas', 'Não há paradas cadastradas'],
-  [14, 'Encargos', 'Não há encargos cadastrados'],
+  [10, 'EPI', 'Luvas isolantes'],
+  [11, 'Saída de Materiais', 'Preço:'],
+  [12, 'Feedback de Ferramentas', 'h - '],
+  [13, 'Paradas', 'Tempo de parada:'],
+  [14, 'Encargos', 'R$ '],
 ];
 
 async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
@@ -46,13 +46,13 @@ async function ready(page: Page, workOrder: string): Promise<Locator> {
   return os;
 }
 
-/** Taps every tab of the bar (the rack tab, disabled here, by swiping) and checks its slide. */
+/** Taps every tab of the bar (the rack tab by swiping) and checks its slide. */
 async function walkTabs(page: Page, os: Locator): Promise<void> {
   const bar = os.locator('ion-segment-button');
   const tab = (id: number) => os.locator(`ion-segment-button[data-tab="${id}"]`);
   const slide = (id: number) => os.locator(`ion-segment-content[data-slide="${id}"]`);
   await expect(bar).toHaveText(TABS.map(([, title]) => title));
-  await expect(tab(15)).toHaveClass(/segment-button-disabled/);
+  await expect(tab(15)).not.toHaveClass(/segment-button-disabled/);
   for (const [id, , shows] of TABS) {
     if (id === 15) continue;
     await tab(id).click();
@@ -67,7 +67,7 @@ async function walkTabs(page: Page, os: Locator): Promise<void> {
   await expect(tab(14)).toHaveClass(/segment-button-checked/);
   await os.locator('ion-segment-view').evaluate((view) => view.scrollBy({ left: view.clientWidth }));
   await expect(tab(15)).toHaveClass(/segment-button-checked/);
-  await expect(slide(15)).toContainText('Não há posições cadastrados');
+  await expect(slide(15)).toContainText('Posições - 1');
   await expect(slide(15)).toBeInViewport({ ratio: 0.9 });
 }
 

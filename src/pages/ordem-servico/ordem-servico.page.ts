@@ -87,6 +87,29 @@ import { ProcedimentosTab } from './tabs/procedimentos/procedimentos.tab';
 import { getProcedimento } from './tabs/procedimentos/procedimentos.loader';
 import { SaidaMaterialTab } from './tabs/saida-material/saida-material.tab';
 import { getSaidaMaterial } from './tabs/saida-material/saida-material.loader';
+import {
+  excluirFeedbackFerramenta,
+  opcaoFeedbackFerramenta,
+  openFeedbackFerramentaPage,
+} from './tabs/feedback-ferramenta/feedback-ferramenta.actions';
+import {
+  excluirMaterialExterno,
+  excluirMaterialExternoOffline,
+  opcaoMaterialExterno,
+  openMaterialExternoPage,
+} from './tabs/material-externo/material-externo.actions';
+import { excluirPosicao, opcaoPosicao, openPosicoesPage } from './tabs/posicao-rack/posicao-rack.actions';
+import { excluirSaidaMaterial, opcaoSaidaMaterial, openSaidaMaterialPage } from './tabs/saida-material/saida-material.actions';
+import {
+  excluirEncargo,
+  excluirParada,
+  opcaoEncargo,
+  opcaoParada,
+  openEncargosPage,
+  openParadasPage,
+} from './tabs/shared/line-item-actions';
+import { openRecordPage } from './tabs/shared/record-result';
+import { confirmDelete, DeletedList, updateViewOnDelete } from './tabs/shared/row-delete';
 
 /** Order of the tab bar; the slides follow the ids. */
 export const TAB_BAR_ORDER: readonly SegmentTabEnum[] = [
@@ -211,6 +234,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   showEmptyMessageDCA = false;
   observacao: Observation[] = [];
   showEmptyMessageObs = false;
+  /** Whether `observacao` came from the server (its first line break is not shown). */
+  observacaoFromServer = false;
   photos: WorkOrderPhotos = { terc: [] };
   showDownloadMessageFoto = true;
   showEmptyMessageFoto = false;
@@ -228,6 +253,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   showEmptyMessageSm = false;
   feedbackFerramenta: ToolFeedback[] = [];
   showEmptyMessageFF = false;
+  /** Unsent tool feedback, shown after `feedbackFerramenta`. */
+  feedbackFerramentaUnsent: ToolFeedback[] = [];
   paradas: Downtime[] = [];
   showEmptyDowntimes = false;
   encargos: Charge[] = [];
@@ -256,6 +283,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   /** Left or destroyed: the opening stops and the keys are let go once. */
   private gone = false;
   private delayTimer?: ReturnType<typeof setTimeout>;
+  private endDelay?: () => void;
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -295,6 +323,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     clearTimeout(this.delayTimer);
+    this.endDelay?.();
     clearTimeout(this.scrollTimer);
     void this.closeKeys(false);
   }
@@ -310,6 +339,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
       if (this.gone) return;
       this.keysReady = this.workOrders.openScreen(this, this.osDetalhe);
       await Promise.all([this.keysReady, this.delay(LOADERS_DELAY_MS)]);
+      if (this.gone) return;
       await this.runLoaders();
       this.permission =
         this.displacementState !== undefined &&
@@ -363,8 +393,12 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
     );
   }
 
+  /** Ends at once when the screen goes, so the opening overlay never outlives it. */
   private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => (this.delayTimer = setTimeout(resolve, ms)));
+    return new Promise((resolve) => {
+      this.endDelay = resolve;
+      this.delayTimer = setTimeout(resolve, ms);
+    });
   }
 
   getUser(): Promise<SessionUser | null> {
@@ -580,71 +614,144 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   }
 
   openDCAPage(): void {
-    void this.openPage('DcaPage', { workOrder: this.osDetalhe.workOrder, dca: this.osDetalhe.dca });
+    void openRecordPage(this, 'dca', 'DcaPage', { workOrder: this.osDetalhe.workOrder, dca: this.osDetalhe.dca });
   }
 
-  async openObsPage(showFechar = true): Promise<void> {
-    await this.openPage('OsObservacaoPage', { workOrder: this.osDetalhe.workOrder, showFechar });
+  /**
+   * The observation page. Settles once a saved observation has been written
+   * back; when the page closes without saving it never settles, so a caller
+   * that waits for it does not go on.
+   */
+  openObsPage(showFechar = true): Promise<void> {
+    return openRecordPage(this, 'observacao', 'OsObservacaoPage', {
+      workOrder: this.osDetalhe.workOrder,
+      showFechar,
+    }).then((saved) => (saved ? undefined : new Promise<void>(() => undefined)));
   }
 
   openMaoObraPage(): void {
-    void this.openPage('MaoObraPage', {
+    void openRecordPage(this, 'maoObra', 'MaoObraPage', {
       workOrder: this.osDetalhe.workOrder,
       workOrderDate: this.osDetalhe.workOrderDate,
     });
   }
 
-  openSaidaMaterialPage(): void {
-    void this.openPage('SaidaMaterialPage', {
-      workOrder: this.osDetalhe.workOrder,
-      asset: this.osDetalhe.asset,
-    });
+  openSaidaMaterialPage(row?: MaterialIssue, index?: number): void {
+    void openSaidaMaterialPage(this, row, index);
   }
 
-  openFeedbackFerramentaPage(): void {
-    void this.openPage('FeedbackFerramentasPage', { workOrder: this.osDetalhe.workOrder });
+  openFeedbackFerramentaPage(row?: ToolFeedback): void {
+    void openFeedbackFerramentaPage(this, row);
   }
 
-  openMaterialExternoPage(): void {
-    void this.openPage('MaterialExternoPage', {
-      materialExternoData: { workOrder: this.osDetalhe.workOrder },
-      view: false,
-    });
+  openMaterialExternoPage(row?: ExternalMaterial): void {
+    void openMaterialExternoPage(this, row);
   }
 
   openAssinaturaPage(): void {
     void this.openPage('AssinaturaPage', { workOrder: this.osDetalhe.workOrder });
   }
 
-  openParadasPage(): void {
-    void this.openPage('ParadasPage', {
-      canEdit: true,
-      workOrder: this.osDetalhe.workOrder,
-      asset: this.osDetalhe.asset,
-      downtime: {},
-      os: this.osDetalhe,
-    });
+  openParadasPage(item?: Downtime): void {
+    void openParadasPage(this, item);
   }
 
-  openEncargosPage(): void {
-    void this.openPage('EncargosPage', {
-      os: this.osDetalhe,
-      canEdit: true,
-      workOrder: this.osDetalhe.workOrder,
-      charge: {},
-    });
+  openEncargosPage(item?: Charge): void {
+    void openEncargosPage(this, item);
   }
 
-  openPosicoesPage(): void {
-    void this.openPage('PosicoesPage', {
-      canEdit: true,
-      canSave: this.canSave,
-      canEditEquipment: true,
-      os: this.osDetalhe,
-      allAssetRackPositions: this.assetRackPositions,
-      company: this.osDetalhe.company,
-      totalRackPosition: this.totalRackPosition,
-    });
+  openPosicoesPage(unit?: Position, canSave?: boolean): void {
+    void openPosicoesPage(this, unit, canSave);
+  }
+
+  // ---- row options and deletes (the tabs' own files hold them) ----
+
+  opcaoEncargo(item: Charge): void {
+    if (this.canEdit) void opcaoEncargo(this, item);
+  }
+
+  async confirmExcluirEncargo(item: Charge): Promise<void> {
+    if (await confirmDelete(this.overlays)) await this.excluirEncargo(item);
+  }
+
+  excluirEncargo(item: Charge): Promise<void> {
+    return excluirEncargo(this, item);
+  }
+
+  opcaoParada(item: Downtime): void {
+    if (this.canEdit) void opcaoParada(this, item);
+  }
+
+  async confirmExcluirParada(item: Downtime): Promise<void> {
+    if (await confirmDelete(this.overlays)) await this.excluirParada(item);
+  }
+
+  excluirParada(item: Downtime): Promise<void> {
+    return excluirParada(this, item);
+  }
+
+  opcaoFeedbackFerramenta(row: ToolFeedback, unsent = false): void {
+    if (this.canEdit) void opcaoFeedbackFerramenta(this, row, unsent);
+  }
+
+  async confirmExcluirFeedbackFerramenta(row: ToolFeedback, unsent = false): Promise<void> {
+    if (await confirmDelete(this.overlays)) await this.excluirFeedbackFerramenta(row, unsent);
+  }
+
+  excluirFeedbackFerramenta(row: ToolFeedback, unsent = false): Promise<void> {
+    return excluirFeedbackFerramenta(this, row, unsent);
+  }
+
+  opcaoSaidaMaterial(row: MaterialIssue, index: number): void {
+    if (this.canEdit) void opcaoSaidaMaterial(this, row, index);
+  }
+
+  async confirmExcluirSaidaMaterial(row: MaterialIssue): Promise<void> {
+    if (await confirmDelete(this.overlays)) await this.excluirSaidaMaterial(row);
+  }
+
+  excluirSaidaMaterial(row: MaterialIssue): Promise<void> {
+    return excluirSaidaMaterial(this, row);
+  }
+
+  opcaoMaterialExterno(row: ExternalMaterial): void {
+    if (this.canEdit) void opcaoMaterialExterno(this, row);
+  }
+
+  async ConfirmExcluirMaterialExterno(row: ExternalMaterial): Promise<void> {
+    if (await confirmDelete(this.overlays)) await this.excluirMaterialExterno(row);
+  }
+
+  excluirMaterialExterno(row: ExternalMaterial): Promise<void> {
+    return excluirMaterialExterno(this, row);
+  }
+
+  excluirMaterialExternoOffline(row: ExternalMaterial): Promise<void> {
+    return excluirMaterialExternoOffline(this, row);
+  }
+
+  /** Rack-position rows act at every level. */
+  opcaoPosicao(unit: Position): void {
+    void opcaoPosicao(this, unit);
+  }
+
+  async confirmExcluirPosicao(unit: Position): Promise<void> {
+    if (await confirmDelete(this.overlays)) await this.excluirPosicao(unit);
+  }
+
+  excluirPosicao(unit: Position): Promise<void> {
+    return excluirPosicao(this, unit);
+  }
+
+  /** The write-back after a delete of a downtime, charge or rack position. */
+  updateViewOnDelete(
+    field: string,
+    value: unknown,
+    list: DeletedList,
+    twin = false,
+    key: 'pendente' | 'execucao' = 'execucao',
+  ): Promise<void> {
+    return updateViewOnDelete(this, field, value, list, twin, key);
   }
 
   /** A row's action: only with edit permission, but rack positions at every level. */
@@ -654,7 +761,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   }
 
   /** Opens a modal page once the working keys hold this work order. */
-  private async openPage(page: PageName, params: NavParamsRecord): Promise<unknown> {
+  async openPage(page: PageName, params: NavParamsRecord): Promise<unknown> {
     await this.keysReady;
     return this.nav.openModal(page, params);
   }

@@ -1,7 +1,32 @@
+import { StorageEnum } from '../../../../enum/storage.enum';
+import { DcaEntry } from '../../../../models';
+import { recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { isHeld } from '../shared/row-delete';
+import { callTab, startLoading } from '../shared/tab-call';
 
-/** Defect, cause and action codes: none are loaded yet, so the tab shows its empty message. */
+/**
+ * Defect, cause and action codes: a held work order from `dca-lista`, any other
+ * from the server (kept under `dca-lista`). A failed call keeps the rows shown.
+ */
 export async function getDCA(os: OrdemServicoPage): Promise<void> {
-  os.dca = [];
-  os.showEmptyMessageDCA = true;
+  startLoading('getDCA', async () => {
+    if (isHeld(os.osDetalhe)) {
+      os.dca = recordList<DcaEntry>(await os.store.get(StorageEnum.DCA_LISTA));
+      os.showEmptyMessageDCA = os.dca.length === 0;
+      return;
+    }
+    const reply = await callTab<DcaEntry>(os, (b) => os.ws.dcaLista(b));
+    if (!reply.ok) {
+      os.showEmptyMessageDCA = true;
+    } else if (reply.rows.length) {
+      os.dca = reply.rows;
+      os.osDetalhe.dcaLista = reply.rows;
+      os.showEmptyMessageDCA = false;
+      await os.store.set(StorageEnum.DCA_LISTA, reply.rows);
+    } else {
+      os.dca = [];
+      os.showEmptyMessageDCA = true;
+    }
+  });
 }

@@ -1,7 +1,14 @@
+import { Charge } from '../../../../models';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { loadSentAndUnsent } from '../shared/sent-and-unsent';
 
-/** Charges: none are loaded yet, so the tab shows its empty message. */
+/** Charges: the server's, else the stored copy's, followed by the unsent ones of the queued copy. */
 export async function getEncargos(os: OrdemServicoPage): Promise<void> {
-  os.encargos = [];
-  os.showEmptyCharges = true;
+  const rows = await loadSentAndUnsent<Charge>(os, {
+    list: 'encargos',
+    call: (b) => os.ws.getChargesByWorkOrder(b),
+    storedCopy: 'queue',
+  });
+  os.encargos = rows;
+  os.showEmptyCharges = rows.length === 0;
 }

@@ -18,7 +18,9 @@ import { isSent } from '../shared/line-counter';
     <ion-list class="os-rows" lines="full">
       @for (row of encargos; track $index) {
         <ion-item button detail="false" (click)="opcao.emit(row)">
-          <ion-icon slot="start" name="cash-outline" [color]="isSent(row.chargeLineCounter) ? 'secondary' : 'danger'"></ion-icon>
+          <ion-icon slot="start" name="cash-outline" [color]="isSent(row.chargeLineCounter) ? 'secondary' : 'danger'"
+            [attr.aria-label]="isSent(row.chargeLineCounter) ? 'Encargo enviado' : 'Encargo não enviado'"
+          ></ion-icon>
           <ion-label class="ion-text-wrap">
             <h3 class="os-text">{{ row.chargeType }} - {{ row.chargeTypeName }}</h3>
             <p class="os-text">{{ row.chargeConcept }}</p>

@@ -1,7 +1,32 @@
+import { StorageEnum } from '../../../../enum/storage.enum';
+import { Labor } from '../../../../models';
+import { recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { isHeld } from '../shared/row-delete';
+import { callTab, startLoading } from '../shared/tab-call';
 
-/** Labour rows: none are loaded yet, so the tab shows its empty message. */
+/**
+ * Labour rows: a held work order from `mao-obra`, any other from the server
+ * (kept under `mao-obra`). A failed call keeps the rows shown.
+ */
 export async function getMaoObra(os: OrdemServicoPage): Promise<void> {
-  os.maoObra = [];
-  os.showEmptyMessageMaoObra = true;
+  startLoading('getMaoObra', async () => {
+    if (isHeld(os.osDetalhe)) {
+      os.maoObra = recordList<Labor>(await os.store.get(StorageEnum.MAO_OBRA));
+      os.showEmptyMessageMaoObra = os.maoObra.length === 0;
+      return;
+    }
+    const reply = await callTab<Labor>(os, (b) => os.ws.maoDeObra(b));
+    if (!reply.ok) {
+      os.showEmptyMessageMaoObra = os.maoObra.length === 0;
+    } else if (reply.rows.length) {
+      os.maoObra = reply.rows;
+      os.osDetalhe.maoObra = reply.rows;
+      os.showEmptyMessageMaoObra = false;
+      await os.store.set(StorageEnum.MAO_OBRA, reply.rows);
+    } else {
+      os.maoObra = [];
+      os.showEmptyMessageMaoObra = true;
+    }
+  });
 }

@@ -1,6 +1,30 @@
+import { StorageEnum } from '../../../../enum/storage.enum';
+import { ExternalMaterial } from '../../../../models';
+import { recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { isHeld } from '../shared/row-delete';
+import { callTab } from '../shared/tab-call';
 
-/** External material: none is loaded yet, so the tab shows its empty message. */
+/**
+ * External material: a held work order shows `material-externo` followed by
+ * the unsent `material-externo-sync`; any other asks the server (kept under
+ * `material-externo`). Completes once the keys are read or the call is sent.
+ */
 export async function getMaterialExterno(os: OrdemServicoPage): Promise<void> {
   os.materialExterno = [];
+  if (isHeld(os.osDetalhe)) {
+    const [sent, unsent] = await Promise.all([
+      os.store.get<unknown>(StorageEnum.MATERIAL_EXTERNO),
+      os.store.get<unknown>(StorageEnum.MATERIAL_EXTERNO_SYNC),
+    ]);
+    os.materialExterno = [...recordList<ExternalMaterial>(sent), ...recordList<ExternalMaterial>(unsent)];
+    if (unsent !== null) os.osDetalhe.materialExternoSync = recordList(unsent);
+    return;
+  }
+  void callTab<ExternalMaterial>(os, (b) => os.ws.materialExterno(b)).then(async (reply) => {
+    if (!reply.ok) return;
+    os.materialExterno = reply.rows;
+    os.osDetalhe.materialExterno = reply.rows;
+    await os.store.set(StorageEnum.MATERIAL_EXTERNO, reply.rows);
+  }).catch((err: unknown) => console.error('Falha ao carregar (getMaterialExterno)', err));
 }

@@ -1,7 +1,27 @@
+import { StorageEnum } from '../../../../enum/storage.enum';
+import { Observation } from '../../../../models';
+import { recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { isHeld } from '../shared/row-delete';
+import { callTab, startLoading } from '../shared/tab-call';
 
-/** Observations: none are loaded yet, so the tab shows its empty message. */
+/** Observations: a held work order from `observacao`, any other from the server. */
 export async function getObservacao(os: OrdemServicoPage): Promise<void> {
-  os.observacao = [];
-  os.showEmptyMessageObs = true;
+  startLoading('getObservacao', async () => {
+    if (isHeld(os.osDetalhe)) {
+      os.observacao = recordList<Observation>(await os.store.get(StorageEnum.OBSERVACAO));
+      os.observacaoFromServer = false;
+      os.showEmptyMessageObs = os.observacao.length === 0;
+      return;
+    }
+    const reply = await callTab<Observation>(os, (b) => os.ws.observacao(b));
+    if (reply.ok && reply.rows.length) {
+      os.observacao = reply.rows;
+      os.observacaoFromServer = true;
+      os.osDetalhe.observacao = reply.rows;
+      os.showEmptyMessageObs = false;
+    } else {
+      os.showEmptyMessageObs = true;
+    }
+  });
 }

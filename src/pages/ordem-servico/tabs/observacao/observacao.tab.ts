@@ -36,10 +36,14 @@ import { EmptyMessage } from '../shared/empty-message';
 })
 export class ObservacaoTab {
   @Input() observacao: Observation[] = [];
+  /** Whether the list came from the server, whose text's first line break is not shown. */
+  @Input() fromServer = false;
   @Input() showEmpty = false;
 
   /** Every line break doubled, so each shows as a blank line. */
   spaced(text: unknown): string {
-    return typeof text === 'string' ? text.replace(/\r?\n/g, '\n\n') : '';
+    if (typeof text !== 'string') return '';
+    const shown = this.fromServer ? text.replace(/\r?\n/, '') : text;
+    return shown.replace(/\r?\n/g, '\n\n');
   }
 }

@@ -18,7 +18,9 @@ import { isSent } from '../shared/line-counter';
     <ion-list class="os-rows" lines="full">
       @for (row of paradas; track $index) {
         <ion-item button detail="false" (click)="opcao.emit(row)">
-          <ion-icon slot="start" name="time-outline" [color]="isSent(row.downtimeLineCounter) ? 'secondary' : 'danger'"></ion-icon>
+          <ion-icon slot="start" name="time-outline" [color]="isSent(row.downtimeLineCounter) ? 'secondary' : 'danger'"
+            [attr.aria-label]="isSent(row.downtimeLineCounter) ? 'Parada enviada' : 'Parada não enviada'"
+          ></ion-icon>
           <ion-label class="ion-text-wrap">
             <h3 class="os-text">{{ row.appUser }}</h3>
             <p>Início: {{ row.displayInitDate }}</p>

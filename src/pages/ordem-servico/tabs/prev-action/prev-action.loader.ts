@@ -1,7 +1,25 @@
+import { StorageEnum } from '../../../../enum/storage.enum';
+import { PreventiveAction } from '../../../../models';
+import { recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { isHeld } from '../shared/row-delete';
+import { callTab, startLoading } from '../shared/tab-call';
 
-/** Protective equipment (EPI): none is loaded yet, so the tab shows its empty message. */
+/** Protective equipment (EPI): a held work order from `prev-action`, any other from the server. */
 export async function getPrevAction(os: OrdemServicoPage): Promise<void> {
-  os.prevAction = [];
-  os.showEmptyMessagePrev = true;
+  startLoading('getPrevAction', async () => {
+    if (isHeld(os.osDetalhe)) {
+      os.prevAction = recordList<PreventiveAction>(await os.store.get(StorageEnum.PREV_ACTION));
+      os.showEmptyMessagePrev = os.prevAction.length === 0;
+      return;
+    }
+    const reply = await callTab<PreventiveAction>(os, (b) => os.ws.prevAction(b));
+    if (reply.ok && reply.rows.length) {
+      os.prevAction = reply.rows;
+      os.osDetalhe.prevAction = reply.rows;
+      os.showEmptyMessagePrev = false;
+    } else {
+      os.showEmptyMessagePrev = true;
+    }
+  });
 }

@@ -1,7 +1,18 @@
+import { StorageEnum } from '../../../../enum/storage.enum';
+import { MaterialIssue } from '../../../../models';
+import { recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { callTab, startLoading } from '../shared/tab-call';
 
-/** Material issues: none are loaded yet, so the tab shows its empty message. */
+/** Material issues, always from the server; only a failed call shows `saida-material`. */
 export async function getSaidaMaterial(os: OrdemServicoPage): Promise<void> {
-  os.saidaMaterial = [];
-  os.showEmptyMessageSm = true;
+  startLoading('getSaidaMaterial', async () => {
+    const reply = await callTab<MaterialIssue>(os, (b) => os.ws.saidaMaterial(b));
+    const rows = reply.ok
+      ? reply.rows
+      : recordList<MaterialIssue>(await os.store.get(StorageEnum.SAIDA_MATERIAL));
+    os.saidaMaterial = rows;
+    os.osDetalhe.saidaMaterial = rows;
+    os.showEmptyMessageSm = rows.length === 0;
+  });
 }

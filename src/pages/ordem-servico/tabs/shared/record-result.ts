@@ -1,0 +1,110 @@
+import { StorageEnum } from '../../../../enum/storage.enum';
+import { asList } from '../../../../utils/list.util';
+import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { getDCA } from '../dca/dca.loader';
+import { getFeedbackFerramenta } from '../feedback-ferramenta/feedback-ferramenta.loader';
+import { getMaoObra } from '../mao-obra/mao-obra.loader';
+import { getMaterialExterno } from '../material-externo/material-externo.loader';
+import { getObservacao } from '../observacao/observacao.loader';
+import { getSaidaMaterial } from '../saida-material/saida-material.loader';
+
+/** A record page whose items come back through a list key and its `-sync` twin. */
+export type RecordKind = 'dca' | 'observacao' | 'maoObra' | 'saidaMaterial' | 'feedbackFerramenta' | 'materialExterno';
+
+interface KindKeys {
+  listKey: StorageEnum;
+  syncKey: StorageEnum;
+  /** The work order's list and unsent list. */
+  list: string;
+  unsent: string;
+  /** The screen's list, when the queue writer copies it into the work order. */
+  screenList?: 'dca' | 'observacao' | 'maoObra' | 'saidaMaterial' | 'feedbackFerramenta';
+  reload: (os: OrdemServicoPage) => Promise<void>;
+}
+
+export const RECORD_KINDS: Record<RecordKind, KindKeys> = {
+  dca: { listKey: StorageEnum.DCA_LISTA, syncKey: StorageEnum.DCA_SYNC, list: 'dcaLista', unsent: 'dcaSync', screenList: 'dca', reload: getDCA },
+  observacao: {
+    listKey: StorageEnum.OBSERVACAO,
+    syncKey: StorageEnum.OBSERVACAO_SYNC,
+    list: 'observacao',
+    unsent: 'observacaoSync',
+    screenList: 'observacao',
+    reload: getObservacao,
+  },
+  maoObra: { listKey: StorageEnum.MAO_OBRA, syncKey: StorageEnum.MAO_OBRA_SYNC, list: 'maoObra', unsent: 'maoObraSync', screenList: 'maoObra', reload: getMaoObra },
+  saidaMaterial: {
+    listKey: StorageEnum.SAIDA_MATERIAL,
+    syncKey: StorageEnum.SAIDA_MATERIAL_SYNC,
+    list: 'saidaMaterial',
+    unsent: 'saidaMaterialSync',
+    screenList: 'saidaMaterial',
+    reload: getSaidaMaterial,
+  },
+  feedbackFerramenta: {
+    listKey: StorageEnum.FEEDBACK_FERRAMENTA,
+    syncKey: StorageEnum.FEEDBACK_FERRAMENTA_SYNC,
+    list: 'feedbackFerramenta',
+    unsent: 'feedbackFerramentaSync',
+    screenList: 'feedbackFerramenta',
+    reload: getFeedbackFerramenta,
+  },
+  materialExterno: {
+    listKey: StorageEnum.MATERIAL_EXTERNO,
+    syncKey: StorageEnum.MATERIAL_EXTERNO_SYNC,
+    list: 'materialExterno',
+    unsent: 'materialExternoSync',
+    reload: getMaterialExterno,
+  },
+};
+
+/** Whether a record page closed with a result: any value for tool feedback, else a value other than 0. */
+export function hasResult(kind: RecordKind, value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  return kind === 'feedbackFerramenta' || value !== 0;
+}
+
+/**
+ * What the screen does when a record page closes with a result: the page's
+ * keys are read back into the work order (an unsent list is replaced whole,
+ * never merged), the work order is queued when the page kept items offline,
+ * and it is written back where the device keeps it. The tab is loaded again
+ * once the work order has been written, so a work order just queued is shown
+ * from its keys.
+ */
+export async function takeRecordResult(os: OrdemServicoPage, kind: RecordKind): Promise<void> {
+  const k = RECORD_KINDS[kind];
+  const wo = os.osDetalhe;
+  const user = await os.getUser();
+  const unsent = asList(await os.store.get<unknown>(k.syncKey));
+  if (unsent.length) wo[k.unsent] = unsent;
+  const list = await os.store.get<unknown>(k.listKey);
+  if (list !== null) {
+    wo[k.list] = list;
+    // The queue writer copies the screen's list into the work order: the key prevails.
+    if (k.screenList) (os as unknown as Record<string, unknown>)[k.screenList] = asList(list);
+  }
+  if (unsent.length) await os.workOrders.sincronizarDadosSemEstado(os);
+  if (kind === 'materialExterno') await k.reload(os);
+  await os.workOrders.salvarOsOffline(wo, user?.parameterValue ?? os.parameterValue);
+  if (kind !== 'materialExterno') await k.reload(os);
+}
+
+/**
+ * Opens a record page and takes its result; gives whether there was one. The
+ * material-issue tab is loaded again on every close.
+ */
+export async function openRecordPage(
+  os: OrdemServicoPage,
+  kind: RecordKind,
+  page: Parameters<OrdemServicoPage['openPage']>[0],
+  params: Parameters<OrdemServicoPage['openPage']>[1],
+): Promise<boolean> {
+  const result = await os.openPage(page, params);
+  if (!hasResult(kind, result)) {
+    if (kind === 'saidaMaterial') await getSaidaMaterial(os);
+    return false;
+  }
+  await takeRecordResult(os, kind);
+  return true;
+}
