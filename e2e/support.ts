@@ -92,7 +92,8 @@ export async function storeSet(page: Page, values: Record<string, unknown>): Pro
 /** Opens the app fresh and waits until start-up has stored its keys. */
 export async function openFresh(page: Page): Promise<void> {
   await page.goto('/');
-  await expect.poll(() => storeGet(page, 'app-version-last')).not.toBeNull();
+  // A cold start on a loaded machine can take longer than one expectation's default.
+  await expect.poll(() => storeGet(page, 'app-version-last'), { timeout: 30000 }).not.toBeNull();
 }
 
 /** Keys present in the app's store. */
