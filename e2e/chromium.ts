@@ -15,13 +15,3 @@ export function chromiumPath(): string | undefined {
   }
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
 }
-
-/** The flags every browser of the tests starts with. */
-export const CHROMIUM_ARGS: readonly string[] = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];

@@ -1,8 +1,7 @@
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as QRCode from 'qrcode';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -32,18 +31,15 @@ export function qrCodeVideo(text: string): string {
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
   const file = join(tmpdir(), `camera-qr-${process.pid}-${Buffer.from(text).toString('hex')}.y4m`);
   writeFileSync(file, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma]));
+  process.once('exit', () => rmSync(file, { force: true }));
   return file;
 }
 
-/** Launch options of a browser whose camera shows the video file, with the camera allowed. */
-export function fakeCameraLaunch(video: string): { executablePath: string | undefined; args: string[] } {
-  return {
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  };
+/** Chromium's flags for a fake camera that shows the video file, with no permission prompt. */
+export function fakeCameraArgs(video: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
 }

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { fakeCameraLaunch, qrCodeVideo } from '../fake-camera';
+import { fakeCameraArgs, qrCodeVideo } from '../fake-camera';
 import { openHomeAs } from '../home';
 import { control, expect, test } from '../support';
 
@@ -16,8 +16,15 @@ function sheet(page: Page) {
   return page.locator('ion-action-sheet');
 }
 
-// The camera shows the QR code of the asset.
-test.use({ launchOptions: fakeCameraLaunch(qrCodeVideo(ASSET)), permissions: ['camera'] });
+// This file's browser has a camera that shows the QR code of the asset.
+test.use({
+  launchOptions: [
+    async ({ launchOptions }, use) =>
+      use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...fakeCameraArgs(qrCodeVideo(ASSET))] }),
+    { scope: 'worker' },
+  ],
+  permissions: ['camera'],
+});
 
 test('a QR code shown to the camera opens the asset options, and "OS Pendentes" the pending list of that asset', async ({
   page,
