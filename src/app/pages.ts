@@ -90,6 +90,15 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   EquipmentSearchPage: () =>
     import('../pages/equipment-search/equipment-search.page').then((m) => m.EquipmentSearchPage),
 
+  SearchPage: () => import('../pages/search/search.page').then((m) => m.SearchPage),
+
+  QrCodePage: () => import('../pages/qr-code/qr-code.page').then((m) => m.QrCodePage),
+
+  CaracteristicasTecnicasPage: () =>
+    import('../pages/caracteristicas-tecnicas/caracteristicas-tecnicas.page').then(
+      (m) => m.CaracteristicasTecnicasPage,
+    ),
+
   OrdemServicoPage: () =>
     import('../pages/ordem-servico/ordem-servico.page').then((m) => m.OrdemServicoPage),
 

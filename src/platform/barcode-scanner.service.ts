@@ -1,19 +1,37 @@
 import { Injectable } from '@angular/core';
-import { Camera } from '@capacitor/camera';
 import { OverlayProvider } from '../providers/overlay/overlay.provider';
 import { ShellService } from './shell.service';
 
-/** The Shape Detection API's bar-code detector (Chromium, Android WebView). */
-interface DetectedCode {
-  rawValue: string;
-}
-interface CodeDetector {
-  detect(source: HTMLVideoElement): Promise<DetectedCode[]>;
-}
-type CodeDetectorClass = new () => CodeDetector;
+type DeviceScanner = (typeof import('@capacitor-mlkit/barcode-scanning'))['BarcodeScanner'];
 
-/** How often the camera picture is searched for a code. */
+/** How often the camera picture is searched for a code, in the browser. */
 export const SCAN_INTERVAL_MS = 200;
+
+/** What the device's scanner answers when the user closes it without a code. */
+const NATIVE_CANCEL = /cancel/i;
+
+/**
+ * Decodes the codes a camera stream shows into the video element, calling
+ * `found` with each text read; resolves with the function that stops it.
+ */
+export type StreamDecoder = (
+  stream: MediaStream,
+  video: HTMLVideoElement,
+  found: (text: string) => void,
+) => Promise<() => void>;
+
+/** The browser's decoder: QR codes and the usual bar codes, from the camera picture. */
+async function zxingDecoder(): Promise<StreamDecoder> {
+  const { BrowserMultiFormatReader } = await import('@zxing/browser');
+  return async (stream, video, found) => {
+    const reader = new BrowserMultiFormatReader(undefined, { delayBetweenScanAttempts: SCAN_INTERVAL_MS });
+    const controls = await reader.decodeFromStream(stream, video, (result) => {
+      const text = result?.getText();
+      if (text !== undefined) found(text);
+    });
+    return () => controls.stop();
+  };
+}
 
 const VIEW_CSS = `
 .code-reader { position: fixed; inset: 0; z-index: 40000; background: #000; display: flex; flex-direction: column;
@@ -30,12 +48,13 @@ const VIEW_CSS = `
 .code-reader .cancel { background: rgba(255,255,255,.9); color: #222; }
 `;
 
-type ReaderOutcome = { kind: 'code'; text: string } | { kind: 'type' } | { kind: 'cancel' };
+/** A step of a scan that did not give a code: type it instead, or stop. */
+type NoCode = { kind: 'type' } | { kind: 'cancel' };
 
 /**
- * Reads a QR code or bar code with the camera, on a device and in a browser
- * alike (camera picture + bar-code detector); where there is no camera or no
- * detector, or the user prefers, the code is typed into a prompt.
+ * Reads a QR code or bar code: on a device with its scanner (ML Kit), in a
+ * browser from the camera picture (ZXing decoder); where neither can be used,
+ * or the user prefers, the code is typed into a prompt.
  */
 @Injectable({ providedIn: 'root' })
 export class BarcodeScannerService {
@@ -44,61 +63,82 @@ export class BarcodeScannerService {
     private overlays: OverlayProvider,
   ) {}
 
-  /** The text read or typed; undefined when the user cancels. */
+  /**
+   * The text read or typed; undefined when the user cancels. Rejects when the
+   * device's scanner fails.
+   */
   async scan(prompt = 'Escanear código'): Promise<string | undefined> {
-    const stream = await this.openCamera();
-    if (stream) {
-      const outcome = await this.readWithCamera(stream, prompt);
-      if (outcome.kind === 'code') return outcome.text;
-      if (outcome.kind === 'cancel') return undefined;
-    }
+    const outcome = this.shell.isNative() ? await this.scanOnDevice() : await this.scanInBrowser(prompt);
+    if (typeof outcome === 'string') return outcome;
+    if (outcome.kind === 'cancel') return undefined;
     return this.typeCode(prompt);
   }
 
-  private detectorClass(): CodeDetectorClass | undefined {
-    return (globalThis as { BarcodeDetector?: CodeDetectorClass }).BarcodeDetector;
+  /** The browser's decoder; tests give their own. */
+  protected decoder(): Promise<StreamDecoder> {
+    return zxingDecoder();
   }
 
-  /** The rear camera's stream, or undefined when it cannot be used here. */
-  private async openCamera(): Promise<MediaStream | undefined> {
-    if (!this.detectorClass() || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
-      return undefined;
-    }
+  /** The device's scanner plugin; tests give their own. */
+  protected async deviceScanner(): Promise<DeviceScanner> {
+    return (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner;
+  }
+
+  private async scanOnDevice(): Promise<string | NoCode> {
+    const BarcodeScanner = await this.deviceScanner();
     try {
-      if (this.shell.isNative()) {
-        const perm = await Camera.checkPermissions();
-        if (perm.camera !== 'granted' && (await Camera.requestPermissions({ permissions: ['camera'] })).camera !== 'granted') {
-          return undefined;
+      if (!(await BarcodeScanner.isSupported()).supported) return { kind: 'type' };
+      if (this.shell.isIOS()) {
+        const perm = await BarcodeScanner.checkPermissions();
+        if (perm.camera !== 'granted' && (await BarcodeScanner.requestPermissions()).camera !== 'granted') {
+          return { kind: 'type' };
         }
+      } else if (!(await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available) {
+        // The scanner module comes from the system store; typed until it is in.
+        BarcodeScanner.installGoogleBarcodeScannerModule().catch((err: unknown) =>
+          console.log('Instalação do leitor de código falhou', err),
+        );
+        return { kind: 'type' };
       }
-      return await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-    } catch (err: unknown) {
-      console.log('Câmera indisponível para leitura de código', err);
-      return undefined;
-    }
-  }
-
-  private readWithCamera(stream: MediaStream, prompt: string): Promise<ReaderOutcome> {
-    const Detector = this.detectorClass()!;
-    let detector: CodeDetector;
-    try {
-      detector = new Detector();
     } catch (err: unknown) {
       console.log('Leitor de código indisponível', err);
-      stream.getTracks().forEach((t) => t.stop());
-      return Promise.resolve({ kind: 'type' });
+      return { kind: 'type' };
     }
+    try {
+      const { barcodes } = await BarcodeScanner.scan();
+      const code = barcodes.find((b) => b.rawValue || b.displayValue);
+      return code ? code.rawValue || code.displayValue : { kind: 'cancel' };
+    } catch (err: unknown) {
+      if (NATIVE_CANCEL.test(err instanceof Error ? err.message : String(err))) return { kind: 'cancel' };
+      throw err;
+    }
+  }
 
-    return new Promise<ReaderOutcome>((resolve) => {
+  private async scanInBrowser(prompt: string): Promise<string | NoCode> {
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return { kind: 'type' };
+    let decode: StreamDecoder;
+    let stream: MediaStream;
+    try {
+      decode = await this.decoder();
+      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    } catch (err: unknown) {
+      console.log('Câmera indisponível para leitura de código', err);
+      return { kind: 'type' };
+    }
+    return this.readWithCamera(stream, decode, prompt);
+  }
+
+  private readWithCamera(stream: MediaStream, decode: StreamDecoder, prompt: string): Promise<string | NoCode> {
+    return new Promise((resolve) => {
       const view = buildView(prompt);
       const video = view.querySelector('video')!;
       let done = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      let stop: (() => void) | undefined;
 
-      const finish = (outcome: ReaderOutcome) => {
+      const finish = (outcome: string | NoCode) => {
         if (done) return;
         done = true;
-        clearTimeout(timer);
+        stop?.();
         document.removeEventListener('ionBackButton', onBack);
         stream.getTracks().forEach((t) => t.stop());
         view.remove();
@@ -110,30 +150,22 @@ export class BarcodeScannerService {
           finish({ kind: 'cancel' }),
         );
       };
-      const look = async () => {
-        if (done) return;
-        try {
-          const codes = await detector.detect(video);
-          const text = codes.find((c) => c.rawValue)?.rawValue;
-          if (text !== undefined) {
-            finish({ kind: 'code', text });
-            return;
-          }
-        } catch {
-          // The picture is not ready yet; look again.
-        }
-        if (!done) timer = setTimeout(() => void look(), SCAN_INTERVAL_MS);
-      };
 
       view.querySelector('.type')!.addEventListener('click', () => finish({ kind: 'type' }));
       view.querySelector('.cancel')!.addEventListener('click', () => finish({ kind: 'cancel' }));
       document.addEventListener('ionBackButton', onBack);
       document.body.appendChild(view);
 
-      video.srcObject = stream;
-      Promise.resolve(video.play?.())
-        .catch(() => undefined)
-        .finally(() => void look());
+      decode(stream, video, (text) => finish(text)).then(
+        (stopDecoding) => {
+          if (done) stopDecoding();
+          else stop = stopDecoding;
+        },
+        (err: unknown) => {
+          console.log('Leitor de código indisponível', err);
+          finish({ kind: 'type' });
+        },
+      );
     });
   }
 

@@ -27,6 +27,8 @@ export interface FieldFilterOptions {
   limit?: number;
   /** An empty term lists the first this many kept entries. */
   emptyTermLimit?: number;
+  /** Blanks at both ends of the term and of the fields do not count. */
+  trim?: boolean;
 }
 
 /**
@@ -38,7 +40,8 @@ export function fieldFilter<T>(
   options: FieldFilterOptions = {},
 ): (entries: T[], term: string) => T[] {
   return (entries, term) => {
-    const needle = term.toLowerCase();
+    const tidy = (text: string) => (options.trim ? text.trim() : text).toLowerCase();
+    const needle = tidy(term);
     if (needle === '' && options.emptyTermLimit !== undefined) {
       return entries.slice(0, options.emptyTermLimit);
     }
@@ -47,7 +50,7 @@ export function fieldFilter<T>(
         const value = (e as Record<string, unknown> | null)?.[f];
         return (
           (typeof value === 'string' || typeof value === 'number') &&
-          String(value).toLowerCase().includes(needle)
+          tidy(String(value)).includes(needle)
         );
       }),
     );
@@ -94,6 +97,24 @@ export class ListSearch<T> implements PickerSearch<T> {
   clear(): void {
     this.term = '';
   }
+}
+
+/**
+ * The offline filter of a picker whose records have no fixed fields: with a
+ * term of `minLength` characters or more, the entries of which one text field,
+ * lower-cased, contains the lower-cased term (numbers and other values are not
+ * searched); with a shorter term, every entry.
+ */
+export function textFieldFilter<T>(minLength: number): (entries: T[], term: string) => T[] {
+  return (entries, term) => {
+    if (term.length < minLength) return entries;
+    const needle = term.toLowerCase();
+    return entries.filter((e) =>
+      Object.values((e ?? {}) as Record<string, unknown>).some(
+        (value) => typeof value === 'string' && value.toLowerCase().includes(needle),
+      ),
+    );
+  };
 }
 
 /**
@@ -179,6 +200,17 @@ export class PagedSearch<T> implements PickerSearch<T> {
     } finally {
       if (gen === this.generation) this.paging = false;
     }
+  }
+
+  /**
+   * Shows rows found elsewhere (the kept list) in place of the server's; the
+   * paging of the term ends, and a page still on its way is dropped.
+   */
+  show(items: T[]): void {
+    this.generation++;
+    this.items = items;
+    this.more = false;
+    this.paging = false;
   }
 
   /** The bar's clear button: empties the text, keeps the rows. */

@@ -1,9 +1,18 @@
 import { addIcons } from 'ionicons';
-import { closeOutline, constructOutline, listOutline, megaphoneOutline, timeOutline } from 'ionicons/icons';
+import {
+  closeOutline,
+  constructOutline,
+  gitNetworkOutline,
+  listOutline,
+  megaphoneOutline,
+  optionsOutline,
+  scanOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { PageName } from '../../app/page-names';
 import { Asset, AssetParams } from '../../models/asset';
 import { NavProvider } from '../../providers/nav/nav.provider';
-import { OverlayProvider } from '../../providers/overlay/overlay.provider';
+import { ActionSheetButton, OverlayProvider } from '../../providers/overlay/overlay.provider';
 
 /** The entries of an asset's options sheet. */
 export const ABRIR_OS = 'Abrir OS';
@@ -11,6 +20,9 @@ export const ABRIR_SOLICITACAO = 'Abrir Solicitação';
 export const OS_PENDENTES = 'OS Pendentes';
 export const HISTORICO = 'Histórico das OS';
 export const CANCELAR = 'Cancelar';
+export const CARACTERISTICAS = 'Características Técnicas do Ativo';
+export const ARVORE = 'Abrir na árvore de ativos';
+export const ESCANEAR = 'Escanear outro';
 
 const TARGETS: Readonly<Record<string, PageName>> = {
   [ABRIR_OS]: 'AbrirOsPage',
@@ -24,12 +36,58 @@ const ICONS: Readonly<Record<string, string>> = {
   [ABRIR_SOLICITACAO]: 'megaphone-outline',
   [OS_PENDENTES]: 'list-outline',
   [HISTORICO]: 'time-outline',
+  [CARACTERISTICAS]: 'options-outline',
+  [ARVORE]: 'git-network-outline',
+  [ESCANEAR]: 'scan-outline',
   [CANCELAR]: 'close-outline',
 };
 
 /** Registers the sheet's icons; call once from the page that offers it. */
 export function registerOptionIcons(): void {
-  addIcons({ constructOutline, megaphoneOutline, listOutline, timeOutline, closeOutline });
+  addIcons({
+    constructOutline,
+    megaphoneOutline,
+    listOutline,
+    timeOutline,
+    closeOutline,
+    optionsOutline,
+    gitNetworkOutline,
+    scanOutline,
+  });
+}
+
+/** The pages of the sheet's entries that take the asset as `ativo`. */
+export function assetPageOf(entry: string | undefined): PageName | undefined {
+  return entry === undefined ? undefined : TARGETS[entry];
+}
+
+/** The sheet's buttons: "Cancelar" as its cancel; icons on every platform but iOS. */
+export function sheetButtons(entries: readonly string[], icons: boolean): ActionSheetButton[] {
+  return entries.map((text) => ({
+    text,
+    role: text === CANCELAR ? 'cancel' : undefined,
+    icon: icons ? ICONS[text] : undefined,
+  }));
+}
+
+/** Whether the user's `opcaoOs` ("1" new work orders, "2" requests, "3" both) offers a choice; texts and numbers alike. */
+function offers(opcaoOs: unknown, choice: '1' | '2'): boolean {
+  const option = String(opcaoOs ?? '').trim();
+  return option === choice || option === '3';
+}
+
+/** The code reader's sheet: the forms by the user's `opcaoOs`, then the lists, the asset's pages and another scan. */
+export function readerSheetEntries(opcaoOs: unknown): string[] {
+  return [
+    ...(offers(opcaoOs, '1') ? [ABRIR_OS] : []),
+    ...(offers(opcaoOs, '2') ? [ABRIR_SOLICITACAO] : []),
+    OS_PENDENTES,
+    HISTORICO,
+    CARACTERISTICAS,
+    ARVORE,
+    ESCANEAR,
+    CANCELAR,
+  ];
 }
 
 /** The tree's sheet: with the opening entries by the user's `opcaoOs`, or only the lists. */
@@ -54,15 +112,8 @@ export async function offerAssetSheet(
   entries: readonly string[],
   icons: boolean,
 ): Promise<void> {
-  const choice = await overlays.actionSheet({
-    header: 'Opções',
-    buttons: entries.map((text) => ({
-      text,
-      role: text === CANCELAR ? 'cancel' : undefined,
-      icon: icons ? ICONS[text] : undefined,
-    })),
-  });
-  const page = choice === undefined ? undefined : TARGETS[choice];
+  const choice = await overlays.actionSheet({ header: 'Opções', buttons: sheetButtons(entries, icons) });
+  const page = assetPageOf(choice);
   if (!page) return;
   const params: AssetParams = { ativo: asset };
   await nav.push(page, params);

@@ -129,6 +129,7 @@ export class IonicOverlayProvider extends OverlayProvider {
       await this.actionSheetCtrl
     ).create({
       header: options.header,
+      backdropDismiss: options.backdropDismiss ?? true,
       buttons: options.buttons.map((b) => ({
         text: b.text,
         role: b.role,

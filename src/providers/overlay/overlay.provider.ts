@@ -49,6 +49,8 @@ export interface ActionSheetButton {
 export interface ActionSheetOptions {
   header?: string;
   buttons: ActionSheetButton[];
+  /** Whether a tap outside closes it (default true). */
+  backdropDismiss?: boolean;
 }
 
 export interface ToastOptions {
