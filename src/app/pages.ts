@@ -76,6 +76,12 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
 
   MaoObraPage: () => import('../pages/mao-obra/mao-obra.page').then((m) => m.MaoObraPage),
 
+  ParadasPage: () => import('../pages/paradas/paradas.page').then((m) => m.ParadasPage),
+
+  EncargosPage: () => import('../pages/encargos/encargos.page').then((m) => m.EncargosPage),
+
+  PosicoesPage: () => import('../pages/posicoes-rack/posicoes-rack.page').then((m) => m.PosicoesPage),
+
   OrdemServicoPage: () =>
     import('../pages/ordem-servico/ordem-servico.page').then((m) => m.OrdemServicoPage),
 };
