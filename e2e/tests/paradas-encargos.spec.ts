@@ -114,3 +114,51 @@ test('without network a downtime on an asset picked on the tree and a charge are
   await expect(page.locator('page-home')).toBeVisible();
   expect(await control.requests('sincronizar-dados')).toHaveLength(1);
 });
+
+/** Chooses equipment on the rack page: a start unit, then the equipment from the picker's kept list. */
+async function place(page: Page, start: number, equipment: string): Promise<Locator> {
+  const rack = page.locator('page-posicoes-rack');
+  await rack.locator('ion-input.posicao-inicial input').fill(String(start));
+  await rack.locator('ion-item.equipamento').click();
+  const picker = page.locator('page-equipment-search');
+  await picker.locator('ion-searchbar input').pressSequentially(equipment);
+  await picker.locator('ion-item.linha', { hasText: equipment }).first().click();
+  await expect(picker).toHaveCount(0);
+  return rack;
+}
+
+test('a rack placement made without network takes its units: an overlapping one is refused', async ({
+  page,
+  context,
+}) => {
+  // Work order 100004 sits on rack RS-POA-TI-RAC01 of 42 units; units 3 and 4 are free.
+  const os = await openInExecution(page);
+  const rackTab = os.locator('ion-segment-button[data-tab="15"]');
+  test.skip(
+    await rackTab.evaluate((b) => b.classList.contains('segment-button-disabled')),
+    'the rack tab does not load its units yet',
+  );
+  await context.setOffline(true);
+
+  await addOnTab(os, 15);
+  let rack = await place(page, 3, 'SRV-2U');
+  await expect(rack.locator('ion-input.tamanho input')).toHaveValue('2');
+  await expectAccessible(page, 'page-posicoes-rack');
+  await rack.locator('ion-input.hostname input').fill('srv-app-02');
+  await rack.locator('ion-button.salvar').click();
+  await expect(page.locator('ion-toast')).toContainText('Posição salva offline com sucesso!');
+  await expect(rack).toHaveCount(0);
+  const queue = (await storeGet<Queued[]>(page, 'execucao-lista-sync'))!;
+  expect(queue[0]['posicoesSync']).toEqual([
+    expect.objectContaining({ position: 3, rackEquipment: 'SRV-2U', hostName: 'srv-app-02' }),
+  ]);
+
+  // Unit 4 is taken by the queued placement.
+  await addOnTab(os, 15);
+  rack = await place(page, 4, 'SW-48P');
+  await expect(page.locator('ion-toast').last()).toContainText('As posições: 4. Já estão preenchidas');
+  await expect(rack.locator('ion-input.posicao-inicial input')).toHaveValue('');
+  await rack.getByRole('button', { name: 'Fechar' }).click();
+  await expect(rack).toHaveCount(0);
+  await context.setOffline(false);
+});
