@@ -11,13 +11,12 @@ import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Charge, RecordPageResult, SessionUser, WorkOrder } from '../../models';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
+import { closeWithoutUpdate, queuedRecordSteps } from '../../providers/record-save/queued-record-save';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
-import { replyLineCounter } from '../../utils/line-counter.util';
-import { asList, recordList } from '../../utils/list.util';
-import { isOkReply, notAText, showRefusal } from '../../utils/record-reply.util';
+import { recordList } from '../../utils/list.util';
 
 /** Navigation parameters of the charge page. */
 export interface ChargePageParams {
@@ -159,37 +158,27 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
   }
 
   onSave(): Promise<SaveOutcome> {
-    const record = this.encargo;
-    return this.saver.save<Charge, Charge>({
-      validate: () => this.checkFields(),
-      build: () => ({ request: record, row: record }),
-      send: async (request) => notAText(await this.ws.saveWOCharge(request)),
-      isSuccess: isOkReply,
-      addRow: async (row, reply) => {
-        row.chargeLineCounter = replyLineCounter(String(reply)) as number;
-        const os = this.workOrderShown;
-        os.encargos = [...asList<Charge>(os.encargos), row];
-      },
-      keepOffline: (request) =>
-        this.workOrders.queueItem(this.workOrderShown, {
-          list: 'encargosSync',
-          item: request,
-          counter: 'chargeLineCounter',
-        }),
-      refuse: (reply) => showRefusal(this.overlays, 'Não foi possível salvar o encargo', reply),
-      successMessage: Messages.SUCCESS_ON_SAVE,
-      keptMessage: Messages.SUCCESS_ON_SAVE_OFFLINE,
-      result: (): RecordPageResult => ({ hasUpdate: true }),
-    });
+    return this.saver.save(
+      queuedRecordSteps(this.workOrders, this.overlays, {
+        record: this.encargo,
+        workOrder: this.workOrderShown,
+        validate: () => this.checkFields(),
+        send: (r) => this.ws.saveWOCharge(r),
+        saved: { counter: 'chargeLineCounter', list: 'encargos' },
+        queued: { list: 'encargosSync', counter: 'chargeLineCounter' },
+        refusalTitle: 'Não foi possível salvar o encargo',
+        successMessage: Messages.SUCCESS_ON_SAVE,
+        keptMessage: Messages.SUCCESS_ON_SAVE_OFFLINE,
+      }),
+    );
   }
 
   private get workOrderShown(): WorkOrder {
     return (this.os ??= { workOrder: String(this.workOrder ?? '') });
   }
 
-  async onClose(): Promise<void> {
-    this.saver.cancel();
-    const result: RecordPageResult = { hasUpdate: false };
-    await this.nav.closeModal(result);
+  onClose(): Promise<void> {
+    return closeWithoutUpdate(this.saver, this.nav);
   }
+
 }

@@ -12,16 +12,15 @@ import { calendarOutline, search } from 'ionicons/icons';
 import { DateTimePickerComponent } from '../../components/date-time-picker/date-time-picker.component';
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum } from '../../enum/storage.enum';
-import { Asset, AssetTreeParams, Downtime, RecordPageResult, SessionUser, WorkOrder } from '../../models';
+import { Asset, AssetTreeParams, Downtime, SessionUser, WorkOrder } from '../../models';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
+import { closeWithoutUpdate, queuedRecordSteps } from '../../providers/record-save/queued-record-save';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { humanizeDuration } from '../../utils/duration.util';
-import { asList } from '../../utils/list.util';
-import { replyLineCounter } from '../../utils/line-counter.util';
 import {
   localIso,
   parseLocalDateTime,
@@ -29,7 +28,6 @@ import {
   toServerDateTime,
   toShownDateTime,
 } from '../../utils/local-date.util';
-import { isOkReply, notAText, showRefusal } from '../../utils/record-reply.util';
 
 /** Navigation parameters of the downtime page. */
 export interface DowntimePageParams {
@@ -187,33 +185,25 @@ export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
 
   onSave(): Promise<SaveOutcome> {
     const record = this.parada;
-    return this.saver.save<Downtime, Downtime>({
-      validate: () => this.checkFields(),
-      build: () => {
-        for (const field of ['initDate', 'endDate'] as const) {
-          const date = parseLocalDateTime(record[field]);
-          if (date) record[field] = toServerDateTime(date);
-        }
-        return { request: record, row: record };
-      },
-      send: async (request) => notAText(await this.ws.saveWODowntimes(request)),
-      isSuccess: isOkReply,
-      addRow: async (row, reply) => {
-        row.downtimeLineCounter = replyLineCounter(String(reply)) as number;
-        const os = this.workOrderShown;
-        os.paradas = [...asList<Downtime>(os.paradas), row];
-      },
-      keepOffline: (request) =>
-        this.workOrders.queueItem(this.workOrderShown, {
-          list: 'paradasSync',
-          item: request,
-          counter: 'downtimeLineCounter',
-        }),
-      refuse: (reply) => showRefusal(this.overlays, 'Não foi possível salvar a parada', reply),
-      successMessage: Messages.SUCCESS_ON_SAVE,
-      keptMessage: Messages.SUCCESS_ON_SAVE_OFFLINE,
-      result: (): RecordPageResult => ({ hasUpdate: true }),
-    });
+    return this.saver.save(
+      queuedRecordSteps(this.workOrders, this.overlays, {
+        record,
+        workOrder: this.workOrderShown,
+        validate: () => this.checkFields(),
+        prepare: () => {
+          for (const field of ['initDate', 'endDate'] as const) {
+            const date = parseLocalDateTime(record[field]);
+            if (date) record[field] = toServerDateTime(date);
+          }
+        },
+        send: (r) => this.ws.saveWODowntimes(r),
+        saved: { counter: 'downtimeLineCounter', list: 'paradas' },
+        queued: { list: 'paradasSync', counter: 'downtimeLineCounter' },
+        refusalTitle: 'Não foi possível salvar a parada',
+        successMessage: Messages.SUCCESS_ON_SAVE,
+        keptMessage: Messages.SUCCESS_ON_SAVE_OFFLINE,
+      }),
+    );
   }
 
   /** The screen's record (a bare one should the screen have passed none). */
@@ -221,9 +211,8 @@ export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
     return (this.os ??= { workOrder: String(this.workOrder ?? '') });
   }
 
-  async onClose(): Promise<void> {
-    this.saver.cancel();
-    const result: RecordPageResult = { hasUpdate: false };
-    await this.nav.closeModal(result);
+  onClose(): Promise<void> {
+    return closeWithoutUpdate(this.saver, this.nav);
   }
+
 }

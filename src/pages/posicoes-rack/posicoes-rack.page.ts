@@ -15,18 +15,18 @@ import { addIcons } from 'ionicons';
 import { camera, search, trash } from 'ionicons/icons';
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
-import { Position, RecordPageResult, SessionUser, WorkOrder } from '../../models';
+import { Position, SessionUser, WorkOrder } from '../../models';
 import { ImageViewerService } from '../../platform/image-viewer.service';
 import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
+import { closeWithoutUpdate, queuedRecordSteps } from '../../providers/record-save/queued-record-save';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { asList, recordList } from '../../utils/list.util';
 import { looseEquals, wholeNumber } from '../../utils/number.util';
-import { isOkReply, notAText, showRefusal } from '../../utils/record-reply.util';
 import { isFree, patchRackUnits, queuedUnits } from './rack.util';
 
 /** Navigation parameters of the rack-position page. */
@@ -331,26 +331,21 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
 
   onSave(): Promise<SaveOutcome> {
     const record = this.posicao;
-    return this.saver.save<Position, Position>({
-      validate: () => this.checkFields(),
-      build: () => ({ request: record, row: record }),
-      send: async (request) => notAText(await this.ws.saveAssetPosition(request)),
-      isSuccess: isOkReply,
-      addRow: async () => this.refreshRackUnits(record),
-      keepOffline: async (request) => {
-        await this.patchRackUnits(request);
-        await this.workOrders.queueItem(this.workOrderShown, {
-          list: 'posicoesSync',
-          item: request,
-          replaces: (queued) => samePlacement(queued, request),
-        });
-      },
-      refuse: (reply) => showRefusal(this.overlays, 'Não foi possível salvar a posição', reply),
-      successMessage: Messages.SUCCESS_ON_SAVE,
-      keptMessage: Messages.SUCCESS_ON_SAVE_OFFLINE,
-      toastMs: TOAST_MS,
-      result: (): RecordPageResult => ({ hasUpdate: true }),
-    });
+    return this.saver.save(
+      queuedRecordSteps(this.workOrders, this.overlays, {
+        record,
+        workOrder: this.workOrderShown,
+        validate: () => this.checkFields(),
+        send: (r) => this.ws.saveAssetPosition(r),
+        afterSaved: (r) => this.refreshRackUnits(r),
+        beforeQueued: (r) => this.patchRackUnits(r),
+        queued: { list: 'posicoesSync', replaces: (queued) => samePlacement(queued, record) },
+        refusalTitle: 'Não foi possível salvar a posição',
+        successMessage: Messages.SUCCESS_ON_SAVE,
+        keptMessage: Messages.SUCCESS_ON_SAVE_OFFLINE,
+        toastMs: TOAST_MS,
+      }),
+    );
   }
 
   /** After an online save the kept units come again from the server; nothing waits for them. */
@@ -372,11 +367,10 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
     return (this.os ??= { workOrder: '' });
   }
 
-  async onClose(): Promise<void> {
-    this.saver.cancel();
-    const result: RecordPageResult = { hasUpdate: false };
-    await this.nav.closeModal(result);
+  onClose(): Promise<void> {
+    return closeWithoutUpdate(this.saver, this.nav);
   }
+
 }
 
 /** A queued placement with the same start unit in the same rack: the one an edit replaces. */
