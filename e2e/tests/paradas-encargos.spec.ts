@@ -121,7 +121,11 @@ async function place(page: Page, start: number, equipment: string): Promise<Loca
   await rack.locator('ion-input.posicao-inicial input').fill(String(start));
   await rack.locator('ion-item.equipamento').click();
   const picker = page.locator('page-equipment-search');
-  await picker.locator('ion-searchbar input').pressSequentially(equipment);
+  const term = picker.locator('ion-searchbar input');
+  await expect(term).toBeVisible();
+  // (once the picker's first search, 100 ms after it opens, has started)
+  await page.waitForTimeout(300);
+  await term.pressSequentially(equipment);
   await picker.locator('ion-item.linha', { hasText: equipment }).first().click();
   await expect(picker).toHaveCount(0);
   return rack;
