@@ -142,7 +142,7 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
     // A new placement: every field in the order the server reads them, none chosen yet.
     const record: Record<string, unknown> = {
       workOrder: os.workOrder,
-      company: os.company,
+      company: os.company ?? this.company,
       asset: os.asset,
       position: null,
       rackEquipmentName: null,
@@ -169,7 +169,7 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
   /** The catalogue, customers and power sources (the kept lists offline), then a recorded placement. */
   async carregar(): Promise<void> {
     const os = this.workOrderShown;
-    const query = { company: os.company, asset: os.asset };
+    const query = { company: os.company ?? this.company, asset: os.asset };
     this.allRackEquipment = await this.referenceList<RackEquipment>(
       () => this.ws.getAllRackEquipment({ ...query }),
       StoreKeys.ALL_RACK_EQUIPMENT,
@@ -196,7 +196,7 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
 
   private showRecorded(os: WorkOrder): void {
     const record = this.position ?? {};
-    record['company'] = os.company;
+    record['company'] = os.company ?? this.company;
     record['workOrder'] = os.workOrder;
     const unit = this.rackList[wholeNumber(record.position) - 1];
     const file = unit?.['file'];
