@@ -99,6 +99,12 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
       (m) => m.CaracteristicasTecnicasPage,
     ),
 
+  ParadasPage: () => import('../pages/paradas/paradas.page').then((m) => m.ParadasPage),
+
+  EncargosPage: () => import('../pages/encargos/encargos.page').then((m) => m.EncargosPage),
+
+  PosicoesPage: () => import('../pages/posicoes-rack/posicoes-rack.page').then((m) => m.PosicoesPage),
+
   OrdemServicoPage: () =>
     import('../pages/ordem-servico/ordem-servico.page').then((m) => m.OrdemServicoPage),
 

@@ -12,3 +12,4 @@ export * from './workflow';
 export type { BatteryStatus } from '../platform/battery.service';
 export * from './reference';
 export * from './work-order-opening';
+export * from './record-page';

@@ -13,7 +13,8 @@ import { getParadas } from './tabs/paradas/paradas.loader';
 import { getPosicoes, groupPositions } from './tabs/posicao-rack/posicao-rack.loader';
 import { getPrevAction } from './tabs/prev-action/prev-action.loader';
 import { getSaidaMaterial } from './tabs/saida-material/saida-material.loader';
-import { hasServerCounter, nextOfflineLineCounter } from './tabs/shared/line-counter';
+import { nextOfflineLineCounter } from '../../utils/line-counter.util';
+import { hasServerCounter } from './tabs/shared/line-counter';
 
 const USER = { appUser: 'tecnico', company: '01', parameterValue: '0' };
 const BASE_KEYS = {

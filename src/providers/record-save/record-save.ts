@@ -37,11 +37,17 @@ export interface RecordSaveSteps<Q extends object, R> {
   send(request: Q): Promise<unknown>;
   /** Adds the row to the page's list key, reading the key now. Absent: the page has no list key. */
   addRow?(row: R, reply?: unknown): Promise<void>;
-  /** The key that keeps the requests to send later. */
-  syncKey: string;
+  /** The key that keeps the requests to send later (unless `keepOffline` is given). */
+  syncKey?: string;
+  /** Keeps the item offline in place of the list keys (the pages that write the queue themselves). */
+  keepOffline?(request: Q, row: R): Promise<void>;
+  /** Shows a refusal in place of the toast of the reply. */
+  refuse?(reply: unknown): Promise<void>;
   /** Empties the page's form after a save. */
   clear?(): void;
   successMessage: string;
+  /** The toast after an offline save (`successMessage` unless told). */
+  keptMessage?: string;
   /** The value the page closes with after a save (1 unless told). */
   result?(): unknown;
   /** Whether the reply is success (exactly "OK" unless told). */
@@ -158,7 +164,8 @@ export class RecordSave {
         return await this.keep(steps, request, row, dismiss);
       }
       await dismiss();
-      await this.overlays.toast(typeof reply === 'string' ? reply : JSON.stringify(reply), toastMs);
+      if (steps.refuse) await steps.refuse(reply);
+      else await this.overlays.toast(typeof reply === 'string' ? reply : JSON.stringify(reply), toastMs);
       return 'refused';
     } finally {
       await dismiss();
@@ -173,8 +180,13 @@ export class RecordSave {
     dismiss: () => Promise<void>,
   ): Promise<SaveOutcome> {
     try {
-      if (steps.rowOffline ?? true) await steps.addRow?.(row);
-      await appendToList(this.store, steps.syncKey, steps.offlineRequest?.(request) ?? request);
+      if (steps.keepOffline) {
+        await steps.keepOffline(request, row);
+      } else {
+        if (steps.rowOffline ?? true) await steps.addRow?.(row);
+        if (steps.syncKey === undefined) throw new Error('record save without an offline key');
+        await appendToList(this.store, steps.syncKey, steps.offlineRequest?.(request) ?? request);
+      }
     } catch (err: unknown) {
       console.error('Falha ao guardar o registro no aparelho', err);
       await dismiss();
@@ -190,7 +202,8 @@ export class RecordSave {
     outcome: 'saved' | 'kept',
   ): Promise<SaveOutcome> {
     steps.clear?.();
-    await this.overlays.toast(steps.successMessage, steps.toastMs ?? 3000);
+    const message = outcome === 'kept' ? (steps.keptMessage ?? steps.successMessage) : steps.successMessage;
+    await this.overlays.toast(message, steps.toastMs ?? 3000);
     const value = steps.result ? steps.result() : 1;
     await this.nav.closeModal(value);
     return outcome;

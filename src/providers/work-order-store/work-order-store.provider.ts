@@ -18,6 +18,7 @@ import {
   WorkOrderPhotos,
   isWorkOrder,
 } from '../../models';
+import { nextOfflineLineCounter } from '../../utils/line-counter.util';
 import { asList } from '../../utils/list.util';
 import { StoreProvider } from '../store/store.provider';
 
@@ -132,6 +133,29 @@ export interface QueuedScreen {
   photos: WorkOrderPhotos;
 }
 
+/** The queued lists that the downtime, charge and rack pages write into the work order themselves. */
+export type QueuedItemList = 'paradasSync' | 'encargosSync' | 'posicoesSync';
+
+/** How one item joins a work order's queued list. */
+export interface QueuedItem {
+  list: QueuedItemList;
+  item: Record<string, unknown>;
+  /** The field that numbers the item while queued; it gets the next offline counter. */
+  counter?: string;
+  /**
+   * An item that this one replaces (an edit of a queued placement). Without
+   * it the stored entry's list becomes the work order's; with it the item
+   * joins the stored entry's own list.
+   */
+  replaces?: (queued: unknown) => boolean;
+}
+
+/** `pendOff` read loosely: true, 1 and "1" mean the work order is held on the device. */
+export function isHeldOnDevice(workOrder: WorkOrder): boolean {
+  const flag: unknown = workOrder.pendOff;
+  return flag === true || flag === 1 || flag === '1';
+}
+
 /** Whether a mode records labour by the execution state ("1", "2"). */
 export function isExecutionMode(parameterValue: unknown): boolean {
   return parameterValue === '1' || parameterValue === '2';
@@ -219,6 +243,48 @@ export class WorkOrderStoreProvider {
       assetTechChar: screen.caracTec,
     };
     await this.mudarEstadoOsOffline(screen, undefined, techChar);
+  }
+
+  /**
+   * Writes an item of the downtime, charge or rack pages straight into the
+   * queued work order: the queue's entry of the work order takes it (the
+   * work order itself is queued when it has no entry), and so does its
+   * `pendente` entry when the work order is held on the device; `pendente`
+   * never gains an entry. The work order's own list takes the item once both
+   * are stored, so a failed write leaves it as it was.
+   */
+  queueItem(workOrder: WorkOrder, queued: QueuedItem): Promise<void> {
+    return this.serial(() => this.writeQueuedItem(workOrder, queued));
+  }
+
+  private async writeQueuedItem(wo: WorkOrder, q: QueuedItem): Promise<void> {
+    const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+    const pendente = await this.store.get<unknown>(StorageEnum.PENDENTE);
+    const inQueue = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, wo));
+    const inPendente = asList(pendente).find(
+      (e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, wo),
+    );
+    const others = (rows: unknown): unknown[] =>
+      asList(rows).filter((row) => !(q.replaces?.(row) ?? false));
+    if (q.counter) {
+      q.item[q.counter] = nextOfflineLineCounter(
+        [...asList(wo[q.list]), ...asList(inQueue?.[q.list]), ...asList(inPendente?.[q.list])],
+        q.counter,
+      );
+    }
+    const list = [...others(wo[q.list]), q.item];
+    const into = (entry: WorkOrder): void => {
+      entry[q.list] = q.replaces ? [...others(entry[q.list]), q.item] : [...list];
+    };
+
+    if (inQueue) into(inQueue);
+    else queue.push({ ...wo, [q.list]: list });
+    if (isHeldOnDevice(wo) && inPendente) {
+      into(inPendente);
+      await this.store.set(StorageEnum.PENDENTE, pendente);
+    }
+    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
+    wo[q.list] = list;
   }
 
   /** Replaces the work order's entries of `pendente` by it; never adds one, never creates the key. */

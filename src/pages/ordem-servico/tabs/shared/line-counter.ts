@@ -16,22 +16,6 @@ export function hasServerCounter(lineCounter: unknown): boolean {
   return Number.isFinite(n) && n >= 0;
 }
 
-/**
- * The line counter of the next row saved offline: one below the lowest in use
- * among the given rows, and never above -1. Counters stay unique after deletes,
- * unlike a count of the rows.
- */
-export function nextOfflineLineCounter(rows: unknown, field: string): number {
-  let lowest = 0;
-  if (Array.isArray(rows)) {
-    for (const row of rows) {
-      const n = row && typeof row === 'object' ? Number((row as Record<string, unknown>)[field]) : NaN;
-      if (Number.isFinite(n) && n < lowest) lowest = n;
-    }
-  }
-  return Math.floor(lowest) - 1;
-}
-
 /** Two identifying values are the same: a number and the text of that number count as equal. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;

@@ -1,0 +1,22 @@
+import { OverlayProvider } from '../providers/overlay/overlay.provider';
+import { replyMessage } from './line-counter.util';
+
+/** A save reply that begins with "OK" is success. */
+export function isOkReply(reply: unknown): boolean {
+  return typeof reply === 'string' && reply.startsWith('OK');
+}
+
+/** A save reply that is not a text counts as a failed call: the item is kept offline. */
+export function notAText(reply: unknown): string {
+  if (typeof reply !== 'string') throw new Error('a save reply that is not a text');
+  return reply;
+}
+
+/**
+ * A server's refusal in an alert: its message up to the last TAB, and
+ * "Entendi". It resolves once the alert is shown, so the user may save again.
+ */
+export function showRefusal(overlays: OverlayProvider, title: string, reply: unknown): Promise<void> {
+  void overlays.alert({ header: title, subHeader: replyMessage(String(reply)), buttons: ['Entendi'] });
+  return Promise.resolve();
+}
