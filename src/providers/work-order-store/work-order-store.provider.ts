@@ -141,6 +141,16 @@ function code(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/**
+ * The characteristics request to queue. Values kept offline are not wiped by a
+ * later write from a screen that has no list (its load failed).
+ */
+function keptCharacteristics(queued: unknown, given: TechCharRequest): TechCharRequest {
+  if (given.assetTechChar.length > 0 || !queued || typeof queued !== 'object') return given;
+  const held = (queued as { assetTechChar?: unknown }).assetTechChar;
+  return Array.isArray(held) && held.length > 0 ? { ...given, assetTechChar: held } : given;
+}
+
 function sameText(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b);
 }
@@ -267,7 +277,7 @@ export class WorkOrderStoreProvider {
       if (wo[member] === undefined) wo[member] = [];
     }
     wo.message = '';
-    wo.caracTecSync = techChar;
+    wo.caracTecSync = keptCharacteristics(wo.caracTecSync, techChar);
     wo.procedimento = [...screen.procedimento];
     wo.dcaLista = screen.dca;
     wo.observacao = screen.observacao;
