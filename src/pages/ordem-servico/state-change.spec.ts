@@ -329,6 +329,7 @@ describe('OrdemServicoPage state changes', () => {
       await run(page.onChangeState(), ['Não. Executar OS'], ['OK']);
       expect(queue()).toHaveLength(1);
       expect(records()).toHaveLength(1);
+      expect(f.store.writes.filter(([k]) => k === 'execucao-lista-sync')).toHaveLength(1);
       const photo = (queue()[0].fotoSync as { photo: { isBefore: string; isAfter: string; document: string } }[])[0].photo;
       expect(photo).toMatchObject({ isBefore: '1', isAfter: '0', document: 'antes' });
       expect(queue()[0].photos?.terc).toHaveLength(1);

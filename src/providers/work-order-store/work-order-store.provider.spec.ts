@@ -203,6 +203,21 @@ describe('WorkOrderStoreProvider queue writer', () => {
       expect(pendente()[0]['note']).toBe('zero');
     });
 
+    it.each(['before', 'after'])(
+      'a write-back started %s a change to "20" does not put the work order back in execution',
+      async (when) => {
+        setup({ pendente: [wo('1')], execucao: wo('1') });
+        const s = screen(wo('1', { workOrderState: EXECUTION }));
+        const back = (): Promise<void> => provider.salvarExecucao(s.osDetalhe);
+        const early = when === 'before' ? back() : undefined;
+        await provider.mudarEstadoOsOffline(s, record(EXECUTION, '20'), techChar, '20');
+        await (early ?? back());
+        expect(store.data.get('execucao')).toEqual([]);
+        expect(pendente()).toEqual([]);
+        expect(store.writes.filter(([k]) => k === 'execucao-lista-sync')).toHaveLength(1);
+      },
+    );
+
     it('writers started together run in turn: a write-back after a state change sees its result', async () => {
       setup({ pendente: [wo('1')], execucao: wo('1') });
       const s = screen(wo('1'));
