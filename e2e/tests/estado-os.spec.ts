@@ -1,20 +1,10 @@
 import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
-import { API, APP_API_BASE, control, expect, storeGet, storeSet, test } from '../support';
+import { api, APP_API_BASE, control, expect, storeGet, storeSet, test } from '../support';
 
 type Queued = Record<string, unknown> & { workOrder: string; workOrderState?: string; laborRecordSync?: Record<string, string>[] };
 
 const WORK_ORDER = '100002';
-
-async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 /** The server cannot be reached: every call of the app to it fails. */
 async function serverOff(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { openHomeAs } from '../home';
 import { loginAs } from '../login';
-import { API, control, expect, storeGet, storeSet, test } from '../support';
+import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 /** Tabs in the order of the bar, each with the text its slide shows for this work order. */
 const TABS: [id: number, title: string, shows: string][] = [
@@ -22,16 +22,6 @@ const TABS: [id: number, title: string, shows: string][] = [
   [13, 'Paradas', 'Não há paradas cadastradas'],
   [14, 'Encargos', 'Não há encargos cadastrados'],
 ];
-
-async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 function screen(page: Page): Locator {
   return page.locator('page-ordem-servico');

@@ -1,9 +1,9 @@
 import { PermissionsEnum } from '../../enum/permissions.enum';
 import { SegmentTabEnum } from '../../enum/segment-tab.enum';
 import { LaborRecord, WorkOrder } from '../../models';
-import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
-import { LOADERS_DELAY_MS, OrdemServicoPage } from './ordem-servico.page';
+import { openWorkOrderScreen } from '../../testing/work-order-screen';
+import { OrdemServicoPage } from './ordem-servico.page';
 import { STATE_MSG } from './state-change';
 
 const EXEC = '15';
@@ -62,21 +62,7 @@ describe('OrdemServicoPage state changes', () => {
   ): Promise<OrdemServicoPage> {
     f = createFakes({ ...keys(parameterValue), pendente: [wo], ...extraKeys });
     f.server.reply('caracteristica-tecnica', 0);
-    const page = new OrdemServicoPage(
-      f.store,
-      f.ws,
-      f.overlays,
-      f.nav,
-      new WorkOrderStoreProvider(f.store),
-      f.cameraGallery,
-    );
-    Object.assign(page, { dataWO: wo, permission });
-    page.ngOnInit();
-    await settle();
-    await vi.advanceTimersByTimeAsync(LOADERS_DELAY_MS);
-    await page.opened;
-    await settle();
-    return page;
+    return openWorkOrderScreen(f, wo, permission);
   }
 
   const queue = (): WorkOrder[] => (f.store.data.get('execucao-lista-sync') as WorkOrder[]) ?? [];
@@ -166,16 +152,7 @@ describe('OrdemServicoPage state changes', () => {
       expect(f.store.data.get('pendente-total')).toBe(0);
     });
 
-    async function reopen(wo: WorkOrder): Promise<OrdemServicoPage> {
-      const page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, new WorkOrderStoreProvider(f.store), f.cameraGallery);
-      Object.assign(page, { dataWO: wo, permission: PermissionsEnum.EDITABLE_STATE });
-      page.ngOnInit();
-      await settle();
-      await vi.advanceTimersByTimeAsync(LOADERS_DELAY_MS);
-      await page.opened;
-      await settle();
-      return page;
-    }
+    const reopen = (wo: WorkOrder): Promise<OrdemServicoPage> => openWorkOrderScreen(f, wo);
 
     it('"Não. Executar OS" goes straight into execution without the checks', async () => {
       const page = await opened(workOrder({ executionDateTime: '2024-02-03 10:00:00' }), '2');

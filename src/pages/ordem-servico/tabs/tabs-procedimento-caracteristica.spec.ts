@@ -1,8 +1,7 @@
-import { PermissionsEnum } from '../../../enum/permissions.enum';
 import { ProcedureStep, TechnicalCharacteristic, WorkOrder } from '../../../models';
-import { WorkOrderStoreProvider } from '../../../providers/work-order-store/work-order-store.provider';
 import { createFakes, Fakes, settle } from '../../../testing/fakes';
-import { LOADERS_DELAY_MS, OrdemServicoPage } from '../ordem-servico.page';
+import { openWorkOrderScreen } from '../../../testing/work-order-screen';
+import { OrdemServicoPage } from '../ordem-servico.page';
 import { CARAC_MSG, isOwnPhoto } from './caracteristica/caracteristica.loader';
 import { formatMeasure } from './procedimentos/procedimentos.loader';
 
@@ -28,14 +27,7 @@ describe('OrdemServicoPage procedure and technical-characteristics tabs', () => 
   ): Promise<OrdemServicoPage> {
     f = createFakes({ usuario: USER, pendente: [wo], ...keys });
     program(f);
-    const page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, new WorkOrderStoreProvider(f.store), f.cameraGallery);
-    Object.assign(page, { dataWO: wo, permission: PermissionsEnum.EDITABLE_STATE });
-    page.ngOnInit();
-    await settle();
-    await vi.advanceTimersByTimeAsync(LOADERS_DELAY_MS);
-    await page.opened;
-    await settle();
-    return page;
+    return openWorkOrderScreen(f, wo);
   }
 
   const queue = (): WorkOrder[] => (f.store.data.get('execucao-lista-sync') as WorkOrder[]) ?? [];
@@ -158,12 +150,7 @@ describe('OrdemServicoPage procedure and technical-characteristics tabs', () => 
       const keys = Object.fromEntries(f.store.data);
       f = createFakes(keys);
       f.server.reply('caracteristica-tecnica', chars());
-      page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, new WorkOrderStoreProvider(f.store), f.cameraGallery);
-      Object.assign(page, { dataWO: queued, permission: PermissionsEnum.EDITABLE_STATE });
-      page.ngOnInit();
-      await settle();
-      await vi.advanceTimersByTimeAsync(LOADERS_DELAY_MS);
-      await page.opened;
+      page = await openWorkOrderScreen(f, queued);
       expect(page.caracTec[1].value).toBe('novo');
 
       // A queue write from a screen without characteristics keeps them.
