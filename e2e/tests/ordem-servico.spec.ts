@@ -6,7 +6,7 @@ import { api, control, expect, storeGet, storeSet, test } from '../support';
 /** Tabs in the order of the bar, each with the text its slide shows for this work order. */
 const TABS: [id: number, title: string, shows: string][] = [
   [0, 'Detalhe', 'Ordem de Serviço'],
-  [1, 'Características Téc.', 'Não há características técnicas'],
+  [1, 'Características Téc.', 'Potência nominal'],
   [15, 'Posições Rack', 'Não há posições cadastrados'],
   [2, 'DCA', 'Não há defeito, causa e ação'],
   [3, 'Observação', 'Não há observação cadastrada'],
@@ -15,7 +15,7 @@ const TABS: [id: number, title: string, shows: string][] = [
   [6, 'Mão de Obra', 'Não há mão de obra cadastrada para essa OS!'],
   [7, 'Assinatura', 'Não há assinaturas adicionadas'],
   [8, 'Materiais Externos', 'Não há material externo cadastrado'],
-  [9, 'Procedimentos', 'Não há procedimentos'],
+  [9, 'Procedimentos', 'Verificar nível de óleo'],
   [10, 'EPI', 'Não há EPI cadastrada'],
   [11, 'Saída de Materiais', 'Não há saída de material cadastrada'],
   [12, 'Feedback de Ferramentas', 'Não há ferramentas cadastradas'],
@@ -112,10 +112,13 @@ test('a downloaded work order opens from the pending list, shows every tab, and 
   await walkTabs(page, os);
   await expect(os.locator('ion-fab')).toHaveCount(0);
 
-  // The asset details are not in this version: the navigation layer says so.
+  // The header's asset button shows the asset's place in the tree.
   await os.locator('ion-segment-button[data-tab="0"]').click();
   await detail.getByRole('button', { name: 'Detalhe do Ativo' }).click();
-  await expect(page.locator('ion-toast', { hasText: 'Esta tela ainda não está disponível' })).toBeVisible();
+  const assetDetail = page.locator('page-ativo-detalhe');
+  await expect(assetDetail.locator('ion-item.nivel').first()).toBeVisible();
+  await assetDetail.getByRole('button', { name: 'Fechar' }).click();
+  await expect(assetDetail).toHaveCount(0);
 
   await os.locator('ion-header ion-button.voltar').click();
   await expect(page.locator('page-pendente')).toBeVisible();
@@ -168,5 +171,8 @@ test('the work order in execution opens from the home banner with edit permissio
   await expect(os.locator('ion-fab')).toHaveCount(0);
   await os.locator('ion-segment-button[data-tab="3"]').click();
   await os.locator('ion-fab-button').click();
-  await expect(page.locator('ion-toast', { hasText: 'Esta tela ainda não está disponível' })).toBeVisible();
+  const observation = page.locator('page-os-observacao');
+  await expect(observation.locator('ion-title')).toBeVisible();
+  await observation.getByRole('button', { name: 'Fechar' }).click();
+  await expect(observation).toHaveCount(0);
 });

@@ -59,7 +59,7 @@ export async function getCaracTec(os: OrdemServicoPage): Promise<void> {
   const list = queued && queued.length > 0 ? queued : recordList<TechnicalCharacteristic>(reply);
   os.caracTec = marked(os, list);
   os.osDetalhe.caracteristicaTecnica = os.caracTec;
-  os.showEmptyMessageCaracTec = false;
+  os.showEmptyMessageCaracTec = os.caracTec.length === 0;
   await os.store.set(StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
 }
 
