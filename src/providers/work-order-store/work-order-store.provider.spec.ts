@@ -228,4 +228,46 @@ describe('WorkOrderStoreProvider queue writer', () => {
       expect(queue()).toHaveLength(1);
     });
   });
+
+  describe('a screen whose record is older than the queue', () => {
+    const r1 = record('10', '14');
+    const r2 = record('14', '15');
+    const o1 = { text: 'antes' };
+    const o2 = { text: 'depois' };
+
+    async function openQueued(): Promise<QueuedScreen> {
+      const queued = wo('1', { laborRecordSync: [r1], observacaoSync: [o1], fotoSync: [{ p: 1 }] });
+      setup({ 'execucao-lista-sync': [queued] });
+      const s = screen(wo('1', { laborRecordSync: [r1], observacaoSync: [o1], fotoSync: [{ p: 1 }] }));
+      await provider.openScreen(s, s.osDetalhe);
+      return s;
+    }
+
+    it('queues again only what the synchronisation has not taken meanwhile', async () => {
+      const s = await openQueued();
+      // The synchronisation took the queued copy whole.
+      await store.set('execucao-lista-sync', []);
+      s.osDetalhe.observacaoSync = [o1, o2];
+      await provider.mudarEstadoOsOffline(s, r2, techChar, EXECUTION);
+      expect(queue()[0]).toMatchObject({ laborRecordSync: [r2], observacaoSync: [o2], fotoSync: [] });
+    });
+
+    it('keeps what a refusal left queued, and what the screen added', async () => {
+      const s = await openQueued();
+      await store.set('execucao-lista-sync', [wo('1', { laborRecordSync: [r1], observacaoSync: [], fotoSync: [{ p: 1 }], message: 'Recusada' })]);
+      s.osDetalhe.observacaoSync = [o1, o2];
+      await provider.mudarEstadoOsOffline(s, r2, techChar, EXECUTION);
+      expect(queue()[0]).toMatchObject({ laborRecordSync: [r1, r2], observacaoSync: [o2], fotoSync: [{ p: 1 }] });
+    });
+
+    it('with the queue as the screen knew it, the screen\'s lists stand (removals included)', async () => {
+      const s = await openQueued();
+      s.osDetalhe.fotoSync = [];
+      await provider.mudarEstadoOsOffline(s, r2, techChar, EXECUTION);
+      expect(queue()[0]).toMatchObject({ laborRecordSync: [r1, r2], observacaoSync: [o1], fotoSync: [] });
+      // Written by this screen: the next write knows the queue holds that copy.
+      await provider.sincronizarDadosSemEstado(s);
+      expect(queue()[0].laborRecordSync).toEqual([r1, r2]);
+    });
+  });
 });
