@@ -335,6 +335,17 @@ describe('OrdemServicoPage state changes', () => {
       expect(f.nav.popsToRoot).toBe(0);
     });
 
+    it('the photo alert closed without "OK" changes nothing', async () => {
+      const page = await opened(workOrder({ isRequiredImageAB: 'True' }), '2');
+      const change = page.onChangeState();
+      await run(Promise.resolve(), ['Não. Executar OS']);
+      await vi.waitFor(() => expect(f.overlays.openAlerts).toHaveLength(1));
+      f.overlays.openAlerts[0].dismiss();
+      await change;
+      expect(f.overlays.actionSheets).toHaveLength(0);
+      expect(queue()).toEqual([]);
+    });
+
     it('other changes take no photo', async () => {
       const page = await opened(workOrder({ isRequiredImageAB: 'True' }), '2');
       await run(page.onChangeState(), ['Sim']);

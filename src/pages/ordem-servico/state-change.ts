@@ -245,7 +245,8 @@ export async function mudarEstadoOs(os: OrdemServicoPage, target: string): Promi
   const state = workflow && typeof workflow === 'object' ? code(workflow.workOrderState) : '';
   const current = code(os.osDetalhe.workOrderState);
   if (state !== '' && os.osDetalhe.isRequiredImageAB === TRUE && (target === state || current === state)) {
-    await os.overlays.alert({ header: 'Atenção', message: STATE_MSG.fotoEstado, buttons: ['OK'] });
+    const r = await os.overlays.alert({ header: 'Atenção', message: STATE_MSG.fotoEstado, buttons: ['OK'] });
+    if (r.button !== 'OK') return;
     // One photo per change: before when entering, after when leaving.
     const saved = target === state ? await fotoEstado(os, '1', '0') : await fotoEstado(os, '0', '1');
     if (!saved) return;
