@@ -38,6 +38,17 @@ export const control = {
   },
 };
 
+/** Calls an operation of the stand-in server directly, as a peer of the app would. */
+export async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
 async function post(route: string, body: unknown): Promise<void> {
   const res = await fetch(`${SERVER}${route}`, {
     method: 'POST',

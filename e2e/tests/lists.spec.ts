@@ -1,21 +1,11 @@
 import { expectAccessible } from '../a11y';
 import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
-import { API, control, expect, storeGet, storeSet, test } from '../support';
+import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 interface Scrollable {
   scrollToBottom(ms: number): Promise<void>;
   scrollToTop(ms: number): Promise<void>;
-}
-
-async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
 }
 
 /** The technician logged in through the screens, on the home screen after the first data load. */

@@ -1,12 +1,12 @@
 import { Locator, Page } from '@playwright/test';
 import { openHomeAs } from '../home';
 import { loginAs } from '../login';
-import { API, control, expect, storeGet, storeSet, test } from '../support';
+import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 /** Tabs in the order of the bar, each with the text its slide shows for this work order (a rack with every list filled). */
 const TABS: [id: number, title: string, shows: string][] = [
   [0, 'Detalhe', 'Ordem de Serviço'],
-  [1, 'Características Téc.', 'Não há características técnicas'],
+  [1, 'Características Téc.', 'Potência nominal'],
   [15, 'Posições Rack', 'Posições - 1'],
   [2, 'DCA', 'Defeito: Alarme ativo'],
   [3, 'Observação', 'Cliente relata falha intermitente.'],
@@ -15,23 +15,13 @@ const TABS: [id: number, title: string, shows: string][] = [
   [6, 'Mão de Obra', 'Início:'],
   [7, 'Assinatura', 'Não há assinaturas adicionadas'],
   [8, 'Materiais Externos', 'Valor Material:'],
-  [9, 'Procedimentos', 'Não há procedimentos'],
+  [9, 'Procedimentos', 'Verificar nível de óleo'],
   [10, 'EPI', 'Luvas isolantes'],
   [11, 'Saída de Materiais', 'Preço:'],
   [12, 'Feedback de Ferramentas', 'h - '],
   [13, 'Paradas', 'Tempo de parada:'],
   [14, 'Encargos', 'R$ '],
 ];
-
-async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 function screen(page: Page): Locator {
   return page.locator('page-ordem-servico');

@@ -59,6 +59,10 @@ export interface ProcedureStep {
   measureValue?: string;
   photo?: string | null;
   genWorkOrder?: string;
+  workOrder?: string;
+  asset?: string;
+  assetName?: string;
+  location?: string;
   [field: string]: unknown;
 }
 

@@ -41,7 +41,7 @@ describe('OrdemServicoPage', () => {
   });
 
   function create(dataWO: WorkOrder, permission: PermissionsEnum = EDITABLE_STATE): OrdemServicoPage {
-    const page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, workOrders);
+    const page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, workOrders, f.cameraGallery);
     Object.assign(page, { dataWO, permission });
     page.ngOnInit();
     return page;
@@ -343,7 +343,7 @@ describe('OrdemServicoPage', () => {
       [2, 'Carregando...'],
       [undefined, 'Carregando...'],
     ])('presentLoading(%s) shows "%s"', async (kind, text) => {
-      const page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, workOrders);
+      const page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, workOrders, f.cameraGallery);
       await page.presentLoading(kind);
       expect(f.overlays.loadings.at(-1)?.message).toBe(text);
     });

@@ -36,6 +36,7 @@ import {
   ExternalMaterial,
   isWorkOrder,
   Labor,
+  LaborRecord,
   MaterialIssue,
   Observation,
   Position,
@@ -54,12 +55,19 @@ import { NavParamsRecord, NavProvider } from '../../providers/nav/nav.provider';
 import { LoadingRef, OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
+import * as stateChange from './state-change';
 import { NAV_BACK_BUTTON_PRIORITY } from '../../platform/back-button.service';
 import { AssinaturaTab } from './tabs/assinatura/assinatura.tab';
 import { getAssinatura } from './tabs/assinatura/assinatura.loader';
 import { CaracteristicaTab } from './tabs/caracteristica/caracteristica.tab';
-import { getCaracTec } from './tabs/caracteristica/caracteristica.loader';
+import {
+  getCaracTec,
+  salvarCaracTec,
+  salvarCaracTecOffline,
+  salvarFotoTechChar,
+} from './tabs/caracteristica/caracteristica.loader';
 import { DcaTab } from './tabs/dca/dca.tab';
 import { getDCA } from './tabs/dca/dca.loader';
 import { DetalheTab } from './tabs/detalhe/detalhe.tab';
@@ -84,7 +92,12 @@ import { getPosicoes } from './tabs/posicao-rack/posicao-rack.loader';
 import { PrevActionTab } from './tabs/prev-action/prev-action.tab';
 import { getPrevAction } from './tabs/prev-action/prev-action.loader';
 import { ProcedimentosTab } from './tabs/procedimentos/procedimentos.tab';
-import { getProcedimento } from './tabs/procedimentos/procedimentos.loader';
+import {
+  calcularProcedimento,
+  getProcedimento,
+  getProcedimentoValor,
+  openProcedimento,
+} from './tabs/procedimentos/procedimentos.loader';
 import { SaidaMaterialTab } from './tabs/saida-material/saida-material.tab';
 import { getSaidaMaterial } from './tabs/saida-material/saida-material.loader';
 import {
@@ -230,6 +243,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
 
   caracTec: TechnicalCharacteristic[] = [];
   showEmptyMessageCaracTec = false;
+  /** No list of characteristics could be had (server and device): "20" is refused. */
+  caracTecLoadFailed = false;
   dca: DcaEntry[] = [];
   showEmptyMessageDCA = false;
   observacao: Observation[] = [];
@@ -246,7 +261,11 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   materialExterno: ExternalMaterial[] = [];
   procedimento: ProcedureStep[] = [];
   showEmptyMessageProc = false;
+  /** The steps could not be loaded: "20" is refused rather than passed on no steps. */
+  procLoadFailed = false;
   loadProgress = 0;
+  /** The end record of a displacement, kept until the change into execution commits. */
+  displacementEnd?: LaborRecord;
   prevAction: PreventiveAction[] = [];
   showEmptyMessagePrev = false;
   saidaMaterial: MaterialIssue[] = [];
@@ -292,6 +311,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
     readonly overlays: OverlayProvider,
     readonly nav: NavProvider,
     readonly workOrders: WorkOrderStoreProvider,
+    readonly cameraGallery: CameraGalleryProvider,
   ) {
     addIcons({ add, arrowBack, camera, checkmark, close, document: documentIcon, documentTextOutline });
   }
@@ -497,7 +517,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
       case SegmentTabEnum.CARACTERISTICA:
         return this.showEmptyMessageCaracTec
           ? undefined
-          : { icon: 'checkmark', label: 'Salvar características', action: () => this.salvarCaracTec() };
+          : { icon: 'checkmark', label: 'Salvar características', action: () => void this.salvarCaracTec() };
       case SegmentTabEnum.DCA:
         return { icon: 'add', label: 'Adicionar DCA', action: () => this.openDCAPage() };
       case SegmentTabEnum.FOTOS:
@@ -596,13 +616,74 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
 
   // ---- actions of the controls ----
 
+  // ---- state changes ----
+
   /** The state-change button. */
-  onChangeState(): void {
-    void this.showToast(MSG.naoDisponivel);
+  onChangeState(): Promise<void> {
+    return stateChange.onChangeState(this);
   }
 
-  salvarCaracTec(): void {
-    void this.showToast(MSG.naoDisponivel);
+  confirmDeslocamentoOs(): Promise<void> {
+    return stateChange.confirmDeslocamentoOs(this);
+  }
+
+  confirmFinalizarOs(): Promise<void> {
+    return stateChange.confirmFinalizarOs(this);
+  }
+
+  confirmExecutarOs(): Promise<void> {
+    return stateChange.confirmExecutarOs(this);
+  }
+
+  verificarHorario(): Promise<boolean> {
+    return stateChange.verificarHorario(this);
+  }
+
+  verificarTexto(target: string): Promise<boolean> {
+    return stateChange.verificarTexto(this, target);
+  }
+
+  verificarMudarEstado(_target: string): boolean {
+    return stateChange.verificarMudarEstado(this);
+  }
+
+  mudarEstadoOs(target: string): Promise<void> {
+    return stateChange.mudarEstadoOs(this, target);
+  }
+
+  /** Also the continuation of a photo or signature saved for a state change. */
+  mudarEstadoOsRequest(target?: string): Promise<void> {
+    return stateChange.mudarEstadoOsRequest(this, target);
+  }
+
+  // ---- technical characteristics ----
+
+  salvarCaracTec(): Promise<void> {
+    return salvarCaracTec(this);
+  }
+
+  salvarCaracTecOffline(parameterValue: unknown): Promise<void> {
+    return salvarCaracTecOffline(this, parameterValue);
+  }
+
+  salvarFotoTechChar(row: TechnicalCharacteristic, index: number): Promise<void> {
+    return salvarFotoTechChar(this, row, index);
+  }
+
+  // ---- procedure ----
+
+  getProcedimentoValor(): void {
+    getProcedimentoValor(this);
+  }
+
+  calcularProcedimento(): void {
+    calcularProcedimento(this);
+  }
+
+  /** A step's tap; acts only with edit permission. */
+  async openProcedimento(step: ProcedureStep, index: number): Promise<void> {
+    if (!this.canEdit) return;
+    await openProcedimento(this, step, index);
   }
 
   showPictureOptions(): void {
@@ -618,15 +699,15 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The observation page. Settles once a saved observation has been written
-   * back; when the page closes without saving it never settles, so a caller
-   * that waits for it does not go on.
+   * The observation page; gives true once an observation was saved and the
+   * work order holds it (queued when it was kept offline), false when the
+   * page closed without one.
    */
-  openObsPage(showFechar = true): Promise<void> {
+  openObsPage(showFechar = true): Promise<boolean> {
     return openRecordPage(this, 'observacao', 'OsObservacaoPage', {
       workOrder: this.osDetalhe.workOrder,
       showFechar,
-    }).then((saved) => (saved ? undefined : new Promise<void>(() => undefined)));
+    });
   }
 
   openMaoObraPage(): void {

@@ -44,7 +44,7 @@ describe('OrdemServicoPage record tabs', () => {
 
   /** Opens the screen past its loaders, with edit permission. */
   async function opened(wo: WorkOrder, permission = PermissionsEnum.EDITABLE_STATE): Promise<OrdemServicoPage> {
-    const page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, workOrders);
+    const page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, workOrders, f.cameraGallery);
     Object.assign(page, { dataWO: wo, permission });
     page.ngOnInit();
     await settle();
@@ -61,7 +61,7 @@ describe('OrdemServicoPage record tabs', () => {
   }
 
   it('a screen that goes during the loaders\' delay takes its opening overlay with it', async () => {
-    const page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, workOrders);
+    const page = new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, workOrders, f.cameraGallery);
     Object.assign(page, { dataWO: workOrder(), permission: PermissionsEnum.EDITABLE_STATE });
     page.ngOnInit();
     await settle();
@@ -347,16 +347,14 @@ describe('OrdemServicoPage record tabs', () => {
       expect(page.maoObra).toEqual([{ worker: 'w1' }]);
     });
 
-    it('an observation page closed without saving does nothing, and its completion never comes', async () => {
+    it('an observation page closed without saving writes nothing and tells its caller so', async () => {
       const page = await opened(workOrder({ pendOff: true }));
-      let settled = false;
-      void page.openObsPage(false).then(() => (settled = true));
+      const saved = page.openObsPage(false);
       await settle();
       expect(f.nav.openModals[0]!.params).toEqual({ workOrder: '100001', showFechar: false });
       const writes = f.store.writes.length;
       f.nav.openModals[0]!.close(undefined);
-      await settle(200);
-      expect(settled).toBe(false);
+      await expect(saved).resolves.toBe(false);
       expect(f.store.writes.length).toBe(writes);
     });
   });

@@ -147,6 +147,21 @@ describe('PendentePage', () => {
       expect(page.carregando).toBe(false);
     });
 
+    it('offline: held work orders waiting in the queue out of the pending states follow the list, uncounted', async () => {
+      const { f, page } = await open(
+        {
+          pendente: [wo(1)],
+          'estado-pendente': ["'10'"],
+          'execucao-lista-sync': [wo(1, { pendOff: true }), wo(5, { workOrderState: '15', pendOff: true }), wo(6, { asset: 'B-2', pendOff: true }), wo(7)],
+        },
+        { ativo: { asset: 'A-1' } },
+        OFFLINE,
+      );
+      expect(numbers(page.pendentes)).toEqual(['1', '5']);
+      expect(page.pendentes[1].pendSync).toBe(true);
+      expect(f.store.peek('pendente-total')).toBe(1);
+    });
+
     it('offline without downloaded work orders shows the empty message', async () => {
       const { page } = await open({}, {}, OFFLINE);
       expect(page.pendentes).toEqual([]);

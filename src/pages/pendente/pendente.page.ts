@@ -260,6 +260,7 @@ export class PendentePage implements OnInit {
         );
         this.paginacao = false;
         await this.store.set(StorageEnum.PENDENTE_TOTAL, this.pendentes.length);
+        await this.addQueuedHeld(asset);
         await this.pendenteSync();
       }
       this.carregando = false;
@@ -379,6 +380,21 @@ export class PendentePage implements OnInit {
     for (const entry of this.pendentes) {
       if (queue.some((q) => sameNumber(q.workOrder, entry.workOrder))) entry.pendSync = true;
     }
+  }
+
+  /**
+   * Offline, work started on the device stays reachable: the held work orders
+   * waiting in the queue that the list lacks (out of the pending states) follow it.
+   */
+  private async addQueuedHeld(asset: string | undefined): Promise<void> {
+    const queue = recordList<PendingEntry>(await this.store.get<unknown>(StorageEnum.EXECUCAO_LIST_SYNC));
+    const held = queue.filter(
+      (wo) =>
+        wo.pendOff === true &&
+        (!asset || wo.asset === asset) &&
+        !this.pendentes.some((p) => sameNumber(p.workOrder, wo.workOrder)),
+    );
+    this.pendentes = [...this.pendentes, ...held];
   }
 
   /** Shows the downloaded copy in place of each listed work order the device holds; the page's marks stay. */

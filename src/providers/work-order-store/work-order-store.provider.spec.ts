@@ -203,6 +203,21 @@ describe('WorkOrderStoreProvider queue writer', () => {
       expect(pendente()[0]['note']).toBe('zero');
     });
 
+    it.each(['before', 'after'])(
+      'a write-back started %s a change to "20" does not put the work order back in execution',
+      async (when) => {
+        setup({ pendente: [wo('1')], execucao: wo('1') });
+        const s = screen(wo('1', { workOrderState: EXECUTION }));
+        const back = (): Promise<void> => provider.salvarExecucao(s.osDetalhe);
+        const early = when === 'before' ? back() : undefined;
+        await provider.mudarEstadoOsOffline(s, record(EXECUTION, '20'), techChar, '20');
+        await (early ?? back());
+        expect(store.data.get('execucao')).toEqual([]);
+        expect(pendente()).toEqual([]);
+        expect(store.writes.filter(([k]) => k === 'execucao-lista-sync')).toHaveLength(1);
+      },
+    );
+
     it('writers started together run in turn: a write-back after a state change sees its result', async () => {
       setup({ pendente: [wo('1')], execucao: wo('1') });
       const s = screen(wo('1'));
@@ -211,6 +226,48 @@ describe('WorkOrderStoreProvider queue writer', () => {
       await Promise.all([change, back]);
       expect((store.data.get('execucao') as WorkOrder).workOrderState).toBe('15');
       expect(queue()).toHaveLength(1);
+    });
+  });
+
+  describe('a screen whose record is older than the queue', () => {
+    const r1 = record('10', '14');
+    const r2 = record('14', '15');
+    const o1 = { text: 'antes' };
+    const o2 = { text: 'depois' };
+
+    async function openQueued(): Promise<QueuedScreen> {
+      const queued = wo('1', { laborRecordSync: [r1], observacaoSync: [o1], fotoSync: [{ p: 1 }] });
+      setup({ 'execucao-lista-sync': [queued] });
+      const s = screen(wo('1', { laborRecordSync: [r1], observacaoSync: [o1], fotoSync: [{ p: 1 }] }));
+      await provider.openScreen(s, s.osDetalhe);
+      return s;
+    }
+
+    it('queues again only what the synchronisation has not taken meanwhile', async () => {
+      const s = await openQueued();
+      // The synchronisation took the queued copy whole.
+      await store.set('execucao-lista-sync', []);
+      s.osDetalhe.observacaoSync = [o1, o2];
+      await provider.mudarEstadoOsOffline(s, r2, techChar, EXECUTION);
+      expect(queue()[0]).toMatchObject({ laborRecordSync: [r2], observacaoSync: [o2], fotoSync: [] });
+    });
+
+    it('keeps what a refusal left queued, and what the screen added', async () => {
+      const s = await openQueued();
+      await store.set('execucao-lista-sync', [wo('1', { laborRecordSync: [r1], observacaoSync: [], fotoSync: [{ p: 1 }], message: 'Recusada' })]);
+      s.osDetalhe.observacaoSync = [o1, o2];
+      await provider.mudarEstadoOsOffline(s, r2, techChar, EXECUTION);
+      expect(queue()[0]).toMatchObject({ laborRecordSync: [r1, r2], observacaoSync: [o2], fotoSync: [{ p: 1 }] });
+    });
+
+    it('with the queue as the screen knew it, the screen\'s lists stand (removals included)', async () => {
+      const s = await openQueued();
+      s.osDetalhe.fotoSync = [];
+      await provider.mudarEstadoOsOffline(s, r2, techChar, EXECUTION);
+      expect(queue()[0]).toMatchObject({ laborRecordSync: [r1, r2], observacaoSync: [o1], fotoSync: [] });
+      // Written by this screen: the next write knows the queue holds that copy.
+      await provider.sincronizarDadosSemEstado(s);
+      expect(queue()[0].laborRecordSync).toEqual([r1, r2]);
     });
   });
 });

@@ -101,6 +101,67 @@ export const SCREEN_UNSENT_LISTS = [
   'caracTecSync',
 ] as const;
 
+/** The unsent lists a synchronisation result can take entries from. */
+const SENT_LISTS = [
+  'laborRecordSync',
+  'dcaSync',
+  'observacaoSync',
+  'fotoSync',
+  'documentosSync',
+  'signaturesSync',
+  'maoObraSync',
+  'materialExternoSync',
+  'procedimentoSync',
+  'saidaMaterialSync',
+  'feedbackFerramentaSync',
+  'paradasSync',
+  'encargosSync',
+  'posicoesSync',
+] as const;
+
+/** Each unsent list as the JSON texts of its entries. */
+type UnsentSnapshot = Record<(typeof SENT_LISTS)[number], string[]>;
+
+function texts(list: unknown): string[] {
+  return asList(list).map((e) => JSON.stringify(e));
+}
+
+function snapshot(wo: WorkOrder): UnsentSnapshot {
+  const out = {} as UnsentSnapshot;
+  for (const member of SENT_LISTS) out[member] = texts(wo[member]);
+  return out;
+}
+
+/**
+ * A screen's record may be older than the queue: a synchronisation can have
+ * taken the queued copy (or part of it) meanwhile. Each unsent list keeps what
+ * the queue still holds (less what the screen removed) and what the screen
+ * added since it last saw the queue; entries it knew of that left the queue
+ * were taken by the server and are not queued again.
+ */
+function reconcile(wo: WorkOrder, known: UnsentSnapshot, fresh: WorkOrder | undefined): void {
+  for (const member of SENT_LISTS) {
+    const before = new Set(known[member]);
+    const current = asList(wo[member]);
+    const currentTexts = new Set(current.map((e) => JSON.stringify(e)));
+    const queued = fresh ? asList(fresh[member]) : [];
+    const queuedTexts = new Set(queued.map((e) => JSON.stringify(e)));
+    const unchanged =
+      before.size === queuedTexts.size && [...before].every((t) => queuedTexts.has(t)) && fresh !== undefined;
+    if (unchanged) continue;
+    const kept = queued.filter((e) => {
+      const t = JSON.stringify(e);
+      return currentTexts.has(t) || !before.has(t);
+    });
+    const added = current.filter((e) => {
+      const t = JSON.stringify(e);
+      return !before.has(t) && !queuedTexts.has(t);
+    });
+    if (wo[member] === undefined && kept.length === 0 && added.length === 0) continue;
+    wo[member] = [...kept, ...added];
+  }
+}
+
 /** The unsent lists the queue writer gives a work order, as empty lists, when it lacks them. */
 const QUEUED_UNSENT_LISTS = [
   'dcaSync',
@@ -165,6 +226,16 @@ function code(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/**
+ * The characteristics request to queue. Values kept offline are not wiped by a
+ * later write from a screen that has no list (its load failed).
+ */
+function keptCharacteristics(queued: unknown, given: TechCharRequest): TechCharRequest {
+  if (given.assetTechChar.length > 0 || !queued || typeof queued !== 'object') return given;
+  const held = (queued as { assetTechChar?: unknown }).assetTechChar;
+  return Array.isArray(held) && held.length > 0 ? { ...given, assetTechChar: held } : given;
+}
+
 function sameText(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b);
 }
@@ -184,8 +255,11 @@ export function sameWorkOrder(a: WorkOrder, b: WorkOrder): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class WorkOrderStoreProvider {
-  /** The open screens and their work orders, bottom first. */
-  private readonly open: { owner: object; workOrder: WorkOrder }[] = [];
+  /**
+   * The open screens and their work orders, bottom first; `known` is what the
+   * screen last knew the queue to hold of its work order (its unsent lists).
+   */
+  private readonly open: { owner: object; workOrder: WorkOrder; known?: UnsentSnapshot }[] = [];
 
   constructor(private store: StoreProvider) {}
 
@@ -333,7 +407,7 @@ export class WorkOrderStoreProvider {
       if (wo[member] === undefined) wo[member] = [];
     }
     wo.message = '';
-    wo.caracTecSync = techChar;
+    wo.caracTecSync = keptCharacteristics(wo.caracTecSync, techChar);
     wo.procedimento = [...screen.procedimento];
     wo.dcaLista = screen.dca;
     wo.observacao = screen.observacao;
@@ -375,7 +449,7 @@ export class WorkOrderStoreProvider {
       );
     }
 
-    await this.writeQueue(wo);
+    await this.writeQueue(wo, this.open.find((s) => s.owner === screen));
 
     if (hasTarget && isExecutionMode(screen.userData?.parameterValue)) {
       const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
@@ -416,10 +490,16 @@ export class WorkOrderStoreProvider {
     }
   }
 
-  /** The queue holds the work order in one entry: the first of its entries replaced in place, any other dropped. */
-  private async writeQueue(wo: WorkOrder): Promise<void> {
+  /**
+   * The queue holds the work order in one entry: the first of its entries
+   * replaced in place, any other dropped. What the synchronisation took since
+   * the screen last saw the queue is not queued again.
+   */
+  private async writeQueue(wo: WorkOrder, screen?: { known?: UnsentSnapshot }): Promise<void> {
     const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
     const at = queue.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
+    if (screen?.known) reconcile(wo, screen.known, at === -1 ? undefined : (queue[at] as WorkOrder));
+    if (screen) screen.known = snapshot(wo);
     if (at === -1) {
       queue.push(wo);
       await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
@@ -495,7 +575,11 @@ export class WorkOrderStoreProvider {
 
   /** A screen (`owner`) opens a work order: its keys are seeded (awaited) and its record completed. */
   async openScreen(owner: object, workOrder: WorkOrder): Promise<void> {
-    this.open.push({ owner, workOrder });
+    const screen: (typeof this.open)[number] = { owner, workOrder };
+    this.open.push(screen);
+    const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+    const queued = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
+    if (queued) screen.known = snapshot(workOrder);
     await this.seedWorkingKeys(workOrder);
     this.fillUnsentLists(workOrder);
   }

@@ -1,8 +1,127 @@
+import { StorageEnum } from '../../../../enum/storage.enum';
+import { ProcedureStep } from '../../../../models';
+import { recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
 
-/** Procedure steps: none are loaded yet, so the tab shows its empty message. */
+/** Steps that do not count towards the share done. */
+const INFORMATIONAL = ['azul', 'cinza'];
+
+/** The steps held in the procedure key's JSON text; none when it holds no list. */
+function storedSteps(text: unknown): ProcedureStep[] {
+  if (typeof text !== 'string') return Array.isArray(text) ? recordList<ProcedureStep>(text) : [];
+  try {
+    return recordList<ProcedureStep>(JSON.parse(text) as unknown);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The tab's steps: the device's copy of a work order held on the device,
+ * else the server's. A failed call leaves the tab empty and marks the list
+ * as not loaded (the completion checks refuse "20" on it).
+ */
 export async function getProcedimento(os: OrdemServicoPage): Promise<void> {
-  os.procedimento = [];
-  os.loadProgress = 0;
-  os.showEmptyMessageProc = true;
+  os.procLoadFailed = false;
+  if (os.osDetalhe.pendOff === true) {
+    const steps = storedSteps(await os.store.get<unknown>(StorageEnum.PROCEDIMENTO));
+    if (steps.length === 0) {
+      os.showEmptyMessageProc = true;
+      return;
+    }
+    os.procedimento = steps;
+    showSteps(os);
+    return;
+  }
+  try {
+    const user = await os.getUser();
+    const reply = await os.ws.procedimento({
+      workOrder: os.osDetalhe.workOrder,
+      company: user?.company,
+      role: user?.role,
+    });
+    const steps = recordList<ProcedureStep>(reply);
+    os.procedimento = steps;
+    os.osDetalhe.procedimento = steps;
+    if (steps.length === 0) {
+      os.showEmptyMessageProc = true;
+      return;
+    }
+    os.showEmptyMessageProc = false;
+    showSteps(os);
+  } catch (err: unknown) {
+    console.error('Falha ao carregar os procedimentos', err);
+    os.procLoadFailed = true;
+    os.showEmptyMessageProc = true;
+  }
+}
+
+function showSteps(os: OrdemServicoPage): void {
+  os.showEmptyMessageProc = false;
+  calcularProcedimento(os);
+  getProcedimentoValor(os);
+}
+
+/** The name of a mode-1 step's chosen state ("" when none or not offered). */
+export function stateName(step: ProcedureStep): string {
+  if (String(step.feedbackMode) !== '1' || !step.operationState) return '';
+  const option = (Array.isArray(step.operationStateList) ? step.operationStateList : []).find(
+    (o) => o && o.operationState === step.operationState,
+  );
+  return option?.operationStateName ?? '';
+}
+
+/** A measured value with two decimals and a point ("12,5" gives "12.50"); other texts as they are. */
+export function formatMeasure(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (text === '') return text;
+  const n = Number(text.replace(',', '.'));
+  return Number.isFinite(n) ? n.toFixed(2) : text;
+}
+
+/** Display fields of every step: the chosen state's name, the measured value formatted. */
+export function getProcedimentoValor(os: OrdemServicoPage): void {
+  for (const step of os.procedimento) {
+    step.operationStateName = stateName(step);
+    if (String(step.feedbackMode) === '2' && step.measureValue) {
+      step.measureValue = formatMeasure(step.measureValue);
+    }
+  }
+}
+
+/**
+ * The share of counted steps done, rounded half up. With no counted step
+ * (all informational) nothing is left to do: 100.
+ */
+export function calcularProcedimento(os: OrdemServicoPage): void {
+  const counted = os.procedimento.filter((s) => !INFORMATIONAL.includes(String(s.classe ?? '')));
+  const done = counted.filter((s) => s.classe === 'verde').length;
+  os.loadProgress = counted.length === 0 ? 100 : Math.round((done / counted.length) * 100);
+}
+
+/** A row tap: fills one step on the procedure page, then keeps the result. */
+export async function openProcedimento(os: OrdemServicoPage, step: ProcedureStep, index: number): Promise<void> {
+  if (step.classe === 'cinza') return;
+  step.workOrder = os.osDetalhe.workOrder;
+  step.asset = os.osDetalhe.asset;
+  step.assetName = os.osDetalhe.assetName;
+  step.location = os.osDetalhe.location;
+  await os.keysReady;
+  const saved = await os.nav.openModal<ProcedureStep>('ProcedimentoPage', step);
+  if (!saved || typeof saved !== 'object') return;
+  const user = await os.getUser();
+  if (String(saved.feedbackMode) === '1') saved.operationStateName = stateName(saved);
+  if (String(saved.feedbackMode) === '2' && saved.measureValue) {
+    saved.measureValue = formatMeasure(saved.measureValue);
+  }
+  os.procedimento = os.procedimento.map((s, i) => (i === index ? saved : s));
+  calcularProcedimento(os);
+  os.showdata(false);
+  const unsent = await os.store.getList<unknown>(StorageEnum.PROCEDIMENTO_SYNC);
+  if (unsent.length > 0) {
+    os.osDetalhe.procedimentoSync = unsent;
+    await os.workOrders.sincronizarDadosSemEstado(os);
+  }
+  os.osDetalhe.procedimento = [...os.procedimento];
+  await os.workOrders.salvarOsOffline(os.osDetalhe, user?.parameterValue);
 }
