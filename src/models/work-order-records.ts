@@ -98,3 +98,40 @@ export interface DcaRequest {
   action: string;
   mobileID?: string;
 }
+
+/**
+ * One entry of a work order's `laborRecordSync`: a state change (execution
+ * mode: `laborInitDate`/`laborEndDate`; labour by hand: `createdAt`), or the
+ * end of a displacement (`newWorkOrderState` "").
+ */
+export interface LaborRecord {
+  appUser: string;
+  company: string;
+  workOrder: string;
+  workOrderState: string;
+  newWorkOrderState: string;
+  asset?: string;
+  workOrderName?: string;
+  workType?: string;
+  latitude?: string;
+  longitude?: string;
+  /** "YYYY-MM-DD HH:mm:00", local, or "". */
+  laborInitDate?: string;
+  laborEndDate?: string;
+  /** ISO 8601 instant (labour by hand). */
+  createdAt?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * Body of "api/salvar-caracteristica-tecnica" and the work order's
+ * `caracTecSync`; a queue write without state change leaves `workOrder` out.
+ */
+export interface TechCharRequest {
+  appUser: string;
+  company: string;
+  workOrder?: string;
+  asset?: string;
+  assetTechChar: unknown[];
+  mobileID?: string;
+}

@@ -1,6 +1,23 @@
 import { Injectable } from '@angular/core';
 import { StorageEnum } from '../../enum/storage.enum';
-import { WorkOrder, isWorkOrder } from '../../models';
+import {
+  DcaEntry,
+  Labor,
+  LaborRecord,
+  MaterialIssue,
+  Observation,
+  PreventiveAction,
+  ProcedureStep,
+  SessionUser,
+  StateOption,
+  TechCharRequest,
+  TechnicalCharacteristic,
+  ToolFeedback,
+  WorkflowState,
+  WorkOrder,
+  WorkOrderPhotos,
+  isWorkOrder,
+} from '../../models';
 import { asList } from '../../utils/list.util';
 import { StoreProvider } from '../store/store.provider';
 
@@ -83,6 +100,47 @@ export const SCREEN_UNSENT_LISTS = [
   'caracTecSync',
 ] as const;
 
+/** The unsent lists the queue writer gives a work order, as empty lists, when it lacks them. */
+const QUEUED_UNSENT_LISTS = [
+  'dcaSync',
+  'observacaoSync',
+  'maoObraSync',
+  'materialExternoSync',
+  'procedimentoSync',
+  'fotoSync',
+  'signaturesSync',
+  'documentosSync',
+  'feedbackFerramentaSync',
+  'saidaMaterialSync',
+  'paradasSync',
+] as const;
+
+/** What the queue writer takes from the work-order screen: its record, its mode and its loaded lists. */
+export interface QueuedScreen {
+  osDetalhe: WorkOrder;
+  userData?: SessionUser;
+  execucaoState?: string;
+  displacementState?: string;
+  caracTec: TechnicalCharacteristic[];
+  procedimento: ProcedureStep[];
+  dca: DcaEntry[];
+  observacao: Observation[];
+  maoObra: Labor[];
+  prevAction: PreventiveAction[];
+  saidaMaterial: MaterialIssue[];
+  feedbackFerramenta: ToolFeedback[];
+  photos: WorkOrderPhotos;
+}
+
+/** Whether a mode records labour by the execution state ("1", "2"). */
+export function isExecutionMode(parameterValue: unknown): boolean {
+  return parameterValue === '1' || parameterValue === '2';
+}
+
+function code(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 function sameText(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && a !== '' && String(a) === String(b);
 }
@@ -123,6 +181,187 @@ export class WorkOrderStoreProvider {
     if (queued) return queued;
     if (isWorkOrder(execucao) && sameWorkOrder(execucao, workOrder)) return execucao;
     return workOrder;
+  }
+
+  // ---- writing the work order back and into the queue ----
+
+  /** Writers run one after another, so none reads a key another is about to write. */
+  private writing: Promise<unknown> = Promise.resolve();
+
+  private serial<T>(write: () => Promise<T>): Promise<T> {
+    const next = this.writing.then(write, write);
+    this.writing = next.catch(() => undefined);
+    return next;
+  }
+
+  /**
+   * Writes the screen's work order into the queue, with its change record and
+   * technical characteristics, and moves its copies in `pendente`, `execucao`
+   * and `pendente-total` to the target state. Without a target only the queue
+   * is written. Navigation and overlays are the caller's.
+   */
+  mudarEstadoOsOffline(
+    screen: QueuedScreen,
+    record: LaborRecord | undefined,
+    techChar: TechCharRequest,
+    target?: string,
+  ): Promise<void> {
+    return this.serial(() => this.queueWorkOrder(screen, record, techChar, target));
+  }
+
+  /** Queues the screen's work order without a state change (an item was kept offline). */
+  async sincronizarDadosSemEstado(screen: QueuedScreen): Promise<void> {
+    const user = await this.store.get<SessionUser>(StorageEnum.USUARIO);
+    const techChar: TechCharRequest = {
+      appUser: user?.appUser ?? '',
+      company: user?.company ?? '',
+      asset: screen.osDetalhe.asset,
+      assetTechChar: screen.caracTec,
+    };
+    await this.mudarEstadoOsOffline(screen, undefined, techChar);
+  }
+
+  /** Replaces the work order's entries of `pendente` by it; never adds one, never creates the key. */
+  salvarPendente(workOrder: WorkOrder): Promise<void> {
+    return this.serial(() => this.writePendente(workOrder));
+  }
+
+  /**
+   * Stores the work order under `execucao` when `execucao` holds it; any
+   * other work order is written back to `pendente` instead, so the one in
+   * execution is never replaced.
+   */
+  salvarExecucao(workOrder: WorkOrder): Promise<void> {
+    return this.serial(async () => {
+      const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
+      if (isWorkOrder(execucao) && sameWorkOrder(execucao, workOrder)) {
+        await this.store.set(StorageEnum.EXECUCAO, workOrder);
+      } else {
+        await this.writePendente(workOrder);
+      }
+    });
+  }
+
+  /** The write-back of the user's mode: `execucao` in execution mode, else `pendente`. */
+  salvarOsOffline(workOrder: WorkOrder, parameterValue: unknown): Promise<void> {
+    return isExecutionMode(parameterValue)
+      ? this.salvarExecucao(workOrder)
+      : this.salvarPendente(workOrder);
+  }
+
+  private async writePendente(workOrder: WorkOrder): Promise<void> {
+    const pendente = await this.store.get<unknown>(StorageEnum.PENDENTE);
+    if (!Array.isArray(pendente)) return;
+    const list = pendente.map((e) => (isWorkOrder(e) && sameWorkOrder(e, workOrder) ? workOrder : e));
+    await this.store.set(StorageEnum.PENDENTE, list);
+  }
+
+  private async queueWorkOrder(
+    screen: QueuedScreen,
+    record: LaborRecord | undefined,
+    techChar: TechCharRequest,
+    target: string | undefined,
+  ): Promise<void> {
+    const wo = screen.osDetalhe;
+    for (const member of QUEUED_UNSENT_LISTS) {
+      if (wo[member] === undefined) wo[member] = [];
+    }
+    wo.message = '';
+    wo.caracTecSync = techChar;
+    wo.procedimento = [...screen.procedimento];
+    wo.dcaLista = screen.dca;
+    wo.observacao = screen.observacao;
+    wo.maoObra = screen.maoObra;
+    wo.prevAction = screen.prevAction;
+    wo.saidaMaterial = screen.saidaMaterial;
+    wo.feedbackFerramenta = screen.feedbackFerramenta;
+    wo.photos = screen.photos;
+    wo.caracteristicaTecnica = screen.caracTec;
+    wo.pendOff = true;
+    if (record) {
+      wo.laborRecordSync = [...asList(wo.laborRecordSync), record];
+    }
+
+    const pendingStates = await this.store.getList<unknown>(StorageEnum.ESTADO_PENDENTE);
+    const isPending = (state: unknown): boolean =>
+      state !== undefined && state !== null && pendingStates.includes(`'${code(state)}'`);
+    const execution = code(screen.execucaoState);
+    const displacement = code(screen.displacementState);
+    const hasTarget = target !== undefined && target !== null && target !== '';
+    const intoExecution = hasTarget && (target === execution || target === displacement);
+
+    if (hasTarget && isPending(target)) {
+      this.takeWorkflow(wo, await this.store.get<WorkflowState>(`${target}-workflow`), target);
+      await this.writePendente(wo);
+    } else if (hasTarget && target === execution) {
+      this.takeWorkflow(wo, await this.store.get<WorkflowState>(StorageEnum.EXECUCAO_WORKFLOW), target);
+    } else if (hasTarget && target === displacement) {
+      const states = await this.store.getList<StateOption>(StorageEnum.ALL_STATES);
+      const first = states.find((s) => s && typeof s === 'object' && s.canPointDisplacement === true);
+      wo.workOrderState = target;
+      if (first) wo.workOrderStateName = first.workOrderStateName;
+    } else if (hasTarget) {
+      // Out of the pending states: the work order leaves `pendente`, keeping its state fields.
+      const pendente = await this.store.getList<unknown>(StorageEnum.PENDENTE);
+      await this.store.set(
+        StorageEnum.PENDENTE,
+        pendente.filter((e) => !(isWorkOrder(e) && sameWorkOrder(e, wo))),
+      );
+    }
+
+    await this.writeQueue(wo);
+
+    if (hasTarget && isExecutionMode(screen.userData?.parameterValue)) {
+      const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
+      const holdsOther = isWorkOrder(execucao) && !sameWorkOrder(execucao, wo);
+      if (intoExecution) {
+        await this.store.set(StorageEnum.EXECUCAO, wo);
+      } else if (!holdsOther) {
+        await this.store.set(StorageEnum.EXECUCAO, []);
+      }
+    }
+
+    if (!hasTarget) return;
+    const pendente = await this.store.getList<unknown>(StorageEnum.PENDENTE);
+    let changed = false;
+    for (const entry of pendente) {
+      if (isWorkOrder(entry) && sameWorkOrder(entry, wo)) {
+        entry.workOrderState = wo.workOrderState;
+        entry.workOrderStateName = wo.workOrderStateName;
+        entry.stateOs = wo.stateOs;
+        changed = true;
+      }
+    }
+    if (changed) await this.store.set(StorageEnum.PENDENTE, pendente);
+    await this.store.set(
+      StorageEnum.PENDENTE_TOTAL,
+      pendente.filter((e) => isWorkOrder(e) && isPending(e.workOrderState)).length,
+    );
+  }
+
+  /** The state fields of a workflow record; without one the work order takes the bare code. */
+  private takeWorkflow(wo: WorkOrder, workflow: WorkflowState | null, target: string): void {
+    if (workflow && typeof workflow === 'object' && workflow.workOrderState !== undefined) {
+      wo.workOrderState = code(workflow.workOrderState);
+      wo.workOrderStateName = workflow.workOrderStateName;
+      wo.stateOs = workflow.stateOs;
+    } else {
+      wo.workOrderState = target;
+    }
+  }
+
+  /** The queue holds the work order in one entry: the first of its entries replaced in place, any other dropped. */
+  private async writeQueue(wo: WorkOrder): Promise<void> {
+    const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+    const at = queue.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
+    if (at === -1) {
+      queue.push(wo);
+      await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
+      return;
+    }
+    const kept = queue.filter((e, i) => i === at || !(isWorkOrder(e) && sameWorkOrder(e, wo)));
+    kept[kept.indexOf(queue[at])] = wo;
+    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, kept);
   }
 
   /** Writes the working keys from the record, in order, each write waiting for the one before. */
