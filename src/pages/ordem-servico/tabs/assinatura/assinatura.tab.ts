@@ -27,7 +27,7 @@ import { EmptyMessage } from '../shared/empty-message';
             <ion-thumbnail><img [src]="row.photo" [alt]="row.document || 'Assinatura'" /></ion-thumbnail>
           </button>
           <ion-button slot="end" fill="clear" color="danger" aria-label="Excluir assinatura" (click)="excluir.emit({ row, index: $index })">
-            <ion-icon slot="icon-only" name="trash"></ion-icon>
+            <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-item>
       }

@@ -28,7 +28,7 @@ import { WorkOrder } from '../../../../models';
           <p class="os-text">{{ os.assetName }}</p>
         </ion-label>
         <ion-button slot="end" fill="clear" aria-label="Detalhe do Ativo" (click)="expandirAtivo.emit()">
-          <ion-icon slot="icon-only" name="expand"></ion-icon>
+          <ion-icon slot="icon-only" name="expand" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-item>
       <ion-item class="solicitante">
@@ -38,7 +38,7 @@ import { WorkOrder } from '../../../../models';
           <p class="os-text">{{ os.requesterName }}</p>
         </ion-label>
         <ion-button slot="end" fill="clear" aria-label="Detalhe do Solicitante" (click)="expandirSolicitante.emit()">
-          <ion-icon slot="icon-only" name="expand"></ion-icon>
+          <ion-icon slot="icon-only" name="expand" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-item>
       @if (os.location) {

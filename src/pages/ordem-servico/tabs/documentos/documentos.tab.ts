@@ -17,7 +17,7 @@ import { EmptyMessage } from '../shared/empty-message';
     <ion-list class="os-rows" lines="full">
       @for (row of documentos; track $index) {
         <ion-item button detail="false" (click)="opcao.emit({ row, index: $index })">
-          <ion-icon slot="start" name="document-text-outline" color="primary"></ion-icon>
+          <ion-icon slot="start" name="document-text-outline" color="primary" aria-hidden="true"></ion-icon>
           <ion-label class="ion-text-wrap">
             <h3 class="os-text">{{ row.document }}</h3>
             <p>{{ row.creationData }}</p>

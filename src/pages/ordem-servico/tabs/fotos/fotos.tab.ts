@@ -20,7 +20,7 @@ import { EmptyMessage } from '../shared/empty-message';
             <img [src]="row.photo" [alt]="row.document || 'Foto'" />
           </button>
           <ion-button fill="clear" color="danger" aria-label="Excluir foto" (click)="excluir.emit({ row, index: $index })">
-            <ion-icon slot="icon-only" name="trash"></ion-icon>
+            <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
       }
