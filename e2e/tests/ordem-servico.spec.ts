@@ -3,17 +3,20 @@ import { openHomeAs } from '../home';
 import { loginAs } from '../login';
 import { API, control, expect, storeGet, storeSet, test } from '../support';
 
+/** A date and time as the attachment rows show them (a generated photo name, a creation date). */
+const DATE_TIME = /\d\d\/\d\d\/\d{4} \d\d:\d\d/;
+
 /** Tabs in the order of the bar, each with the text its slide shows for this work order. */
-const TABS: [id: number, title: string, shows: string][] = [
+const TABS: [id: number, title: string, shows: string | RegExp][] = [
   [0, 'Detalhe', 'Ordem de Serviço'],
   [1, 'Características Téc.', 'Não há características técnicas'],
   [15, 'Posições Rack', 'Não há posições cadastrados'],
   [2, 'DCA', 'Não há defeito, causa e ação'],
   [3, 'Observação', 'Não há observação cadastrada'],
-  [4, 'Fotos', 'Não há fotos adicionadas'],
-  [5, 'Documentos', 'Não há documentos adicionadas'],
+  [4, 'Fotos', DATE_TIME],
+  [5, 'Documentos', 'Manual do equipamento.pdf'],
   [6, 'Mão de Obra', 'Não há mão de obra cadastrada para essa OS!'],
-  [7, 'Assinatura', 'Não há assinaturas adicionadas'],
+  [7, 'Assinatura', DATE_TIME],
   [8, 'Materiais Externos', 'Não há material externo cadastrado'],
   [9, 'Procedimentos', 'Não há procedimentos'],
   [10, 'EPI', 'Não há EPI cadastrada'],
