@@ -58,6 +58,16 @@ async function confirm(page: Page): Promise<void> {
   await question.locator('button', { hasText: 'Sim' }).click();
 }
 
+/** Leaves the work-order screen that a save opened, back to the form. */
+async function leaveScreen(page: Page): Promise<void> {
+  const screen = page.locator('page-ordem-servico');
+  await expect(screen.locator('ion-header ion-button.voltar')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await screen.locator('ion-header ion-button.voltar').click();
+  await expect(screen).toHaveCount(0);
+  await expect(form(page)).toBeVisible();
+}
+
 async function goHome(page: Page): Promise<void> {
   await page.locator('ion-header ion-back-button:visible').first().click();
   await expect(page.locator('page-home')).toBeVisible();
@@ -113,8 +123,9 @@ test('a work order opened without network waits in the pending list and the queu
 
   await confirm(page);
   await expect(toast(page, 'OS salva com sucesso!')).toBeVisible();
-  // The work-order screen is not part of this version: the form stays, reset.
-  await expect(toast(page, 'Esta tela ainda não está disponível').last()).toBeVisible();
+  // The new work order opens on the work-order screen; the form behind it is reset.
+  await expect(page.locator('page-ordem-servico')).toContainText('OFFLINE 1');
+  await leaveScreen(page);
   await expect(form(page).locator('ion-card.foto')).toHaveCount(0);
   await expect(form(page).locator('ion-button.enviar')).toBeVisible();
 
@@ -167,6 +178,7 @@ test('after a refusal that renumbered the first offline work order, a second ope
   await expect(form(page).locator('ion-select.fornecedor')).toHaveCount(0);
   await confirm(page);
   await expect(toast(page, 'OS salva com sucesso!')).toBeVisible();
+  await leaveScreen(page);
   await goHome(page);
 
   // The server opens it as 100061 but keeps it queued for an item it refused.

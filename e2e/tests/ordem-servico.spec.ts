@@ -125,10 +125,13 @@ test('a downloaded work order opens from the pending list, shows every tab, and 
   await walkTabs(page, os);
   await expect(os.locator('ion-fab')).toHaveCount(0);
 
-  // The asset details are not in this version: the navigation layer says so.
+  // The header's asset button shows the asset's place in the tree.
   await os.locator('ion-segment-button[data-tab="0"]').click();
   await detail.getByRole('button', { name: 'Detalhe do Ativo' }).click();
-  await expect(page.locator('ion-toast', { hasText: 'Esta tela ainda não está disponível' })).toBeVisible();
+  const assetDetail = page.locator('page-ativo-detalhe');
+  await expect(assetDetail.locator('ion-item.nivel').first()).toBeVisible();
+  await assetDetail.getByRole('button', { name: 'Fechar' }).click();
+  await expect(assetDetail).toHaveCount(0);
 
   await os.locator('ion-header ion-button.voltar').click();
   await expect(page.locator('page-pendente')).toBeVisible();
@@ -181,5 +184,8 @@ test('the work order in execution opens from the home banner with edit permissio
   await expect(os.locator('ion-fab')).toHaveCount(0);
   await os.locator('ion-segment-button[data-tab="3"]').click();
   await os.locator('ion-fab-button').click();
-  await expect(page.locator('ion-toast', { hasText: 'Esta tela ainda não está disponível' })).toBeVisible();
+  const observation = page.locator('page-os-observacao');
+  await expect(observation.locator('ion-title')).toBeVisible();
+  await observation.getByRole('button', { name: 'Fechar' }).click();
+  await expect(observation).toHaveCount(0);
 });
