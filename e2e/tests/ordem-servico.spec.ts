@@ -3,17 +3,20 @@ import { openHomeAs } from '../home';
 import { loginAs } from '../login';
 import { api, control, expect, storeGet, storeSet, test } from '../support';
 
+/** A date and time as the attachment rows show them (a generated photo name, a creation date). */
+const DATE_TIME = /\d\d\/\d\d\/\d{4} \d\d:\d\d/;
+
 /** Tabs in the order of the bar, each with the text its slide shows for this work order (a rack with every list filled). */
-const TABS: [id: number, title: string, shows: string][] = [
+const TABS: [id: number, title: string, shows: string | RegExp][] = [
   [0, 'Detalhe', 'Ordem de Serviço'],
   [1, 'Características Téc.', 'Potência nominal'],
   [15, 'Posições Rack', 'Posições - 1'],
   [2, 'DCA', 'Defeito: Alarme ativo'],
   [3, 'Observação', 'Cliente relata falha intermitente.'],
-  [4, 'Fotos', 'Não há fotos adicionadas'],
-  [5, 'Documentos', 'Não há documentos adicionadas'],
+  [4, 'Fotos', DATE_TIME],
+  [5, 'Documentos', 'Manual do equipamento.pdf'],
   [6, 'Mão de Obra', 'Início:'],
-  [7, 'Assinatura', 'Não há assinaturas adicionadas'],
+  [7, 'Assinatura', DATE_TIME],
   [8, 'Materiais Externos', 'Valor Material:'],
   [9, 'Procedimentos', 'Verificar nível de óleo'],
   [10, 'EPI', 'Luvas isolantes'],

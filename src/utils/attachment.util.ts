@@ -146,3 +146,14 @@ export function uniqueName(base: string, taken: readonly string[]): string {
 export function defaultSignatureName(now: Date, taken: readonly string[]): string {
   return uniqueName(StringUtil.dateToString(now), taken);
 }
+
+/**
+ * The stored address in the reply to a photo or signature upload: what
+ * follows the first "OK-" ("" for a bare "OK"); undefined for any other
+ * reply (a refusal).
+ */
+export function uploadAddress(reply: unknown): string | undefined {
+  if (reply === 'OK') return '';
+  if (typeof reply === 'string' && reply.startsWith('OK-')) return reply.slice(3);
+  return undefined;
+}

@@ -123,6 +123,10 @@ import {
 } from './tabs/shared/line-item-actions';
 import { openRecordPage } from './tabs/shared/record-result';
 import { confirmDelete, DeletedList, updateViewOnDelete } from './tabs/shared/row-delete';
+import { AttachmentDevices } from './tabs/shared/attachment-devices';
+import * as fotos from './tabs/fotos/fotos.actions';
+import * as documentos from './tabs/documentos/documentos.actions';
+import * as assinatura from './tabs/assinatura/assinatura.actions';
 
 /** Order of the tab bar; the slides follow the ids. */
 export const TAB_BAR_ORDER: readonly SegmentTabEnum[] = [
@@ -312,6 +316,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
     readonly nav: NavProvider,
     readonly workOrders: WorkOrderStoreProvider,
     readonly cameraGallery: CameraGalleryProvider,
+    /** Camera, file chooser, writer and opener of the attachment tabs. */
+    readonly devices?: AttachmentDevices,
   ) {
     addIcons({ add, arrowBack, camera, checkmark, close, document: documentIcon, documentTextOutline });
   }
@@ -521,9 +527,9 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
       case SegmentTabEnum.DCA:
         return { icon: 'add', label: 'Adicionar DCA', action: () => this.openDCAPage() };
       case SegmentTabEnum.FOTOS:
-        return { icon: 'camera', label: 'Adicionar foto', action: () => this.showPictureOptions() };
+        return { icon: 'camera', label: 'Adicionar foto', action: () => void this.showPictureOptions() };
       case SegmentTabEnum.DOCUMENTOS:
-        return { icon: 'document', label: 'Adicionar documento', action: () => this.confirmAddDocuments() };
+        return { icon: 'document', label: 'Adicionar documento', action: () => void this.confirmAddDocuments() };
       case SegmentTabEnum.OBSERVACAO:
         return { icon: 'add', label: 'Adicionar observação', action: () => void this.openObsPage() };
       case SegmentTabEnum.MAO_OBRA:
@@ -535,7 +541,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
       case SegmentTabEnum.SAIDA_MATERIAL:
         return { icon: 'add', label: 'Adicionar saída de material', action: () => this.openSaidaMaterialPage() };
       case SegmentTabEnum.ASSINATURA:
-        return { icon: 'add', label: 'Adicionar assinatura', action: () => this.openAssinaturaPage() };
+        return { icon: 'add', label: 'Adicionar assinatura', action: () => void this.openAssinaturaPage() };
       case SegmentTabEnum.FEEDBACK_FERRAMENTA:
         return { icon: 'add', label: 'Adicionar ferramenta', action: () => this.openFeedbackFerramentaPage() };
       case SegmentTabEnum.PARADAS:
@@ -686,12 +692,33 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
     await openProcedimento(this, step, index);
   }
 
-  showPictureOptions(): void {
-    void this.showToast(MSG.naoDisponivel);
+  /**
+   * The photo flow: source choice, capture with position, naming, save on
+   * the server or offline. Resolves true once the photo is saved (its store
+   * writes done), false when none was; a state change that needs a photo
+   * awaits it with the flags "1", "0" (before execution) or "0", "1" (after)
+   * and continues only on true.
+   */
+  async showPictureOptions(isBefore = '0', isAfter = '0'): Promise<boolean> {
+    await this.keysReady;
+    return fotos.showPictureOptions(this, isBefore, isAfter);
   }
 
-  confirmAddDocuments(): void {
-    void this.showToast(MSG.naoDisponivel);
+  /** The bin of a photo card. */
+  async confirmarDeletePhoto(photo: Attachment): Promise<void> {
+    await this.keysReady;
+    await fotos.confirmarDeletePhoto(this, photo);
+  }
+
+  async confirmAddDocuments(): Promise<void> {
+    await this.keysReady;
+    await documentos.confirmAddDocuments(this);
+  }
+
+  /** A tap on a document row. */
+  async opcaoDocumento(row: Attachment): Promise<void> {
+    await this.keysReady;
+    await documentos.opcaoDocumento(this, row);
   }
 
   openDCAPage(): void {
@@ -729,8 +756,16 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
     void openMaterialExternoPage(this, row);
   }
 
-  openAssinaturaPage(): void {
-    void this.openPage('AssinaturaPage', { workOrder: this.osDetalhe.workOrder });
+  /** The signature flow: pad, naming, save on the server or offline. */
+  async openAssinaturaPage(): Promise<boolean> {
+    await this.keysReady;
+    return assinatura.openAssinaturaPage(this);
+  }
+
+  /** The bin of a signature row. */
+  async openDeleteSignatureDialogue(signature: Attachment): Promise<void> {
+    await this.keysReady;
+    await assinatura.openDeleteSignatureDialogue(this, signature);
   }
 
   openParadasPage(item?: Downtime): void {

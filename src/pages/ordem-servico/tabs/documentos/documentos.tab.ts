@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { documentTextOutline } from 'ionicons/icons';
+import { close, documentTextOutline, eye, trash } from 'ionicons/icons';
 import { Attachment } from '../../../../models';
 import { EmptyMessage } from '../shared/empty-message';
 
@@ -36,6 +36,6 @@ export class DocumentosTab {
   @Output() opcao = new EventEmitter<{ row: Attachment; index: number }>();
 
   constructor() {
-    addIcons({ documentTextOutline });
+    addIcons({ close, documentTextOutline, eye, trash });
   }
 }

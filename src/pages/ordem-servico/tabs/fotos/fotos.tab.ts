@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { camera, images, trash } from 'ionicons/icons';
 import { Attachment } from '../../../../models';
 import { EmptyMessage } from '../shared/empty-message';
 
@@ -41,6 +41,6 @@ export class FotosTab {
   @Output() excluir = new EventEmitter<{ row: Attachment; index: number }>();
 
   constructor() {
-    addIcons({ trash });
+    addIcons({ camera, images, trash });
   }
 }

@@ -1,0 +1,187 @@
+import { StorageEnum } from '../../../../enum/storage.enum';
+import { Attachment, SessionUser, SignatureUploadRequest } from '../../../../models';
+import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-save';
+import {
+  defaultSignatureName,
+  signatureSizeMb,
+  uploadAddress,
+  workOrderAttachmentNames,
+} from '../../../../utils/attachment.util';
+import { recordList } from '../../../../utils/list.util';
+import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { Busy, refusalText, saveWorkOrderCopies, userOf } from '../shared/attachments';
+import { getAssinatura } from './assinatura.loader';
+
+export const MSG_ASSINATURA = {
+  salva: 'Assinaturas salvas com sucesso!',
+  salvaOffline: 'Assinatura salva com sucesso.',
+  recusada: 'O servidor não aceitou a assinatura.',
+  excluir: 'Você tem certeza que deseja excluir essa assinatura?',
+  excluida: 'Assinatura excluída com sucesso!',
+  erroExcluir: 'Erro ao excluir assinatura, verifique sua conexão!',
+} as const;
+
+const busy = new Busy();
+
+/**
+ * The add button: the pad, then the naming page; the signature (named by
+ * the date and time when left unnamed) joins the tab and is saved.
+ * Resolves true once it is saved, on the server or offline.
+ */
+export function openAssinaturaPage(os: OrdemServicoPage): Promise<boolean> {
+  return busy.run(os, false, async () => {
+    const picture = await os.nav.openModal<string>('AssinaturaPage', { workOrder: os.osDetalhe.workOrder });
+    if (typeof picture !== 'string' || picture === '') return false;
+    const name = await os.nav.openModal<string>('NomeAssinaturaPage', { signature: picture, execucao: '1' });
+    const now = new Date();
+    const signature: Attachment = {
+      photo: picture,
+      document:
+        typeof name === 'string' && name !== ''
+          ? name
+          : defaultSignatureName(now, await workOrderAttachmentNames(os.store)),
+      size: signatureSizeMb(picture),
+      latitude: '0',
+      longitude: '0',
+      isBefore: '0',
+      isAfter: '0',
+      isSignature: '1',
+      createdAt: now.toISOString(),
+    };
+    os.signatures = [...os.signatures, signature];
+    try {
+      await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
+    } catch (err: unknown) {
+      console.error('Falha ao guardar a assinatura', err);
+    }
+    return salvarAssinatura(os, signature);
+  });
+}
+
+/**
+ * Sends the signature. The server's address goes to this signature; a
+ * refusal is shown and the signature leaves the tab; a failed call keeps it
+ * offline.
+ */
+export async function salvarAssinatura(os: OrdemServicoPage, signature: Attachment): Promise<boolean> {
+  const user = await userOf(os);
+  const request: SignatureUploadRequest = {
+    appUser: user.appUser ?? '',
+    role: user.role ?? '',
+    workOrder: os.osDetalhe.workOrder,
+    company: os.osDetalhe.company ?? '',
+    assinaturas: { ...signature },
+    execucao: '1',
+  };
+  let reply: unknown;
+  try {
+    reply = await os.ws.salvarAssinaturas(request);
+  } catch {
+    return salvarAssinaturaOffline(os, signature, user);
+  }
+  const address = uploadAddress(reply);
+  try {
+    if (address === undefined) {
+      os.signatures = os.signatures.filter((s) => s !== signature);
+      await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
+      await os.showToast(refusalText(reply, MSG_ASSINATURA.recusada));
+      return false;
+    }
+    await os.showToast(MSG_ASSINATURA.salva);
+    signature.documentURL = address;
+    await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
+    os.osDetalhe.signatures = os.signatures;
+    void getAssinatura(os);
+    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
+  } catch (err: unknown) {
+    // The server has the signature; the tab lists it from there.
+    console.error('Falha ao guardar a assinatura salva no servidor', err);
+  }
+  return true;
+}
+
+/** Keeps the signature itself for the synchronisation: the unsent list, the queue, the copy on the device. */
+export async function salvarAssinaturaOffline(
+  os: OrdemServicoPage,
+  signature: Attachment,
+  user: Partial<SessionUser>,
+): Promise<boolean> {
+  try {
+    const unsent = await os.store.getList(StorageEnum.ASSINATURA_EXECUCAO_SYNC);
+    unsent.push(signature);
+    await os.store.set(StorageEnum.ASSINATURA_EXECUCAO_SYNC, unsent);
+    os.osDetalhe.signaturesSync = unsent;
+    const stored = await os.store.get<unknown>(StorageEnum.ASSINATURA_EXECUCAO);
+    if (Array.isArray(stored)) os.osDetalhe.signatures = stored as Attachment[];
+    await os.workOrders.sincronizarDadosSemEstado(os);
+    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
+  } catch (err: unknown) {
+    console.error('Falha ao guardar a assinatura no aparelho', err);
+    await os.showToast(STORE_FAILURE_MESSAGE);
+    return false;
+  }
+  await os.showToast(MSG_ASSINATURA.salvaOffline);
+  return true;
+}
+
+/** The bin of a signature row: with edit permission, asks and deletes. */
+export async function openDeleteSignatureDialogue(os: OrdemServicoPage, signature: Attachment): Promise<void> {
+  if (!os.canEdit) return;
+  const answer = await os.overlays.alert({
+    header: 'Excluir',
+    message: MSG_ASSINATURA.excluir,
+    buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
+  });
+  if (answer.button === 'Sim') await deleteSignature(os, signature);
+}
+
+/**
+ * Deletes a signature. One the server does not have yet is removed from the
+ * tab, `assinatura-execucao`, the unsent list and the queued copy; one it
+ * has is deleted there first, and a failed call changes nothing.
+ */
+export async function deleteSignature(os: OrdemServicoPage, signature: Attachment): Promise<void> {
+  const user = await userOf(os);
+  const sameUnsent = (s: Attachment) => s.photo === signature.photo && !s.documentURL;
+  if (!signature.documentURL) {
+    await removeSignatures(os, (s) => s === signature || sameUnsent(s));
+    await saveWorkOrderCopies(os, user);
+    await os.showToast(MSG_ASSINATURA.excluida);
+    return;
+  }
+  let reply: unknown;
+  try {
+    reply = await os.ws.excluirFoto({
+      company: user.company,
+      appUser: user.appUser,
+      workOrder: os.osDetalhe.workOrder,
+      documentURL: signature.documentURL,
+    });
+  } catch {
+    await os.showToast(MSG_ASSINATURA.erroExcluir);
+    return;
+  }
+  if (reply !== 'OK') {
+    await os.showToast(refusalText(reply, MSG_ASSINATURA.erroExcluir));
+    return;
+  }
+  await os.showToast(MSG_ASSINATURA.excluida);
+  await removeSignatures(os, (s) => s === signature || s.documentURL === signature.documentURL);
+  await saveWorkOrderCopies(os, user);
+  await getAssinatura(os);
+}
+
+/** Removes the matching signatures from both keys (read now), the record and the tab. */
+async function removeSignatures(os: OrdemServicoPage, matches: (s: Attachment) => boolean): Promise<void> {
+  const unsent = recordList<Attachment>(await os.store.get(StorageEnum.ASSINATURA_EXECUCAO_SYNC)).filter(
+    (s) => !matches(s),
+  );
+  await os.store.set(StorageEnum.ASSINATURA_EXECUCAO_SYNC, unsent);
+  os.osDetalhe.signaturesSync = unsent;
+  const stored = recordList<Attachment>(await os.store.get(StorageEnum.ASSINATURA_EXECUCAO)).filter(
+    (s) => !matches(s),
+  );
+  await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, stored);
+  os.osDetalhe.signatures = stored;
+  os.signatures = os.signatures.filter((s) => !matches(s));
+}

@@ -1,0 +1,217 @@
+import { StorageEnum } from '../../../../enum/storage.enum';
+import { Attachment, PhotoUploadRequest, SessionUser } from '../../../../models';
+import {
+  DEFAULT_CAMERA_OPTIONS,
+  PictureResult,
+} from '../../../../providers/camera-gallery/camera-gallery.provider';
+import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-save';
+import { PictureSource } from '../../../../platform/camera.service';
+import { photoSizeMb, uploadAddress } from '../../../../utils/attachment.util';
+import { asList } from '../../../../utils/list.util';
+import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { Busy, devicesOf, refusalText, saveWorkOrderCopies, userOf } from '../shared/attachments';
+import { getListaFotos, isPhotoObject } from './fotos.loader';
+
+export const MSG_FOTO = {
+  salva: 'Foto salva com sucesso!',
+  salvaOffline: 'Fotos salva com sucesso!',
+  recusada: 'O servidor não aceitou a foto.',
+  excluir: 'Você tem certeza que deseja excluir essa foto?',
+  excluida: 'Foto excluída com sucesso!',
+  erroExcluir: 'Erro ao excluir Foto, verifique sua conexão!',
+} as const;
+
+/** How long after a save the tab is loaded again. */
+export const RELOAD_MS = 300;
+
+const busy = new Busy();
+
+/**
+ * Lets the user choose the source (the gallery only when the user may),
+ * takes the photo with its position, names it and saves it: on the server,
+ * or kept for the synchronisation when the server cannot be reached.
+ * Resolves true once the photo is saved (every store write done), false
+ * when none was (the choice or the camera left, a refusal of the server).
+ */
+export function showPictureOptions(os: OrdemServicoPage, isBefore = '0', isAfter = '0'): Promise<boolean> {
+  return busy.run(os, false, async () => {
+    const user = await userOf(os);
+    const buttons = [{ text: 'Camera', icon: 'camera' }];
+    if (String(user.opcaoCamera) === '1') buttons.unshift({ text: 'Galeria', icon: 'images' });
+    const choice = await os.overlays.actionSheet({ header: 'Opções', buttons });
+    if (choice === 'Galeria') return takePhoto(os, isBefore, isAfter, 'gallery');
+    if (choice === 'Camera') return takePhoto(os, isBefore, isAfter, 'camera');
+    return false;
+  });
+}
+
+/** Takes, names and saves one photo; see `showPictureOptions`. */
+export async function takePhoto(
+  os: OrdemServicoPage,
+  isBefore: string,
+  isAfter: string,
+  source: PictureSource,
+): Promise<boolean> {
+  let picture: PictureResult;
+  try {
+    picture = await devicesOf(os).cameraGallery.takePicture(true, { ...DEFAULT_CAMERA_OPTIONS, source });
+  } catch (err: unknown) {
+    console.log('Nenhuma foto tirada', err);
+    return false;
+  }
+  os.showEmptyMessageFoto = false;
+  const name = await os.nav.openModal<string>('NomeFotoPage', { photo: picture.base64, execucao: '1' });
+  const photo: Attachment = {
+    photo: picture.base64,
+    document: typeof name === 'string' ? name : '',
+    latitude: picture.geo.latitude,
+    longitude: picture.geo.longitude,
+    isBefore,
+    isAfter,
+    size: photoSizeMb(picture.base64),
+  };
+  os.photos.terc = [...asList<Attachment>(os.photos.terc), photo];
+  os.osDetalhe.photos = os.photos;
+  try {
+    await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+  } catch (err: unknown) {
+    console.error('Falha ao guardar a foto', err);
+  }
+  return sendPhotos(os, photo);
+}
+
+/**
+ * Sends the photo. The server's address goes to this photo; a refusal is
+ * shown and the photo leaves the tab; a failed call keeps it offline.
+ */
+export async function sendPhotos(os: OrdemServicoPage, photo: Attachment): Promise<boolean> {
+  const user = await userOf(os);
+  const request: PhotoUploadRequest = {
+    appUser: user.appUser ?? '',
+    role: user.role ?? '',
+    workOrder: os.osDetalhe.workOrder,
+    company: os.osDetalhe.company ?? '',
+    photo: { ...photo },
+    execucao: '1',
+  };
+  let reply: unknown;
+  try {
+    reply = await os.ws.salvarFotos(request);
+  } catch {
+    return salvarFotosOffline(os, request, user);
+  }
+  const address = uploadAddress(reply);
+  try {
+    if (address === undefined) {
+      await dropPhoto(os, photo);
+      await os.showToast(refusalText(reply, MSG_FOTO.recusada));
+      return false;
+    }
+    await os.showToast(MSG_FOTO.salva);
+    photo.documentURL = address;
+    await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+    os.osDetalhe.photos = os.photos;
+    setTimeout(() => void getListaFotos(os), RELOAD_MS);
+    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
+  } catch (err: unknown) {
+    // The server has the photo; the tab lists it from there.
+    console.error('Falha ao guardar a foto salva no servidor', err);
+  }
+  return true;
+}
+
+/** Keeps the upload for the synchronisation: the unsent list, the queue, the copy on the device. */
+export async function salvarFotosOffline(
+  os: OrdemServicoPage,
+  request: PhotoUploadRequest,
+  user: Partial<SessionUser>,
+): Promise<boolean> {
+  try {
+    const unsent = await os.store.getList(StorageEnum.FOTO_EXECUCAO_SYNC);
+    unsent.push(request);
+    await os.store.set(StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
+    os.osDetalhe.fotoSync = unsent;
+    await os.workOrders.sincronizarDadosSemEstado(os);
+    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
+  } catch (err: unknown) {
+    console.error('Falha ao guardar a foto no aparelho', err);
+    await os.showToast(STORE_FAILURE_MESSAGE);
+    return false;
+  }
+  await os.showToast(MSG_FOTO.salvaOffline);
+  return true;
+}
+
+/** A photo the server refused leaves the tab and the working key. */
+async function dropPhoto(os: OrdemServicoPage, photo: Attachment): Promise<void> {
+  os.photos.terc = asList<Attachment>(os.photos.terc).filter((p) => p !== photo);
+  os.osDetalhe.photos = os.photos;
+  os.showEmptyMessageFoto = os.photos.terc.length === 0;
+  await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+}
+
+/** The bin of a photo card: with edit permission, asks and deletes. */
+export async function confirmarDeletePhoto(os: OrdemServicoPage, photo: Attachment): Promise<void> {
+  if (!os.canEdit) return;
+  const answer = await os.overlays.alert({
+    header: 'Excluir',
+    message: MSG_FOTO.excluir,
+    buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
+  });
+  if (answer.button === 'Sim') await deletePhoto(os, photo);
+}
+
+/** Whether an unsent upload carries this picture. */
+function uploadOf(entry: unknown, photo: Attachment): boolean {
+  const sent = (entry as { photo?: { photo?: unknown } } | null)?.photo;
+  return !!sent && typeof sent === 'object' && sent.photo === photo.photo;
+}
+
+/**
+ * Deletes a photo. One the server does not have yet is removed from the
+ * tab, the working key, the unsent list and the queued copy; one it has is
+ * deleted there first, and a failed call changes nothing.
+ */
+export async function deletePhoto(os: OrdemServicoPage, photo: Attachment): Promise<void> {
+  const user = await userOf(os);
+  if (!photo.documentURL) {
+    const unsent = (await os.store.getList(StorageEnum.FOTO_EXECUCAO_SYNC)).filter((e) => !uploadOf(e, photo));
+    await os.store.set(StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
+    os.osDetalhe.fotoSync = unsent;
+    await removeFromKept(os, (p) => p === photo || (p.photo === photo.photo && !p.documentURL));
+    await saveWorkOrderCopies(os, user);
+    await os.showToast(MSG_FOTO.excluida);
+    return;
+  }
+  let reply: unknown;
+  try {
+    reply = await os.ws.excluirFoto({
+      company: user.company,
+      appUser: user.appUser,
+      workOrder: os.osDetalhe.workOrder,
+      documentURL: photo.documentURL,
+    });
+  } catch {
+    await os.showToast(MSG_FOTO.erroExcluir);
+    return;
+  }
+  if (reply !== 'OK') {
+    await os.showToast(refusalText(reply, MSG_FOTO.erroExcluir));
+    return;
+  }
+  await os.showToast(MSG_FOTO.excluida);
+  await removeFromKept(os, (p) => p === photo || p.documentURL === photo.documentURL);
+  await saveWorkOrderCopies(os, user);
+  await getListaFotos(os);
+}
+
+/** Removes the matching photos from the working key (read now), the record and the tab. */
+async function removeFromKept(os: OrdemServicoPage, matches: (p: Attachment) => boolean): Promise<void> {
+  const stored = await os.store.get<unknown>(StorageEnum.FOTOS_EXECUCAO);
+  const kept = isPhotoObject(stored) ? stored : { terc: [] };
+  kept.terc = asList<Attachment>(kept.terc).filter((p) => !matches(p));
+  await os.store.set(StorageEnum.FOTOS_EXECUCAO, kept);
+  os.osDetalhe.photos = kept;
+  os.photos = { ...os.photos, terc: asList<Attachment>(os.photos.terc).filter((p) => !matches(p)) };
+  os.showEmptyMessageFoto = os.photos.terc?.length === 0;
+}
