@@ -22,7 +22,7 @@ import { checkmark, close } from 'ionicons/icons';
       @if (closable) {
         <ion-buttons slot="start">
           <ion-button class="fechar" (click)="closed.emit()" aria-label="Fechar">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       }
@@ -30,7 +30,7 @@ import { checkmark, close } from 'ionicons/icons';
       @if (savable && !(saving && hideWhileSaving)) {
         <ion-buttons slot="end">
           <ion-button class="salvar" [disabled]="saving" (click)="save.emit()" aria-label="Salvar">
-            <ion-icon slot="icon-only" name="checkmark"></ion-icon>
+            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       }
