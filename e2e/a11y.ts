@@ -2,6 +2,20 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, Page } from '@playwright/test';
 
 /**
+ * Faults inside a library component's own shadow markup, which no template of
+ * the app can mend: the calendar of `ion-datetime` marks the chosen day's
+ * button `aria-selected`, an attribute a button may not carry.
+ */
+const LIBRARY_FAULTS: { rule: string; host: string; why: RegExp }[] = [
+  { rule: 'aria-allowed-attr', host: 'ion-datetime', why: /aria-selected="true"/ },
+];
+
+function libraryFault(rule: string, target: unknown[], why: string | undefined): boolean {
+  const host = Array.isArray(target[0]) ? String(target[0][0]) : '';
+  return LIBRARY_FAULTS.some((f) => f.rule === rule && host === f.host && f.why.test(why ?? ''));
+}
+
+/**
  * Audits the screen as it stands (WCAG 2 A and AA rules) and fails on any
  * serious or critical violation. The viewport's zoom lock is left out: the app
  * keeps it, as a native app does. `within` (a selector) audits that part alone.
@@ -16,6 +30,11 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
     .analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter((n) => !libraryFault(v.id, n.target as unknown[], n.failureSummary)),
+    }))
+    .filter((v) => v.nodes.length > 0)
     .map((v) => ({
       rule: v.id,
       impact: v.impact,

@@ -1,4 +1,5 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
+import { expectAccessible } from '../a11y';
 import { openHomeAs } from '../home';
 import { loginAs } from '../login';
 import { API, control, expect, storeGet, test } from '../support';
@@ -48,6 +49,7 @@ async function scanAsset(page: Page, code: string): Promise<void> {
   await form(page).locator('.ativo .scan').click();
   const prompt = page.locator('ion-alert', { hasText: 'Escanear código de barra' });
   await prompt.locator('input').fill(code);
+  await expectAccessible(page);
   await prompt.locator('button', { hasText: 'OK' }).click();
   await expect(form(page).locator('.ativo ion-input')).toHaveJSProperty('value', code);
 }
@@ -82,6 +84,7 @@ async function takePhoto(page: Page, name: string): Promise<void> {
   await form(page).locator('ion-fab-button.camera').click();
   await (await chooser).setFiles({ name: 'painel.png', mimeType: 'image/png', buffer: PICTURE });
   await page.locator('page-nome-foto ion-input input').fill(name);
+  await expectAccessible(page);
   await page.locator('page-nome-foto').getByRole('button', { name: 'Salvar nome' }).click();
   await expect(form(page).locator('ion-card.foto .nome')).toHaveText(name);
 }
@@ -112,21 +115,26 @@ test('a work order opened without network waits in the pending list and the queu
   // Offline, the one supplier offered is the service's last "AVT" supplier.
   await form(page).locator('ion-select.fornecedor').click();
   await expect(page.locator('ion-alert .alert-radio-button')).toHaveText(['Força Total Engenharia']);
+  await expectAccessible(page);
   await page.locator('ion-alert .alert-radio-button').click();
   await page.locator('ion-alert button', { hasText: 'Selecionar' }).click();
   await form(page).locator('ion-textarea.descricao textarea').fill('Gerador não parte após a troca do disjuntor.');
   await page.screenshot({ path: 'e2e/.output/abrir-os-dados.png' });
+  await expectAccessible(page);
 
   await form(page).locator('ion-segment-button[value="fotos"]').click();
   await expect(form(page).locator('.empty-state')).toContainText('Não há fotos adicionadas');
+  await expectAccessible(page);
   await takePhoto(page, 'Painel');
   await expect(form(page).locator('ion-card.foto')).toHaveCount(1);
   await expect(form(page).locator('.empty-state')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.output/abrir-os-fotos.png' });
+  await expectAccessible(page);
   // Tapping the picture shows it full screen.
   await form(page).locator('ion-card.foto .ver-foto').click();
   const viewer = page.locator('ion-modal.visualizar-foto');
   await expect(viewer.locator('.foto-inteira img')).toBeVisible();
+  await expectAccessible(page);
   await viewer.getByRole('button', { name: 'Fechar foto' }).click();
   await expect(viewer.locator('.foto-inteira img')).toHaveCount(0);
 
@@ -275,6 +283,16 @@ test('a refused offline work order reopens its form from the synchronisation scr
   const description = form(page).locator('ion-textarea.descricao textarea');
   await expect(description).toHaveValue('Antes da revisão');
   await expect(form(page).locator('ion-select.servico')).toHaveJSProperty('value', 'S001');
+  await expectAccessible(page);
+  // The requester picker with a search's results; closed, it changes nothing.
+  await form(page).locator('app-requester-asset .solicitante ion-input').click();
+  const requesters = page.locator('page-solicitante-search');
+  await requesters.locator('ion-searchbar input').fill('');
+  await requesters.locator('ion-searchbar input').pressSequentially('Sofia');
+  await expect(requesters.locator('ion-item.solicitante').first()).toBeVisible();
+  await expectAccessible(page);
+  await requesters.locator('ion-button.fechar').click();
+  await expect(requesters).toHaveCount(0);
   await description.fill('Depois da revisão');
   await form(page).locator('ion-button.enviar').click();
   await expect(toast(page, 'OS salva com sucesso!')).toBeVisible();

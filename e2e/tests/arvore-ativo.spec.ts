@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from '../a11y';
 import { openHomeAs } from '../home';
 import { API, control, expect, test } from '../support';
 
@@ -74,6 +75,7 @@ test('the tree is walked online from the top to a component, whose options lead 
   await expect(row(page, 'RS-POA')).toBeVisible();
   await walkToComponents(page);
   await page.screenshot({ path: 'e2e/.output/arvore-ativo.png' });
+  await expectAccessible(page);
 
   // A breadcrumb tap cuts the path after it.
   await crumb(page, 'IND-P2-A03').click();
@@ -93,6 +95,7 @@ test('the tree is walked online from the top to a component, whose options lead 
     'Histórico das OS',
     'Cancelar',
   ]);
+  await expectAccessible(page);
   await sheet.locator('button', { hasText: 'OS Pendentes' }).click();
   await expect(page.locator('page-pendente')).toBeVisible();
   await expect.poll(async () => (await control.requests('pendente')).at(-1)?.['asset']).toBe('IND-P2-A03-L01-M02-RED');
@@ -128,6 +131,7 @@ test('the search finds an asset and the tree opens it with its path', async ({ p
   await search.locator('ion-searchbar input').fill('');
   await search.locator('ion-searchbar input').pressSequentially('P4-A06-L05-M03');
   await expect(results).toHaveCount(5);
+  await expectAccessible(page);
   await results.filter({ hasText: 'Robô de solda 03 - Linha 5' }).click();
   await expect(search).toHaveCount(0);
   await expect(crumbs(page)).toHaveText(['IND', 'IND-P4', 'IND-P4-A06', 'IND-P4-A06-L05', 'IND-P4-A06-L05-M03']);
@@ -146,10 +150,12 @@ test("the pending list's filter picks an asset from the tree", async ({ page }) 
   await expect(tree(page)).toBeVisible();
   await expect(tree(page).locator('ion-button.fechar')).toBeVisible();
   await expect(row(page, 'RS-POA')).toBeVisible();
+  await expectAccessible(page);
 
   // A site has children: a long press is the way to choose it.
   await longPress(page, row(page, 'RS-POA'));
   await expect(page.locator('ion-alert')).toContainText('Você tem certeza que deseja selecionar esse ativo?');
+  await expectAccessible(page);
   await page.locator('ion-alert button', { hasText: 'Sim' }).click();
   await expect(tree(page)).toHaveCount(0);
   await expect(filtro.locator('ion-item.ativo ion-input input')).toHaveValue('RS-POA - Unidade Porto Alegre');

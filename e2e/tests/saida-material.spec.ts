@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
 import { API, control, expect, storeGet, storeSet, test } from '../support';
 
@@ -74,6 +75,7 @@ test('a material issued without network, from the stored item list and the item\
   await context.setOffline(true);
   sm = await openIssuePage(os, page);
   await expect(sm.locator('ion-item.tecnico input')).toHaveValue(String(usuario['appUserName']));
+  await expectAccessible(page);
 
   // The item from the stored list: the server is out of reach.
   await sm.locator('ion-item.material').click();
@@ -81,6 +83,7 @@ test('a material issued without network, from the stored item list and the item\
   await items.locator('ion-searchbar input').pressSequentially('tripolar');
   await expect(items.locator('ion-item.linha')).toHaveCount(1);
   await expect(items.locator('.sem-conexao')).toHaveCount(0);
+  await expectAccessible(page);
   await items.locator('ion-item.linha', { hasText: 'MAT1001' }).click();
   await expect(items).toHaveCount(0);
   await expect(sm.locator('ion-item.material input')).toHaveValue('MAT1001 Disjuntor tripolar 100A');
@@ -96,6 +99,7 @@ test('a material issued without network, from the stored item list and the item\
     'ALM03 - E08',
   ]);
   await page.screenshot({ path: 'e2e/.output/store-search.png' });
+  await expectAccessible(page);
   await stores.locator('ion-item.linha', { hasText: 'ALM03 - E08' }).click();
   await expect(stores).toHaveCount(0);
   await expect(sm.locator('ion-item.almoxarifado input')).toHaveValue('Almoxarifado Litoral - E08');
@@ -110,6 +114,13 @@ test('a material issued without network, from the stored item list and the item\
   ).toBeVisible();
   await sm.locator('ion-input.quantidade input').fill('2');
   await page.screenshot({ path: 'e2e/.output/saida-material.png' });
+  await expectAccessible(page);
+  // The issue date's picker.
+  await sm.locator('ion-item.data-saida').click();
+  await expect(page.locator('ion-modal.data-modal ion-datetime.datetime-ready')).toBeVisible();
+  await expectAccessible(page);
+  await page.locator('ion-modal.data-modal .cancelar-data').click();
+  await expect(page.locator('ion-modal.data-modal')).toBeHidden();
   await sm.locator('ion-button.salvar').click();
   await expect(sm).toHaveCount(0);
   await expect(page.locator('ion-toast', { hasText: 'Saída de material salva com sucesso!' })).toBeVisible();

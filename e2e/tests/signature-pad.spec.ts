@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, Page, test } from '@playwright/test';
 import ts from 'typescript';
+import { expectAccessible } from '../a11y';
 
 /*
  * The signature pad's drawing surface on a real canvas: the pad library with
@@ -13,7 +14,7 @@ const ROOT = resolve(__dirname, '../..');
 const ORIGIN = 'http://pad.test';
 
 const PAGE = `<!doctype html>
-<html><body style="margin:0">
+<html lang="pt-BR"><head><title>Assinatura</title></head><body style="margin:0">
 <script type="importmap">{ "imports": { "signature_pad": "/signature_pad.js" } }</script>
 <canvas id="surface" width="300" height="150" style="display:block;width:300px;height:150px"></canvas>
 <script type="module">
@@ -73,6 +74,7 @@ test('the blank test: a fresh, a clicked and a cleared surface are blank; a stro
   page,
 }) => {
   await openSurface(page);
+  await expectAccessible(page);
   expect(await isBlank(page)).toBe(true);
   await stroke(page, [[150, 75]]);
   expect(await isBlank(page)).toBe(true);

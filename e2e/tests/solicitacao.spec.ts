@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from '../a11y';
 import { openHomeAs } from '../home';
 import { loginAs } from '../login';
 import { control, expect, storeGet, test } from '../support';
@@ -57,9 +58,11 @@ async function takePhoto(page: Page, name: string): Promise<void> {
   await form(page).locator('ion-fab-button.camera').click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PICTURE });
   await page.locator('page-nome-foto ion-input input').fill(name);
+  await expectAccessible(page);
   await page.locator('page-nome-foto').getByRole('button', { name: 'Salvar nome' }).click();
   await expect(form(page).locator('ion-card.foto')).toHaveCount(1);
   await expect(form(page).locator('ion-card.foto .nome')).toHaveText(name);
+  await expectAccessible(page);
 }
 
 async function fill(page: Page, css: string, value: string): Promise<void> {
@@ -92,6 +95,7 @@ test('a requester opens a request and an incident report without network; the ne
   await select(page, 'fornecedor', 'Força Total Engenharia');
   await fill(page, 'descricao', 'Disjuntor do quadro geral desarma sozinho.');
   await page.screenshot({ path: 'e2e/.output/solicitacao-dados.png' });
+  await expectAccessible(page);
 
   await takePhoto(page, 'Quadro geral');
 
@@ -114,6 +118,7 @@ test('a requester opens a request and an incident report without network; the ne
   await form(page).locator('ion-segment-button[value="IncS"]').click();
   await expect(form(page).locator('ion-checkbox.roubo')).toHaveJSProperty('checked', true);
   await expect(form(page).locator('ion-checkbox.furto')).toHaveJSProperty('checked', false);
+  await expectAccessible(page);
 
   // The checks of the report, in their order.
   await form(page).locator('ion-button.enviar').click();
@@ -130,6 +135,7 @@ test('a requester opens a request and an incident report without network; the ne
   await expect(toast(page, 'Campo Categoria do Ativo Sinistrado é de preenchimento obrigatório.')).toBeVisible();
   await form(page).locator('ion-select.categoria').click();
   await page.locator('ion-alert .alert-checkbox-button', { hasText: 'Cabos e fiação' }).click();
+  await expectAccessible(page);
   await page.locator('ion-alert button', { hasText: 'Selecionar' }).click();
   await fill(page, 'descricao-categoria', 'Cabos do quadro geral');
   // The time of the fact is picked with "Cancelar" and "Selecionar".
@@ -137,10 +143,12 @@ test('a requester opens a request and an incident report without network; the ne
   const picker = page.locator('ion-modal.data-modal ion-datetime');
   await expect(picker).toBeVisible();
   await expect(picker.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  await expectAccessible(page);
   await picker.getByRole('button', { name: 'Selecionar' }).click();
   await expect(picker).toHaveCount(0);
   await expect(form(page).locator('.fato-hora h3')).toHaveText(/^\d\d:\d\d$/);
   await page.screenshot({ path: 'e2e/.output/solicitacao-incidente.png' });
+  await expectAccessible(page);
 
   await confirm(page);
   await expect(toast(page, 'SS salva com sucesso!').last()).toBeVisible();

@@ -22,7 +22,8 @@ import { PageName } from './page-names';
   imports: [IonApp, IonNav],
   template: `
     <ion-app>
-      <ion-nav #nav [swipeGesture]="false"></ion-nav>
+      <!-- The id lets Ionic hide the pages behind an open dialog from screen readers. -->
+      <ion-nav #nav id="ion-view-container-root" [swipeGesture]="false"></ion-nav>
       @if (startupError) {
         <div class="startup-error" role="alert">
           <h2>Não foi possível iniciar o aplicativo</h2>

@@ -24,7 +24,7 @@ import { Attachment } from '../../models';
   template: `
     @if (showEmptyMessage) {
       <div class="empty-state">
-        <ion-icon name="images-outline"></ion-icon>
+        <ion-icon name="images-outline" aria-hidden="true"></ion-icon>
         <p><strong>Não há fotos adicionadas</strong></p>
         <p>para essa {{ noun }}!</p>
       </div>
@@ -37,7 +37,7 @@ import { Attachment } from '../../models';
         <ion-card-content>
           <span class="nome">{{ p.document }}</span>
           <ion-button fill="clear" color="danger" class="excluir" (click)="remove.emit($index)" aria-label="Excluir foto">
-            <ion-icon slot="icon-only" name="trash"></ion-icon>
+            <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-card-content>
       </ion-card>
@@ -50,7 +50,7 @@ import { Attachment } from '../../models';
             <ion-title>{{ viewing?.document }}</ion-title>
             <ion-buttons slot="end">
               <ion-button (click)="viewing = null" aria-label="Fechar foto">
-                <ion-icon slot="icon-only" name="close"></ion-icon>
+                <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
               </ion-button>
             </ion-buttons>
           </ion-toolbar>

@@ -24,7 +24,7 @@ import { barcodeOutline, closeCircle, search } from 'ionicons/icons';
 
     <ion-item class="ativo" lines="full">
       <ion-button slot="start" shape="round" fill="outline" class="scan" (click)="scan.emit()" aria-label="Escanear código de barra">
-        <ion-icon slot="icon-only" name="barcode-outline"></ion-icon>
+        <ion-icon slot="icon-only" name="barcode-outline" aria-hidden="true"></ion-icon>
       </ion-button>
       <ion-input label="Ativo" labelPlacement="floating" [readonly]="true" [value]="assetName" (click)="asset.emit()">
         @if (assetPicker) {
@@ -32,7 +32,7 @@ import { barcodeOutline, closeCircle, search } from 'ionicons/icons';
         }
       </ion-input>
       <ion-button slot="end" fill="clear" color="medium" class="limpar-ativo" (click)="clear.emit()" aria-label="Limpar ativo">
-        <ion-icon slot="icon-only" name="close-circle"></ion-icon>
+        <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
       </ion-button>
     </ion-item>
   `,
