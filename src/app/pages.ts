@@ -87,6 +87,9 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   MaterialExternoPage: () =>
     import('../pages/material-externo/material-externo.page').then((m) => m.MaterialExternoPage),
 
+  FeedbackFerramentasPage: () =>
+    import('../pages/feedback-ferramentas/feedback-ferramentas.page').then((m) => m.FeedbackFerramentasPage),
+
   EquipmentSearchPage: () =>
     import('../pages/equipment-search/equipment-search.page').then((m) => m.EquipmentSearchPage),
 
