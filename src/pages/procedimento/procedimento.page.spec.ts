@@ -160,7 +160,7 @@ describe('ProcedimentoPage', () => {
       await p.abrirOs();
       await p.procedimentoFechar();
       p = await open(f, { ...BASE, feedbackMode: 1, operationStateList: STATES });
-      expect([p.step.genWorkOrder, p.showAbrirOs]).toEqual(['100123', false]);
+      expect([p.step.genWorkOrder, p.showAbrirOs, p.step['other']]).toEqual(['100123', false, 'x']);
       await p.abrirOs();
       expect(f.nav.modals).toHaveLength(1);
     });

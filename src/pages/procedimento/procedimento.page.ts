@@ -233,13 +233,20 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
 
   // ---- the work order opened from the step ----
 
-  /** A work order opened from this step in an earlier visit of the page. */
+  /**
+   * The step's stored entry: a work order opened from it in an earlier visit
+   * of the page, and the members the server sent that the page has no field
+   * for, so the step it hands back keeps them.
+   */
   private async readStoredLink(): Promise<void> {
-    if (asText(this.step.genWorkOrder) !== '') return;
     try {
       const stored = storedSteps(await this.store.get<unknown>(StorageEnum.PROCEDIMENTO));
       const entry = stored?.find((s) => sameStep(s, this.step));
-      const link = isRecord(entry) ? asText(entry['genWorkOrder']) : '';
+      if (!isRecord(entry)) return;
+      for (const [key, value] of Object.entries(entry)) {
+        if (!(STEP_FIELDS as readonly string[]).includes(key) && !(key in this.step)) this.step[key] = value;
+      }
+      const link = asText(entry['genWorkOrder']);
       if (link !== '' && asText(this.step.genWorkOrder) === '') this.step.genWorkOrder = link;
     } catch (err: unknown) {
       console.error('Falha ao ler a OS gerada do procedimento', err);
