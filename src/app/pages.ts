@@ -87,6 +87,12 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   MaterialExternoPage: () =>
     import('../pages/material-externo/material-externo.page').then((m) => m.MaterialExternoPage),
 
+  FeedbackFerramentasPage: () =>
+    import('../pages/feedback-ferramentas/feedback-ferramentas.page').then((m) => m.FeedbackFerramentasPage),
+
+  ProcedimentoPage: () =>
+    import('../pages/procedimento/procedimento.page').then((m) => m.ProcedimentoPage),
+
   EquipmentSearchPage: () =>
     import('../pages/equipment-search/equipment-search.page').then((m) => m.EquipmentSearchPage),
 

@@ -69,7 +69,7 @@ export interface ProcedureStepOrigin {
   workOrder?: string;
   operation?: unknown;
   isDone?: string;
-  photo?: string;
+  photo?: string | null;
   documentURL?: unknown;
   feedbackMode?: string | number;
   operationState?: unknown;

@@ -232,3 +232,50 @@ export interface TechCharRequest {
   assetTechChar: unknown[];
   mobileID?: string;
 }
+
+/** A tool: the list kept under `ferramentas` and the tool search's replies. */
+export interface Tool {
+  tool: string;
+  toolName: string;
+  /** Non-empty for a tool tracked by serial number. */
+  serialNumber?: string;
+  [field: string]: unknown;
+}
+
+/** Body of "api/save-tool-by-workorder"; with `date` added, an entry of `feedback-ferramenta-sync`. */
+export interface ToolFeedbackRequest {
+  appUser: string;
+  company: string;
+  deliveryDate: string;
+  tool: string;
+  toolName: string;
+  toolAmount: string;
+  /** "YYYY-MM-DD". */
+  toolDate: string;
+  toolLineCounter: string;
+  toolTime: string | number;
+  serialNumber?: string;
+  store: string;
+  shelf: string;
+  workOrder: string;
+  /** The queued copy: `toolDate` again, so the work-order screen lists it like a row. */
+  date?: string;
+  mobileID?: string;
+}
+
+/** Body of "api/salvar-procedimento"; an entry of `procedimento-sync`. */
+export interface ProcedureRequest {
+  appUser: string;
+  company: string;
+  workOrder: string;
+  operation: unknown;
+  woOperationLineCounter: unknown;
+  isDone: '1';
+  genWorkOrder: string;
+  operationState: string;
+  measureValue: string;
+  operationNotes: string;
+  photo: string | null;
+  size?: number;
+  mobileID?: string;
+}

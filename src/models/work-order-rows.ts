@@ -48,6 +48,20 @@ export interface ProcedureStateOption {
 
 /** A step of the work order's procedure. */
 export interface ProcedureStep {
+  operation?: unknown;
+  operationDescription?: string;
+  operationNotes?: string;
+  /** "True": the step needs a photo. */
+  isRequiredDocument?: string;
+  /** Megabytes of `photo`, set when it is taken on the device. */
+  size?: number;
+  documentURL?: unknown;
+  woOperationLineCounter?: unknown;
+  isDone?: string;
+  workOrder?: string;
+  asset?: string;
+  assetName?: string;
+  location?: string;
   /** "verde" done, "azul"/"cinza" informational, anything else still to do. */
   classe?: string;
   /** 1 a state of `operationStateList`, 2 a measured value, 3 no value. */
@@ -59,10 +73,6 @@ export interface ProcedureStep {
   measureValue?: string;
   photo?: string | null;
   genWorkOrder?: string;
-  workOrder?: string;
-  asset?: string;
-  assetName?: string;
-  location?: string;
   [field: string]: unknown;
 }
 
@@ -89,11 +99,30 @@ export interface MaterialIssue {
   [field: string]: unknown;
 }
 
+/**
+ * A tool used on the work order: a row of `feedback-ferramenta-lista` (server
+ * rows date "DD-MM-YYYY"; rows saved on the device "YYYY-MM-DD"), and the form
+ * record of the tool-feedback page.
+ */
 export interface ToolFeedback {
+  appUser?: string;
+  appUserName?: string;
+  company?: string;
   tool?: string;
   toolName?: string;
+  /** `tool`, a blank, `toolName`; shown only. */
+  toolFullName?: string;
+  serialNumber?: string;
   toolTime?: string | number;
+  toolValue?: unknown;
+  toolAmount?: string;
   date?: string;
+  deliveryDate?: string;
+  store?: string;
+  shelf?: string;
+  worker?: string;
+  workerName?: string;
+  toolLineCounter?: string | number;
   [field: string]: unknown;
 }
 

@@ -1,0 +1,130 @@
+import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from '../a11y';
+import { loginAs } from '../login';
+import { pickDay } from '../records';
+import { API, control, expect, storeGet, storeSet, test } from '../support';
+
+type Row = Record<string, unknown>;
+
+const WO = '100004';
+
+async function api<T = unknown>(path: string, body: Row): Promise<T> {
+  const res = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** The tools the server holds for the work order. */
+async function serverTools(): Promise<Row[]> {
+  const rows = await api<unknown>('get-tools-by-workorder', { workOrder: WO, company: '01' });
+  return Array.isArray(rows) ? (rows as Row[]) : [];
+}
+
+/** Opens the downloaded work order from the pending list and shows its tool tab. */
+async function openTools(page: Page): Promise<Locator> {
+  await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
+  await page
+    .locator('page-pendente ion-item-sliding', { has: page.locator('h2', { hasText: `${WO} - ` }) })
+    .locator('ion-item')
+    .click();
+  const os = page.locator('page-ordem-servico');
+  await expect(os.locator('os-tab-detalhe')).toContainText(`${WO} - `);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await os.locator('ion-segment-button[data-tab="12"]').click();
+  await expect(os.locator('ion-segment-button[data-tab="12"]')).toHaveClass(/segment-button-checked/);
+  return os;
+}
+
+async function openToolPage(os: Locator, page: Page): Promise<Locator> {
+  await os.getByRole('button', { name: 'Adicionar ferramenta' }).click();
+  const ff = page.locator('page-feedback-ferramentas');
+  await expect(ff.locator('ion-title')).toHaveText('Feedback Ferramentas');
+  return ff;
+}
+
+test('a tool feedback recorded without network is queued with the work order and delivered once', async ({ page, context }) => {
+  await loginAs(page, 'tecnico2', '01');
+  const usuario = (await storeGet<Row>(page, 'usuario'))!;
+  const downloaded = await api<Row>('pendente-detalhe', {
+    company: '01',
+    worker: usuario['appUser'],
+    role: usuario['role'],
+    workOrder: WO,
+  });
+  await storeSet(page, { pendente: [downloaded], 'pendente-total': 1 });
+  const before = (await serverTools()).length;
+
+  // Online once: the page and the search modal, as an installed app has them.
+  const os = await openTools(page);
+  let ff = await openToolPage(os, page);
+  await expectAccessible(page);
+  await ff.locator('ion-item.almoxarifado').click();
+  await expect(page.locator('ion-toast', { hasText: 'Selecione uma ferramenta antes de pesquisar um almoxarifado.' })).toBeVisible();
+  await ff.locator('ion-item.ferramenta').click();
+  const search = page.locator('page-search');
+  await expect(search.locator('ion-item.linha').first()).toBeVisible();
+  await search.locator('ion-button.fechar').click();
+  await expect(search).toHaveCount(0);
+  await ff.locator('ion-button.fechar').click();
+  await expect(ff).toHaveCount(0);
+
+  await context.setOffline(true);
+  ff = await openToolPage(os, page);
+
+  // The tool from the stored list: the server is out of reach.
+  await ff.locator('ion-item.ferramenta').click();
+  await expect(search.locator('ion-title')).toHaveText('Ferramentas');
+  await search.locator('ion-searchbar input').pressSequentially('chaves');
+  await expect(search.locator('ion-item.linha')).toHaveCount(1);
+  await search.locator('ion-item.linha', { hasText: 'FER005' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(ff.locator('ion-item.ferramenta input')).toHaveValue('FER005 Jogo de chaves combinadas');
+
+  // Missing fields are named together.
+  await ff.locator('ion-button.salvar').click();
+  await expect(
+    page.locator('ion-toast', { hasText: "O(s) campo(s) 'tempo ferramenta', 'data' é (são) obrigatório(s)!" }),
+  ).toBeVisible();
+
+  await ff.locator('ion-input.tempo input').fill('2');
+  await ff.locator('ion-item.date').click();
+  const today = await page.evaluate(() => new Date().getDate());
+  await pickDay(page, today);
+  await ff.locator('ion-item.almoxarifado input').fill('ALM01');
+  await expectAccessible(page);
+  await ff.locator('ion-button.salvar').click();
+  await expect(ff).toHaveCount(0);
+  await expect(page.locator('ion-toast', { hasText: 'Ferramenta salva com sucesso!' })).toBeVisible();
+
+  // Kept on the device, listed on the tab and queued with the work order.
+  const kept = (await storeGet<Row[]>(page, 'feedback-ferramenta-sync')) ?? [];
+  expect(kept).toEqual([
+    expect.objectContaining({ workOrder: WO, tool: 'FER005', toolTime: expect.anything(), store: 'ALM01', serialNumber: '' }),
+  ]);
+  expect(kept[0]!['date']).toBe(kept[0]!['toolDate']);
+  await expect(os.locator('os-tab-feedback-ferramenta')).toContainText('FER005 - Jogo de chaves combinadas');
+  const queue = (await storeGet<Row[]>(page, 'execucao-lista-sync')) ?? [];
+  expect(queue.map((w) => w['workOrder'])).toEqual([WO]);
+  expect(queue[0]!['feedbackFerramentaSync']).toEqual([expect.objectContaining({ tool: 'FER005' })]);
+  expect(await control.requests('save-tool-by-workorder')).toEqual([]);
+
+  // Back online, the home screen sends the queue: the server takes the tool once.
+  await context.setOffline(false);
+  await os.locator('ion-header ion-button.voltar').click();
+  await page.locator('page-pendente ion-header ion-button').first().click();
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect.poll(async () => (await storeGet<Row[]>(page, 'execucao-lista-sync'))?.length).toBe(0);
+  const tools = await serverTools();
+  expect(tools).toHaveLength(before + 1);
+  expect(tools.at(-1)).toMatchObject({ tool: 'FER005', toolTime: '2', store: 'ALM01' });
+  expect(await control.requests('sincronizar-dados')).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+  expect(await serverTools()).toHaveLength(before + 1);
+  expect(await control.requests('sincronizar-dados')).toHaveLength(1);
+});
