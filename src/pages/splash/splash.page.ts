@@ -25,6 +25,8 @@ export class SplashPage implements OnDestroy {
 
   constructor(private nav: NavProvider) {
     this.timer = setTimeout(() => void this.nav.setRoot('HomePage'), SPLASH_MS);
+    // The home screen's code loads while the logo shows.
+    void this.nav.preload('HomePage');
   }
 
   ngOnDestroy(): void {
