@@ -118,5 +118,8 @@ export class MyApp implements AfterViewInit {
       this.rootPage = 'LoginPage';
     }
     await this.nav.setRoot(this.rootPage);
+    // The other start-up root's code loads once the first screen is up, so a
+    // later login or logout finds it even without network.
+    void this.nav.preload(this.rootPage === 'LoginPage' ? 'HomePage' : 'LoginPage');
   }
 }
