@@ -61,18 +61,24 @@ async function post(route: string, body: unknown): Promise<void> {
 /** Reads a key of the app's store (IndexedDB through Ionic Storage). */
 export async function storeGet<T = unknown>(page: Page, key: string): Promise<T | null> {
   return page.evaluate(async (k) => {
+    // Opening a database that does not exist yet would create it empty under the app's feet.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'olvex')) return null;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('olvex');
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
     const names = Array.from(db.objectStoreNames);
-    if (!names.length) return null;
+    if (!names.length) {
+      db.close();
+      return null;
+    }
     return new Promise<T | null>((resolve, reject) => {
       const tx = db.transaction(names[0], 'readonly');
       const req = tx.objectStore(names[0]).get(k);
       req.onsuccess = () => resolve((req.result ?? null) as T | null);
       req.onerror = () => reject(req.error);
+      tx.oncomplete = () => db.close();
     });
   }, key);
 }
@@ -110,18 +116,23 @@ export async function openFresh(page: Page): Promise<void> {
 /** Keys present in the app's store. */
 export async function storeKeys(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'olvex')) return [];
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('olvex');
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
     const names = Array.from(db.objectStoreNames);
-    if (!names.length) return [];
+    if (!names.length) {
+      db.close();
+      return [];
+    }
     return new Promise<string[]>((resolve, reject) => {
       const tx = db.transaction(names[0], 'readonly');
       const req = tx.objectStore(names[0]).getAllKeys();
       req.onsuccess = () => resolve((req.result as IDBValidKey[]).map(String));
       req.onerror = () => reject(req.error);
+      tx.oncomplete = () => db.close();
     });
   });
 }

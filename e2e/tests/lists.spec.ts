@@ -3,11 +3,6 @@ import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
 import { api, control, expect, storeGet, storeSet, test } from '../support';
 
-interface Scrollable {
-  scrollToBottom(ms: number): Promise<void>;
-  scrollToTop(ms: number): Promise<void>;
-}
-
 /** The technician logged in through the screens, on the home screen after the first data load. */
 async function loggedIn(page: Page): Promise<Record<string, unknown>> {
   await loginAs(page, 'tecnico');
@@ -19,6 +14,30 @@ async function openPending(page: Page): Promise<Locator> {
   const entries = page.locator('page-pendente ion-item.pendente');
   await expect(entries.first()).toBeVisible();
   return entries;
+}
+
+/** The number of entries a list holds (its DOM holds only the rows near the screen). */
+async function expectListSize(page: Page, pageTag: string, size: number): Promise<void> {
+  await expect(page.locator(`${pageTag} virtual-list [role=listitem]`).first()).toHaveAttribute(
+    'aria-setsize',
+    String(size),
+  );
+}
+
+/** Scrolls a list to its bottom or its top. */
+async function scrollList(page: Page, pageTag: string, to: 'bottom' | 'top'): Promise<void> {
+  await page
+    .locator(`${pageTag} virtual-list cdk-virtual-scroll-viewport`)
+    .evaluate((el, bottom) => el.scrollTo(0, bottom ? el.scrollHeight : 0), to === 'bottom');
+}
+
+/** Pulls a list down from its top and lets go, as a finger asking for a refresh. */
+async function pullToRefresh(page: Page, pageTag: string): Promise<void> {
+  const box = (await page.locator(`${pageTag} ion-content`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 20 });
+  await page.mouse.up();
 }
 
 function entry(page: Page, workOrder: string): Locator {
@@ -66,19 +85,23 @@ test('the pending list pages through the server and a downloaded work order open
 }) => {
   await loggedIn(page);
   const entries = await openPending(page);
-  await expect(entries).toHaveCount(50);
+  await expectListSize(page, 'page-pendente', 50);
   await page.screenshot({ path: 'e2e/.output/pendente.png' });
   await expectAccessible(page);
 
   // The bottom of the list brings the next page.
-  await entries.last().scrollIntoViewIfNeeded();
-  await page
-    .locator('page-pendente ion-content')
-    .evaluate((c) => (c as unknown as Scrollable).scrollToBottom(0));
-  await expect(entries).toHaveCount(60);
-  await page
-    .locator('page-pendente ion-content')
-    .evaluate((c) => (c as unknown as Scrollable).scrollToTop(0));
+  await scrollList(page, 'page-pendente', 'bottom');
+  await expectListSize(page, 'page-pendente', 60);
+  await scrollList(page, 'page-pendente', 'bottom');
+  await expect(entries.last()).toContainText('100060 - ');
+  await scrollList(page, 'page-pendente', 'top');
+
+  // Pulling the top down asks for the first page again.
+  await expect(entry(page, '100001')).toBeInViewport();
+  await pullToRefresh(page, 'page-pendente');
+  await expect.poll(async () => (await control.requests('pendente')).length).toBe(3);
+  expect((await control.requests('pendente')).at(-1)).toMatchObject({ start: 0 });
+  await expectListSize(page, 'page-pendente', 50);
 
   await swipe(page, entry(page, '100002'), 'Baixar OS');
   await expect(page.locator('ion-alert')).toContainText(
@@ -221,10 +244,16 @@ test('the history lists closed work orders and opens them read-only', async ({ p
   await loggedIn(page);
   await page.locator('page-home ion-item', { hasText: "Histórico de OS's" }).click();
   const cards = page.locator('page-historico ion-card.historico-card');
-  await expect(cards).toHaveCount(50);
+  await expectListSize(page, 'page-historico', 50);
   await expect(cards.first()).toContainText('Encerramento:');
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/.output/historico.png' });
+
+  // Pull to refresh asks for the first page again.
+  await pullToRefresh(page, 'page-historico');
+  await expect.poll(async () => (await control.requests('historico')).length).toBe(2);
+  expect((await control.requests('historico')).at(-1)).toMatchObject({ start: 0 });
+
   await cards.first().click();
   const screen = page.locator('page-ordem-servico');
   await expect(screen.locator('os-tab-detalhe')).toContainText('Concluída');
@@ -259,7 +288,7 @@ test('without network the history says so, and "TENTAR NOVAMENTE" loads it once 
 
   await context.setOffline(false);
   await semConexao.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
-  await expect(cards).toHaveCount(50);
+  await expectListSize(page, 'page-historico', 50);
   await expect(semConexao).toHaveCount(0);
 });
 

@@ -14,6 +14,8 @@ export interface ServerOptions {
   /** How long a "timeout" failure holds the request (30 s unless told). */
   hangMs?: number;
   logger?: boolean;
+  /** Company 01 as the benchmark's large company (50,000 assets, 20,000 items, 5,000 workers, 5,000 open work orders). */
+  large?: boolean;
 }
 
 /** Origins of the app's dev and test servers: any port of localhost or 127.0.0.1. */
@@ -31,7 +33,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (missing.length > 0) throw new Error(`Operações sem tratamento: ${missing.join(', ')}`);
 
   const hangMs = options.hangMs ?? 30_000;
-  const state = new StandInState();
+  const state = new StandInState(options.large ?? false);
   // Sync bodies carry photos, documents and signatures as data URLs.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
 

@@ -1,7 +1,8 @@
 import { buildServer } from './app';
 
 const port = Number(process.env['STANDIN_PORT'] ?? 8787);
-const app = buildServer();
+// STANDIN_LARGE=1: the benchmark's large company.
+const app = buildServer({ large: process.env['STANDIN_LARGE'] === '1' });
 
 app
   .listen({ host: '127.0.0.1', port })

@@ -70,13 +70,20 @@ export class StandInState {
   requestLog = new Map<string, Json[]>();
   private hangs = new Set<() => void>();
 
-  constructor() {
+  /** Workers and items of the reference searches. */
+  workers: JsonObject[] = [];
+  items: JsonObject[] = [];
+
+  /** `large`: company 01 is the benchmark's large company. */
+  constructor(private readonly large = false) {
     this.reset();
   }
 
   reset(): void {
-    const fx = loadFixtures();
+    const fx = loadFixtures(this.large);
     this.users = fx.users;
+    this.workers = fx.workers;
+    this.items = fx.items;
     this.companies = fx.companies;
     this.reservations = new Map(
       fx.reservations.map((r) => [

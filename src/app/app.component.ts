@@ -119,5 +119,8 @@ export class MyApp implements AfterViewInit {
     }
     await this.nav.setRoot(this.rootPage);
     await this.splash.hide();
+    // The other start-up root's code loads once the first screen is up, so a
+    // later login or logout finds it even without network.
+    void this.nav.preload(this.rootPage === 'LoginPage' ? 'HomePage' : 'LoginPage');
   }
 }

@@ -1,21 +1,20 @@
 import { Type } from '@angular/core';
 import { PageName } from './page-names';
-import { LoginPage } from '../pages/login/login.page';
 import { SplashPage } from '../pages/splash/splash.page';
-import { HomePage } from '../pages/home/home.page';
 
 export type PageLoader = () => Promise<Type<unknown>>;
 
 /**
- * How each page is loaded. Start-up roots are in the initial bundle; every
- * other page is its own chunk, loaded the first time it is opened.
+ * How each page is loaded. Only the splash is in the initial bundle: every
+ * other page, the start-up roots after it included, is its own chunk, loaded
+ * the first time it is opened (a start loads only the root it shows).
  */
 export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
-  LoginPage: () => Promise.resolve(LoginPage),
+  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
 
   SplashPage: () => Promise.resolve(SplashPage),
 
-  HomePage: () => Promise.resolve(HomePage),
+  HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
 
   AvisoVersaoPage: () => import('../pages/aviso-versao/aviso-versao.page').then((m) => m.AvisoVersaoPage),
 

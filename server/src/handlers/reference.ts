@@ -11,7 +11,6 @@ import {
   EXECUTION_STATE,
   EXTERNAL_MATERIAL_TYPES,
   HOUR_TYPES,
-  ITEMS,
   PENDING_STATES,
   pendingStatesText,
   RACK_EQUIPMENT,
@@ -22,7 +21,6 @@ import {
   TOOLS,
   WORK_REQUEST_TYPES,
   WORK_TYPES,
-  WORKERS,
   workflow,
   isKnownState,
 } from '../../fixtures';
@@ -93,20 +91,20 @@ export const referenceHandlers: HandlerTable = {
   dca: (body) => dcaFor(str(body, 'equipmentType')),
 
   // People
-  'tipo-de-hora': (body) => {
-    const worker = WORKERS.find((w) => w['worker'] === str(body, 'worker'));
+  'tipo-de-hora': (body, state) => {
+    const worker = state.workers.find((w) => w['worker'] === str(body, 'worker'));
     return clone(objects(worker, 'hourType').length > 0 ? objects(worker, 'hourType') : HOUR_TYPES);
   },
-  'worker-search-all': () => clone(WORKERS),
-  'worker-search': (body) => search(WORKERS, body, ['worker', 'workerName']),
+  'worker-search-all': (_body, state) => clone(state.workers),
+  'worker-search': (body, state) => search(state.workers, body, ['worker', 'workerName']),
   'requester-search-all': () => clone(REQUESTERS),
   'requester-search': (body) => search(REQUESTERS, body, ['requester', 'requesterName', 'email']),
 
   // Material, stores and tools
-  'item-search-all': () => clone(ITEMS),
-  'item-search': (body) => search(ITEMS, body, ['item', 'itemName']),
-  'get-estoque': (body) => {
-    const item = ITEMS.find((i) => i['item'] === str(body, 'item'));
+  'item-search-all': (_body, state) => clone(state.items),
+  'item-search': (body, state) => search(state.items, body, ['item', 'itemName']),
+  'get-estoque': (body, state) => {
+    const item = state.items.find((i) => i['item'] === str(body, 'item'));
     return item ? clone(objects(item, 'stores')) : 0;
   },
   'material-externo-tipo': () => clone(EXTERNAL_MATERIAL_TYPES),

@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,6 +16,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, cloudOfflineOutline, documentTextOutline, funnelOutline } from 'ionicons/icons';
+import {
+  VirtualListComponent,
+  VirtualRowDirective,
+} from '../../components/virtual-list/virtual-list.component';
 import { PermissionsEnum } from '../../enum/permissions.enum';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import {
@@ -34,6 +37,7 @@ import { WebserviceProvider } from '../../providers/webservice/webservice.provid
 import { recordList } from '../../utils/list.util';
 import { readCount } from '../../utils/number.util';
 import type { CompletableEvent } from '../pendente/pendente.page';
+import { historicoRowHeight } from './historico-row';
 
 /** Closed work orders, fifty at a time; online only. */
 @Component({
@@ -51,17 +55,18 @@ import type { CompletableEvent } from '../pendente/pendente.page';
     IonRefresherContent,
     IonCard,
     IonCardHeader,
-    IonCardTitle,
     IonCardContent,
     IonSkeletonText,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    VirtualListComponent,
+    VirtualRowDirective,
   ],
   templateUrl: './historico.page.html',
   styleUrl: './historico.page.scss',
 })
 export class HistoricoPage implements OnInit {
-  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild(VirtualListComponent) private content?: VirtualListComponent<WorkOrder>;
 
   /** Navigation parameter (`HistoryListParams`): the asset whose history is listed. */
   @Input() ativo?: Asset;
@@ -76,6 +81,7 @@ export class HistoricoPage implements OnInit {
   semConexao = false;
   paginacao = true;
   readonly placeholders = [0, 1, 2];
+  readonly rowHeight = historicoRowHeight;
   private abrindo = false;
 
   constructor(

@@ -28,6 +28,10 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { LongPressDirective } from '../../components/long-press/long-press.directive';
+import {
+  VirtualListComponent,
+  VirtualRowDirective,
+} from '../../components/virtual-list/virtual-list.component';
 import { PermissionsEnum } from '../../enum/permissions.enum';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import {
@@ -49,6 +53,7 @@ import { Reply, WebserviceProvider } from '../../providers/webservice/webservice
 import { parseBrDateTime, parseIsoDay } from '../../utils/date.util';
 import { asList, recordList } from '../../utils/list.util';
 import { readCount } from '../../utils/number.util';
+import { pendenteRowHeight } from './pendente-row';
 import { expiryReminders, reminderTitle } from './reminders';
 
 /** A listed work order with the marks this page adds. */
@@ -141,12 +146,14 @@ function isEmptyReply(reply: Reply): boolean {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     LongPressDirective,
+    VirtualListComponent,
+    VirtualRowDirective,
   ],
   templateUrl: './pendente.page.html',
   styleUrl: './pendente.page.scss',
 })
 export class PendentePage implements OnInit {
-  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild(VirtualListComponent) private content?: VirtualListComponent<PendingEntry>;
 
   // Navigation parameters (`PendingListParams`).
   @Input() totalPendente?: number | string;
@@ -170,6 +177,7 @@ export class PendentePage implements OnInit {
   baixarOs: BatchDownloadItem[] = [];
   showBaixarOsButton = false;
   readonly placeholders = [0, 1, 2, 3];
+  readonly rowHeight = pendenteRowHeight;
 
   private modoExecucao = false;
   /** The work-order screen was opened from here and has not closed yet. */

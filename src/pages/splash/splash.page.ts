@@ -34,6 +34,8 @@ export class SplashPage implements OnDestroy {
       this.leaving = true;
       void this.nav.setRoot('HomePage');
     }, SPLASH_MS);
+    // The home screen's code loads while the logo shows.
+    void this.nav.preload('HomePage');
   }
 
   ngOnDestroy(): void {

@@ -87,6 +87,15 @@ export class IonicNavProvider extends NavProvider {
     }, PAGE_PREFETCH_DELAY_MS);
   }
 
+  override async preload(page: PageName): Promise<void> {
+    try {
+      await PAGE_LOADERS[page]?.();
+    } catch (err: unknown) {
+      // Opening the page tries again and reports what goes wrong.
+      console.error(`Página não carregada: ${page}`, err);
+    }
+  }
+
   /** Runs a navigation; a page missing from this build ends it quietly (the user was told). */
   private async guard<T>(work: () => Promise<T>): Promise<T | undefined> {
     try {

@@ -22,4 +22,10 @@ export abstract class NavProvider {
   abstract openModal<T = unknown>(page: PageName, params?: NavParamsRecord, options?: ModalOptions): Promise<T | undefined>;
   /** Closes the top modal page, handing back the value. */
   abstract closeModal(value?: unknown): Promise<void>;
+
+  /** Loads a page's code ahead of showing it (a page shown next at start-up). */
+  preload(page: PageName): Promise<void> {
+    void page;
+    return Promise.resolve();
+  }
 }

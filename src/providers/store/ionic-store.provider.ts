@@ -1,25 +1,109 @@
 import { Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { jsonCopy, StoreProvider } from './store.provider';
+import { isJsonValue, jsonCopy, StoreProvider } from './store.provider';
+
+/** The IndexedDB object store Ionic Storage keeps its keys in, opened on a connection of our own. */
+interface Direct {
+  db: IDBDatabase;
+  storeName: string;
+}
+
+/** What the IndexedDB driver of Ionic Storage (localforage) tells of its database. */
+interface DriverConfig {
+  name?: string;
+  storeName?: string;
+}
+
+/** `isJsonValue`, with a cycle (too deep to walk) left to the JSON copy to refuse. */
+function plainJson(value: unknown): boolean {
+  try {
+    return isJsonValue(value);
+  } catch {
+    return false;
+  }
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
 
 /**
- * Store over Ionic Storage (IndexedDB in the browser). Operations are chained,
- * so they take effect in the order they were issued even when nobody awaits.
+ * Store over Ionic Storage (IndexedDB in the browser). Operations take effect
+ * in the order they were issued even when nobody awaits: until the database is
+ * open they wait in a chain; from then on each one opens its IndexedDB
+ * transaction when it is called, and IndexedDB runs them in that order. A
+ * written value is cloned by IndexedDB when the write is called, so a value
+ * that is plain JSON goes in as it is; anything else goes in as its JSON copy.
  */
 @Injectable()
 export class IonicStoreProvider extends StoreProvider {
   private storage: Promise<Storage>;
   private tail: Promise<unknown> = Promise.resolve();
+  /** Operations waiting in the chain. */
+  private queued = 0;
+  private direct?: Direct;
 
   constructor(storage: Storage) {
     super();
-    this.storage = storage.create();
+    this.storage = storage.create().then(async (s) => {
+      this.direct = await this.openDirect(s);
+      return s;
+    });
   }
 
-  private run<T>(op: (s: Storage) => Promise<T>): Promise<T> {
-    const next = this.tail.then(() => this.storage.then(op));
+  /** A connection of our own to Ionic Storage's IndexedDB database, when that is its driver. */
+  private async openDirect(s: Storage): Promise<Direct | undefined> {
+    try {
+      const driver = (s as unknown as { _db?: { config(): DriverConfig; ready(): Promise<void> } })
+        ._db;
+      const config = driver?.config();
+      if (s.driver !== 'asyncStorage' || !config?.name || !config.storeName) return undefined;
+      // The driver creates its database on first use.
+      await driver!.ready();
+      const db = await request(indexedDB.open(config.name));
+      if (!db.objectStoreNames.contains(config.storeName)) {
+        db.close();
+        return undefined;
+      }
+      // Ionic Storage may need to upgrade the database: give way and use its own path.
+      db.onversionchange = () => {
+        db.close();
+        this.direct = undefined;
+      };
+      return { db, storeName: config.storeName };
+    } catch {
+      return undefined;
+    }
+  }
+
+  private run<T>(op: (s: Storage) => Promise<T>, direct: (d: Direct) => Promise<T>): Promise<T> {
+    if (this.direct && this.queued === 0) return direct(this.direct);
+    this.queued++;
+    const next = this.tail
+      .then(() => this.storage)
+      .then((s) => (this.direct ? direct(this.direct) : op(s)))
+      .finally(() => this.queued--);
     this.tail = next.catch(() => undefined);
     return next;
+  }
+
+  private transaction(
+    d: Direct,
+    mode: IDBTransactionMode,
+  ): { tx: IDBTransaction; store: IDBObjectStore } {
+    const tx = d.db.transaction(d.storeName, mode);
+    return { tx, store: tx.objectStore(d.storeName) };
   }
 
   ready(): Promise<void> {
@@ -27,29 +111,53 @@ export class IonicStoreProvider extends StoreProvider {
   }
 
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.run(async (s) => {
-      const value: unknown = await s.get(key);
-      return value === undefined || value === null ? null : (value as T);
-    });
+    const read = (value: unknown) => (value === undefined || value === null ? null : (value as T));
+    return this.run(
+      async (s) => read(await s.get(key)),
+      async (d) => read(await request(this.transaction(d, 'readonly').store.get(key))),
+    );
   }
 
   set(key: string, value: unknown): Promise<void> {
     if (value === undefined) {
       return this.remove(key);
     }
+    if (this.direct && this.queued === 0) {
+      // IndexedDB clones the value now: only a value that is not plain JSON needs a copy first.
+      const { tx, store } = this.transaction(this.direct, 'readwrite');
+      store.put(plainJson(value) ? value : jsonCopy(value), key);
+      return done(tx);
+    }
     const copy = jsonCopy(value);
-    return this.run(async (s) => {
-      await s.set(key, copy);
-    });
+    return this.run(
+      (s) => s.set(key, copy).then(() => undefined),
+      (d) => {
+        const { tx, store } = this.transaction(d, 'readwrite');
+        store.put(copy, key);
+        return done(tx);
+      },
+    );
   }
 
   remove(key: string): Promise<void> {
-    return this.run(async (s) => {
-      await s.remove(key);
-    });
+    return this.run(
+      (s) => s.remove(key).then(() => undefined),
+      (d) => {
+        const { tx, store } = this.transaction(d, 'readwrite');
+        store.delete(key);
+        return done(tx);
+      },
+    );
   }
 
   clear(): Promise<void> {
-    return this.run((s) => s.clear());
+    return this.run(
+      (s) => s.clear(),
+      (d) => {
+        const { tx, store } = this.transaction(d, 'readwrite');
+        store.clear();
+        return done(tx);
+      },
+    );
   }
 }
