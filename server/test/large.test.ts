@@ -15,7 +15,7 @@ describe('large-company mode', () => {
     ];
     expect(await sizes(large.api)).toEqual([50_000, 20_000, 5_000, 5_000]);
     const [assets, items, workers, pending] = await sizes(normal.api);
-    expect(assets).toBe(329);
+    expect(assets).toBe(4078);
     expect(items).toBeLessThan(100);
     expect(workers).toBeLessThan(100);
     expect(pending).toBe(60);
