@@ -67,8 +67,8 @@ export class VirtualRowDirective<T> {
   template: `
     <cdk-virtual-scroll-viewport
       class="ion-content-scroll-host"
-      role="list"
-      [attr.aria-label]="label"
+      [attr.role]="items.length > 0 ? 'list' : null"
+      [attr.aria-label]="items.length > 0 ? label : null"
     >
       <div
         *cdkVirtualFor="let item of items; let i = index; trackBy: trackBy; templateCacheSize: 40"
