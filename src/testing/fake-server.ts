@@ -22,6 +22,8 @@ interface Rule {
 
 export interface Deferred {
   request: RecordedRequest;
+  /** The caller's abort signal: aborted once the caller gave up on the request. */
+  signal?: AbortSignal;
   resolve(reply: unknown): void;
   fail(message?: string): void;
 }
@@ -82,7 +84,7 @@ export class FakeServer extends ServerTransport {
     return this.calls(path).map((r) => r.body as T);
   }
 
-  async send(method: 'GET' | 'POST', url: string, body?: unknown): Promise<unknown> {
+  async send(method: 'GET' | 'POST', url: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
     const idx = url.indexOf('/api/');
     const path = idx === -1 ? '' : url.slice(idx + 5);
     const request: RecordedRequest = { method, url, path, body: jsonCopy(body) };
@@ -102,6 +104,7 @@ export class FakeServer extends ServerTransport {
       return new Promise((resolve, reject) => {
         this.pending.push({
           request,
+          signal,
           resolve: (reply) => resolve(jsonCopy(reply)),
           fail: (message = 'Http failure response: 0 Unknown Error') => reject({ message, status: 0 }),
         });
