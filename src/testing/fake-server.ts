@@ -37,6 +37,8 @@ export class FakeServer extends ServerTransport {
   readonly requests: RecordedRequest[] = [];
   readonly pending: Deferred[] = [];
   private rules = new Map<string, Rule[]>();
+  /** The answer of every path that has no rule of its own (absent: a lost connection). */
+  private fallback?: Responder;
 
   private add(path: string, rule: Rule): this {
     const list = this.rules.get(path) ?? [];
@@ -49,6 +51,12 @@ export class FakeServer extends ServerTransport {
   reply(path: string, reply: unknown | Responder): this {
     const respond: Responder = typeof reply === 'function' ? (reply as Responder) : () => jsonCopy(reply);
     return this.add(path, { respond, times: Infinity });
+  }
+
+  /** Answers every call of every path without a rule of its own with this reply. */
+  replyAll(reply: unknown): this {
+    this.fallback = () => jsonCopy(reply);
+    return this;
   }
 
   /** Answers the next `times` calls of the path; earlier one-shot rules go first. */
@@ -91,6 +99,9 @@ export class FakeServer extends ServerTransport {
     this.requests.push(request);
     const list = this.rules.get(path) ?? [];
     const rule = list[0];
+    if (!rule && this.fallback) {
+      return this.fallback(jsonCopy(body), request);
+    }
     if (!rule) {
       throw { message: 'Http failure response: 0 Unknown Error', status: 0 } satisfies ServerFailure;
     }
