@@ -8,6 +8,14 @@ import { LoginPage } from '../pages/login/login.page';
 import { PendentePage } from '../pages/pendente/pendente.page';
 import { AbrirOsPage } from '../pages/abrir-os/abrir-os.page';
 import { SolicitacaoPage } from '../pages/solicitacao/solicitacao.page';
+import { ArvoreSearchPage } from '../pages/arvore-search/arvore-search.page';
+import { AtivoDetalhePage } from '../pages/ativo-detalhe/ativo-detalhe.page';
+import { CaracteristicasTecnicasPage } from '../pages/caracteristicas-tecnicas/caracteristicas-tecnicas.page';
+import { EquipmentSearchPage } from '../pages/equipment-search/equipment-search.page';
+import { ItemSearchPage } from '../pages/item-search/item-search.page';
+import { SearchPage } from '../pages/search/search.page';
+import { SolicitanteSearchPage } from '../pages/solicitante-search/solicitante-search.page';
+import { WorkerSearchPage } from '../pages/worker-search/worker-search.page';
 import {
   createFakes,
   FakeBarcodeScanner,
@@ -134,6 +142,31 @@ const CALLERS: Caller[] = [
     name: 'the request form',
     run: async (f) => new SolicitacaoPage(f.store, f.ws, f.overlays, f.nav, f.cameraGallery, new FakeBarcodeScanner()).ngOnInit(),
   },
+  ...(
+    [
+      ['the worker picker', (f: Fakes) => new WorkerSearchPage(f.store, f.ws, f.nav), { workerName: 'Carlos', company: '01', appUser: 'tecnico' }],
+      ['the requester picker', (f: Fakes) => new SolicitanteSearchPage(f.store, f.ws, f.nav), { requesterName: '', company: '01', appUser: 'REQ-001' }],
+      ['the material picker', (f: Fakes) => new ItemSearchPage(f.store, f.ws, f.nav), { asset: 'RS-POA', company: '01', appUser: 'tecnico' }],
+      ['the rack-equipment picker', (f: Fakes) => new EquipmentSearchPage(f.store, f.ws, f.nav), { company: '01', appUser: 'tecnico' }],
+      [
+        'the generic search',
+        (f: Fakes) => new SearchPage(f.store, f.ws, f.nav),
+        { searchTitle: 'Ferramentas', searchTerm: 'chave', service: 'searchTools', storageName: 'ferramentas', company: '01', appUser: 'tecnico', icon: 'hammer', displayFields: ['tool', 'toolName'] },
+      ],
+      ['the asset search', (f: Fakes) => new ArvoreSearchPage(f.store, f.ws, f.nav, f.overlays, new FakeShell()), {}],
+      ['the asset detail', (f: Fakes) => new AtivoDetalhePage(f.ws, f.store, f.nav), { asset: 'RS-POA-ENE', company: '01' }],
+      ['the technical characteristics', (f: Fakes) => new CaracteristicasTecnicasPage(f.store, f.ws, f.overlays, f.nav), { asset: 'BOMBA-01', company: '01' }],
+    ] as [string, (f: Fakes) => { ngOnInit(): void }, object][]
+  ).map(
+    ([name, build, params]): Caller => ({
+      name,
+      run: async (f) => {
+        const page = build(f);
+        Object.assign(page, params);
+        page.ngOnInit();
+      },
+    }),
+  ),
 ];
 
 /** What the caller wrote, without the refusal reasons a synchronisation keeps on purpose. */
