@@ -12,14 +12,36 @@ export const API = `${SERVER}/OlvexMobile/api/`;
  */
 export const CONTROL_HEADERS = { 'x-standin-control': '1' } as const;
 
+/**
+ * A fault of the stand-in: "error" status 500, "timeout" held 30 s then 504,
+ * "not-json" a body that is not JSON, "stall" never answered, "slow" answered
+ * after a delay, "reset" the connection dropped without an answer.
+ */
+export type FaultMode = 'error' | 'timeout' | 'not-json' | 'stall' | 'slow' | 'reset';
+
 /** Control routes of the stand-in server. */
 export const control = {
   async reset(): Promise<void> {
     await post('/__control/reset', {});
   },
-  /** The next `count` calls of an operation fail: error status, hang, or a body that is not JSON. */
-  async fail(path: string, count: number, mode: 'error' | 'timeout' | 'not-json' = 'error'): Promise<void> {
-    await post('/__control/fail', { path, count, mode });
+  /** The next `count` calls of an operation (null: every call until reset) meet the fault. */
+  async fail(path: string, count: number | null, mode: FaultMode = 'error', options: { delayMs?: number } = {}): Promise<void> {
+    await post('/__control/fail', { path, count, mode, ...options });
+  },
+  /**
+   * The next `count` calls (null: until reset) each meet a fault drawn from
+   * `seed`; `passRate` of them are answered normally.
+   */
+  async mix(path: string, options: { seed: number; count?: number | null; passRate?: number; delayMs?: number }): Promise<void> {
+    await post('/__control/fail', { path, mode: 'mix', count: null, ...options });
+  },
+  /** The calls of an operation that met a planned fault, oldest first ("none": a mix let it through). */
+  async faults(path: string): Promise<{ mode: FaultMode | 'none' }[]> {
+    const res = await fetch(`${SERVER}/__control/faults?path=${encodeURIComponent(path)}`, {
+      headers: CONTROL_HEADERS,
+    });
+    if (!res.ok) throw new Error(`faults ${path}: ${res.status}`);
+    return (await res.json()) as { mode: FaultMode | 'none' }[];
   },
   /** The next calls of an operation answer this JSON value (count absent: until reset). */
   async set(path: string, reply: unknown, count?: number): Promise<void> {

@@ -52,7 +52,7 @@ test('the sync button reports a failed run and keeps the rows', async ({ page })
 });
 
 test('the home screen covers itself while it sends the queue', async ({ page }) => {
-  await control.fail('sincronizar-dados', 1, 'timeout');
+  await control.fail('sincronizar-dados', 3, 'stall');
   await openHomeAs(page, 'tecnico', { 'execucao-lista-sync': [QUEUED] });
   const overlay = page.locator('page-home .sync-overlay');
   await expect(overlay).toContainText('Sincronizando Dados...');
@@ -63,4 +63,16 @@ test('the home screen covers itself while it sends the queue', async ({ page }) 
   await control.reset();
   await expect(overlay).toHaveCount(0);
   await expect.poll(() => storeGet(page, 'execucao-lista-sync')).toEqual([]);
+});
+
+test('a stalled synchronisation ends after the time limit and keeps the queue', async ({ page }) => {
+  test.setTimeout(120_000);
+  await control.fail('sincronizar-dados', null, 'stall');
+  await openHomeAs(page, 'tecnico', { 'execucao-lista-sync': [QUEUED] });
+  const overlay = page.locator('page-home .sync-overlay');
+  await expect(overlay).toContainText('Sincronizando Dados...');
+  // Three attempts, each abandoned at its time limit.
+  await expect(overlay).toHaveCount(0, { timeout: 90_000 });
+  expect(await control.requests('sincronizar-dados')).toHaveLength(3);
+  expect(await storeGet(page, 'execucao-lista-sync')).toEqual([expect.objectContaining({ workOrder: '100001' })]);
 });

@@ -27,6 +27,14 @@ function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(value ?? null));
 }
 
+/** Ends the call without an answer: the client sees the connection reset. */
+function dropConnection(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  request.raw.socket?.destroy();
+  reply.raw.destroy();
+  return reply;
+}
+
 /** The stand-in maintenance server: every operation of the app's server client, plus control routes. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const missing = uncoveredPaths();
@@ -68,13 +76,28 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     state.logRequest(path, body);
 
     const failure = state.takeFailure(path);
-    if (failure === 'error') return reply.code(500).send({ message: 'Erro simulado do servidor.' });
-    if (failure === 'not-json') return reply.type('application/json; charset=utf-8').send('OK');
-    if (failure === 'timeout') {
-      const outcome = await state.hang(hangMs);
-      return reply
-        .code(outcome === 'reset' ? 503 : 504)
-        .send({ message: 'Tempo esgotado (simulado).' });
+    switch (failure?.mode) {
+      case 'error':
+        return reply.code(500).send({ message: 'Erro simulado do servidor.' });
+      case 'not-json':
+        return reply.type('application/json; charset=utf-8').send('OK');
+      case 'timeout': {
+        const outcome = await state.hang(hangMs);
+        return reply
+          .code(outcome === 'reset' ? 503 : 504)
+          .send({ message: 'Tempo esgotado (simulado).' });
+      }
+      case 'stall':
+        // Never answers: the connection is dropped only on reset or close.
+        await state.hang();
+        return dropConnection(request, reply);
+      case 'reset':
+        return dropConnection(request, reply);
+      case 'slow':
+        await state.hang(failure.delayMs);
+        break;
+      default:
+        break;
     }
 
     const canned = state.takeReply(path);

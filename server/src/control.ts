@@ -1,10 +1,21 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { OPERATION_PATHS } from './operations';
-import type { FailMode, StandInState } from './state';
+import { type PlannedMode, seededRandom, type StandInState } from './state';
 import type { JsonObject } from './types';
 import { isObject, str } from './util';
 
-const FAIL_MODES: readonly FailMode[] = ['error', 'timeout', 'not-json'];
+const FAIL_MODES: readonly PlannedMode[] = [
+  'error',
+  'timeout',
+  'not-json',
+  'stall',
+  'slow',
+  'reset',
+  'mix',
+];
+
+/** Delay of a "slow" call unless told. */
+const SLOW_MS = 2_000;
 
 /**
  * Header every control call carries. A web page cannot send a custom header
@@ -71,12 +82,31 @@ export function registerControl(app: FastifyInstance, state: StandInState): void
       const body = bodyOf(request);
       const path = operationPath(typeof body['path'] === 'string' ? body['path'] : '');
       const mode = FAIL_MODES.find((m) => m === body['mode']);
-      const count = body['count'] === undefined ? 1 : Number(body['count']);
+      const count = body['count'] === undefined ? 1 : body['count'] === null ? null : Number(body['count']);
+      const delayMs = body['delayMs'] === undefined ? SLOW_MS : Number(body['delayMs']);
+      const seed = body['seed'] === undefined ? 1 : Number(body['seed']);
+      const passRate = body['passRate'] === undefined ? 0 : Number(body['passRate']);
       if (!path) return bad(reply, 'path: operação desconhecida');
-      if (!mode) return bad(reply, 'mode: use "error", "timeout" ou "not-json"');
-      if (!Number.isInteger(count) || count < 1) return bad(reply, 'count: inteiro a partir de 1');
-      state.failures.set(path, { mode, remaining: count });
+      if (!mode) return bad(reply, `mode: use ${FAIL_MODES.map((m) => `"${m}"`).join(', ')}`);
+      if (count !== null && (!Number.isInteger(count) || count < 1))
+        return bad(reply, 'count: inteiro a partir de 1, ou null (até o reset)');
+      if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > 600_000)
+        return bad(reply, 'delayMs: inteiro de 0 a 600000');
+      if (!Number.isInteger(seed)) return bad(reply, 'seed: inteiro');
+      if (!(passRate >= 0 && passRate < 1)) return bad(reply, 'passRate: de 0 a menos de 1');
+      state.failures.set(path, {
+        mode,
+        remaining: count,
+        delayMs,
+        ...(mode === 'mix' ? { random: seededRandom(seed), passRate } : {}),
+      });
       return { ok: true, path, mode, count };
+    });
+
+    scope.get<{ Querystring: { path?: string } }>('/__control/faults', (request, reply) => {
+      const path = operationPath(request.query.path ?? '');
+      if (!path) return bad(reply, 'path: operação desconhecida');
+      return state.faultLog.get(path) ?? [];
     });
 
     scope.post('/__control/set', (request, reply) => {

@@ -1,7 +1,30 @@
 import { type CompanyData, isClosed, loadFixtures, type UserFixture } from '../fixtures';
 import type { Json, JsonObject, ServiceRequestRecord, WorkOrder } from './types';
 
-export type FailMode = 'error' | 'timeout' | 'not-json';
+/** What a planned failure does to one call; "mix" draws one of the others per call. */
+export type FailMode = 'error' | 'timeout' | 'not-json' | 'stall' | 'slow' | 'reset';
+export type PlannedMode = FailMode | 'mix';
+
+/** The faults a "mix" draws from. */
+export const MIX_MODES: readonly FailMode[] = ['stall', 'slow', 'reset', 'not-json', 'error'];
+
+/** One call's fault: the mode, and for "slow" the delay before the normal answer. */
+export interface TakenFailure {
+  mode: FailMode;
+  delayMs: number;
+}
+
+/** A small seeded generator (mulberry32): the same seed gives the same mix. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
 export interface Reservation {
   appUser: string;
@@ -15,9 +38,20 @@ export interface SyncRefusal {
   message: string;
 }
 
-interface Failure {
-  mode: FailMode;
-  remaining: number;
+export interface Failure {
+  mode: PlannedMode;
+  /** Calls left; null: until reset. */
+  remaining: number | null;
+  /** "slow" (also within a mix): delay before the normal answer. */
+  delayMs: number;
+  /** "mix": the seeded draw, and the share of calls it lets through unharmed. */
+  random?: () => number;
+  passRate?: number;
+}
+
+/** One call that met a planned failure: its mode ("none" when a mix let it through). */
+export interface FaultRecord {
+  mode: FailMode | 'none';
 }
 
 interface CannedReply {
@@ -68,6 +102,8 @@ export class StandInState {
   replies = new Map<string, CannedReply>();
   syncRefusals: SyncRefusal[] = [];
   requestLog = new Map<string, Json[]>();
+  /** Per path, each call that met a planned failure, in order. */
+  faultLog = new Map<string, FaultRecord[]>();
   private hangs = new Set<() => void>();
 
   /** Workers and items of the reference searches. */
@@ -102,6 +138,7 @@ export class StandInState {
     this.replies = new Map();
     this.syncRefusals = [];
     this.requestLog = new Map();
+    this.faultLog = new Map();
     this.releaseHangs();
   }
 
@@ -189,13 +226,28 @@ export class StandInState {
     this.requestLog.set(path, bodies);
   }
 
-  /** Takes one planned failure of the path, if any. */
-  takeFailure(path: string): FailMode | null {
+  /** Takes one planned failure of the path, if any (a mix may let the call through). */
+  takeFailure(path: string): TakenFailure | null {
     const f = this.failures.get(path);
     if (!f) return null;
-    f.remaining--;
-    if (f.remaining <= 0) this.failures.delete(path);
-    return f.mode;
+    if (f.remaining !== null) {
+      f.remaining--;
+      if (f.remaining <= 0) this.failures.delete(path);
+    }
+    let mode: FailMode | 'none';
+    if (f.mode === 'mix') {
+      const random = f.random ?? Math.random;
+      mode =
+        random() < (f.passRate ?? 0)
+          ? 'none'
+          : MIX_MODES[Math.floor(random() * MIX_MODES.length) % MIX_MODES.length];
+    } else {
+      mode = f.mode;
+    }
+    const log = this.faultLog.get(path) ?? [];
+    log.push({ mode });
+    this.faultLog.set(path, log);
+    return mode === 'none' ? null : { mode, delayMs: f.delayMs };
   }
 
   /** Takes one canned reply of the path, if any. */
@@ -209,18 +261,21 @@ export class StandInState {
     return { reply: structuredClone(r.reply) };
   }
 
-  /** Waits for `ms`, or until the next reset. */
-  hang(ms: number): Promise<HangOutcome> {
+  /** Waits for `ms` (for ever when undefined), or until the next reset. */
+  hang(ms?: number): Promise<HangOutcome> {
     return new Promise((resolve) => {
       const release = (): void => {
         clearTimeout(timer);
         this.hangs.delete(release);
         resolve('reset');
       };
-      const timer = setTimeout(() => {
-        this.hangs.delete(release);
-        resolve('elapsed');
-      }, ms);
+      const timer =
+        ms === undefined
+          ? undefined
+          : setTimeout(() => {
+              this.hangs.delete(release);
+              resolve('elapsed');
+            }, ms);
       this.hangs.add(release);
     });
   }

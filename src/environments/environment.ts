@@ -12,4 +12,5 @@ export const environment: Environment = {
   appIdServiceUrl: '',
   appVersion: '1.0.0',
   serviceWorker: true,
+  requestTimeLimits: { shortMs: 30_000, longMs: 90_000, msPerKiB: 20, maxMs: 600_000 },
 };

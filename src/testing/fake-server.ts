@@ -22,6 +22,8 @@ interface Rule {
 
 export interface Deferred {
   request: RecordedRequest;
+  /** The caller's abort signal: aborted once the caller gave up on the request. */
+  signal?: AbortSignal;
   resolve(reply: unknown): void;
   fail(message?: string): void;
 }
@@ -35,6 +37,8 @@ export class FakeServer extends ServerTransport {
   readonly requests: RecordedRequest[] = [];
   readonly pending: Deferred[] = [];
   private rules = new Map<string, Rule[]>();
+  /** The answer of every path that has no rule of its own (absent: a lost connection). */
+  private fallback?: Responder;
 
   private add(path: string, rule: Rule): this {
     const list = this.rules.get(path) ?? [];
@@ -47,6 +51,12 @@ export class FakeServer extends ServerTransport {
   reply(path: string, reply: unknown | Responder): this {
     const respond: Responder = typeof reply === 'function' ? (reply as Responder) : () => jsonCopy(reply);
     return this.add(path, { respond, times: Infinity });
+  }
+
+  /** Answers every call of every path without a rule of its own with this reply. */
+  replyAll(reply: unknown): this {
+    this.fallback = () => jsonCopy(reply);
+    return this;
   }
 
   /** Answers the next `times` calls of the path; earlier one-shot rules go first. */
@@ -82,13 +92,16 @@ export class FakeServer extends ServerTransport {
     return this.calls(path).map((r) => r.body as T);
   }
 
-  async send(method: 'GET' | 'POST', url: string, body?: unknown): Promise<unknown> {
+  async send(method: 'GET' | 'POST', url: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
     const idx = url.indexOf('/api/');
     const path = idx === -1 ? '' : url.slice(idx + 5);
     const request: RecordedRequest = { method, url, path, body: jsonCopy(body) };
     this.requests.push(request);
     const list = this.rules.get(path) ?? [];
     const rule = list[0];
+    if (!rule && this.fallback) {
+      return this.fallback(jsonCopy(body), request);
+    }
     if (!rule) {
       throw { message: 'Http failure response: 0 Unknown Error', status: 0 } satisfies ServerFailure;
     }
@@ -102,6 +115,7 @@ export class FakeServer extends ServerTransport {
       return new Promise((resolve, reject) => {
         this.pending.push({
           request,
+          signal,
           resolve: (reply) => resolve(jsonCopy(reply)),
           fail: (message = 'Http failure response: 0 Unknown Error') => reject({ message, status: 0 }),
         });

@@ -7,6 +7,10 @@ export class FakeStore extends StoreProvider {
   readonly writes: [string, unknown][] = [];
   /** Keys whose next reads or writes fail (to test failure paths). */
   readonly failing = new Set<string>();
+  /** Keys whose writes are rejected while reads still work, as a full store does. */
+  readonly failingWrites = new Set<string>();
+  /** Every write is rejected (a full or closed store). */
+  rejectAllWrites = false;
 
   constructor(initial: Record<string, unknown> = {}) {
     super();
@@ -21,6 +25,19 @@ export class FakeStore extends StoreProvider {
     }
   }
 
+  private checkWrite(key: string): void {
+    if (this.rejectAllWrites || this.failingWrites.has(key)) {
+      throw new DOMException(`armazenamento cheio: ${key}`, 'QuotaExceededError');
+    }
+  }
+
+  /** Rejects the writes of these keys, or of every key when none is given. */
+  rejectWrites(...keys: string[]): this {
+    if (keys.length === 0) this.rejectAllWrites = true;
+    keys.forEach((k) => this.failingWrites.add(k));
+    return this;
+  }
+
   async ready(): Promise<void> {
     return;
   }
@@ -32,6 +49,7 @@ export class FakeStore extends StoreProvider {
 
   async set(key: string, value: unknown): Promise<void> {
     this.check(key);
+    this.checkWrite(key);
     if (value === undefined) {
       return this.remove(key);
     }
@@ -40,11 +58,13 @@ export class FakeStore extends StoreProvider {
   }
 
   async remove(key: string): Promise<void> {
+    this.checkWrite(key);
     this.data.delete(key);
     this.writes.push([key, undefined]);
   }
 
   async clear(): Promise<void> {
+    if (this.rejectAllWrites) throw new DOMException('armazenamento cheio', 'QuotaExceededError');
     this.data.clear();
     this.writes.push(['*clear*', undefined]);
   }

@@ -8,6 +8,7 @@ import { jsonCopy, StoreProvider } from '../providers/store/store.provider';
 import { WebserviceProvider } from '../providers/webservice/webservice.provider';
 import { isBlank, isRecord } from './form.util';
 import { asRecords, isNoneReply, offlineSupplierOf, servicesOf } from './reference.util';
+import { recordList } from './list.util';
 
 /*
  * What the two opening forms (new work order, service request) share: their
@@ -15,9 +16,9 @@ import { asRecords, isNoneReply, offlineSupplierOf, servicesOf } from './referen
  */
 
 /**
- * A reference list: the server's list reply, stored whole under the key; on a
- * failed call (or a reply that is no list) the stored list. Undefined when
- * neither is a list.
+ * A reference list: the records of the server's list reply, stored under the
+ * key; on a failed call (or a reply that is no list) the stored list.
+ * Undefined when neither is a list.
  */
 export async function referenceList(
   store: StoreProvider,
@@ -27,8 +28,9 @@ export async function referenceList(
   try {
     const reply = await call();
     if (!Array.isArray(reply)) throw new Error(`lista inválida em ${key}`);
-    await store.set(key, reply);
-    return reply;
+    const list = recordList(reply);
+    await store.set(key, list);
+    return list;
   } catch {
     const stored = await store.get<unknown>(key);
     return Array.isArray(stored) ? stored : undefined;

@@ -5,10 +5,12 @@ import {
   AbrirOsPage,
   EDIT_CLOSE_MS,
   MSG_BAD_REPLY,
+  MSG_EDIT_FAILED,
   MSG_EDIT_NOT_QUEUED,
   MSG_NO_POSITION,
   MSG_NO_REQUEST_TYPES,
   MSG_OFFLINE_DATA_MISSING,
+  MSG_OFFLINE_SAVE_FAILED,
   MSG_SAVED,
   REQUIRED_MESSAGES,
   RESET_AFTER_PUSH_MS,
@@ -598,6 +600,20 @@ describe('AbrirOsPage', () => {
       expect(o.f.nav.pushes).toEqual([]);
     });
 
+    it('a store that rejects the queue write: the message, the form and the tick kept, nothing stored, no overlay', async () => {
+      const o = await filledOffline({}, { 'execucao-lista-sync': [{ workOrder: '100001' }] });
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const before = o.f.store.writes.length;
+      o.f.store.rejectWrites();
+      await submit(o);
+      expect(o.f.overlays.lastToast).toBe(MSG_OFFLINE_SAVE_FAILED);
+      expect(MSG_OFFLINE_SAVE_FAILED).toMatch(/^Não foi possível salvar no aparelho/);
+      expect([o.f.overlays.openLoadings, o.f.nav.pushes, o.f.store.writes.length]).toEqual([[], [], before]);
+      expect(o.f.store.peek('execucao-lista-sync')).toEqual([{ workOrder: '100001' }]);
+      expect([o.page.showSubmit, o.page.os.asset, o.page.os.workOrderDescription]).toEqual([true, GERADOR.asset, 'Gerador não parte']);
+      logged.mockRestore();
+    });
+
     it('a failed write of the pending list still leaves the work order queued and the save reported', async () => {
       const o = await filledOffline();
       const set = o.f.store.set.bind(o.f.store);
@@ -678,6 +694,19 @@ describe('AbrirOsPage', () => {
       expect(o.f.nav.pops).toBe(0);
       await vi.advanceTimersByTimeAsync(EDIT_CLOSE_MS);
       expect(o.f.nav.pops).toBe(1);
+    });
+
+    it('a store that rejects the write: the message, the queue and the form as they were', async () => {
+      const o = await open({ sync: '1', abrirOS: queuedOpening(), workOrder: 'OFFLINE 1' }, { 'execucao-lista-sync': [entry('OFFLINE 1')] });
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      o.f.store.rejectWrites();
+      o.page.os.workOrderDescription = 'depois';
+      await o.page.modalSubmit();
+      await vi.advanceTimersByTimeAsync(EDIT_CLOSE_MS);
+      expect(o.f.overlays.lastToast).toBe(MSG_EDIT_FAILED);
+      expect(o.f.store.peek('execucao-lista-sync')).toEqual([entry('OFFLINE 1')]);
+      expect([o.f.nav.pops, o.page.showSubmit, o.page.os.workOrderDescription]).toEqual([0, true, 'depois']);
+      logged.mockRestore();
     });
 
     it('says so and keeps the form when the work order is no longer queued', async () => {

@@ -47,7 +47,7 @@ import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
 import { CameraGalleryProvider, PictureResult } from '../../providers/camera-gallery/camera-gallery.provider';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
-import { jsonCopy, StoreProvider } from '../../providers/store/store.provider';
+import { jsonCopy, MSG_STORE_WRITE_FAILED, StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { asList } from '../../utils/list.util';
 import { readCount } from '../../utils/number.util';
@@ -83,9 +83,9 @@ export const MSG_NO_POSITION = 'Necessário habilitar geolocalização!';
 export { MSG_SCAN_FAILED } from '../../utils/opening-form.util';
 export const MSG_OFFLINE_DATA_MISSING =
   'Não foi possível guardar a OS no aparelho: faltam dados da carga inicial. Conecte-se à internet e tente novamente.';
-export const MSG_OFFLINE_SAVE_FAILED = 'Não foi possível guardar a OS no aparelho. Tente novamente.';
+export const MSG_OFFLINE_SAVE_FAILED = MSG_STORE_WRITE_FAILED;
 export const MSG_EDIT_NOT_QUEUED = 'Esta OS não está mais na fila de sincronização. Nada foi alterado.';
-export const MSG_EDIT_FAILED = 'Não foi possível salvar as alterações da OS. Tente novamente.';
+export const MSG_EDIT_FAILED = MSG_STORE_WRITE_FAILED;
 export const MSG_BAD_REPLY = 'Não foi possível abrir a OS: resposta inesperada do servidor. Tente novamente.';
 
 /** The required fields, in the order they are checked, with their messages. */

@@ -4,8 +4,10 @@ import {
   EDIT_CLOSE_MS,
   MSG_BAD_REPLY,
   MSG_CREATED,
+  MSG_EDIT_FAILED,
   MSG_EDIT_NOT_QUEUED,
   MSG_IS_REFUSED,
+  MSG_OFFLINE_SAVE_FAILED,
   MSG_SAVED,
   REQUIRED_CLAIMS,
   REQUIRED_MESSAGES,
@@ -385,6 +387,22 @@ describe('SolicitacaoPage', () => {
       expect(queued(o.f.store).at(-1)!.workRequest).toBe(id);
     });
 
+    it('a store that rejects the queue write: the message, the form kept, nothing stored, no overlay', async () => {
+      const o = await filled();
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const before = o.f.store.writes.length;
+      const lists = [o.f.store.peek('solicitacao-lista-sync'), o.f.store.peek('solicitacao-pendente')];
+      o.f.store.rejectWrites();
+      await submit(o);
+      expect(o.f.overlays.lastToast).toBe(MSG_OFFLINE_SAVE_FAILED);
+      expect(MSG_OFFLINE_SAVE_FAILED).toMatch(/^Não foi possível salvar no aparelho/);
+      expect([o.f.overlays.openLoadings, o.f.store.writes.length]).toEqual([[], before]);
+      expect([o.f.store.peek('solicitacao-lista-sync'), o.f.store.peek('solicitacao-pendente')]).toEqual(lists);
+      await vi.advanceTimersByTimeAsync(RESET_AFTER_OFFLINE_MS);
+      expect([o.page.ss.asset, o.page.ss.workRequestDescription]).toEqual([GERADOR.asset, 'Disjuntor desarmando']);
+      logged.mockRestore();
+    });
+
     it('two requests in one visit get consecutive numbers and stay independent', async () => {
       const o = await filled();
       await submit(o);
@@ -555,6 +573,19 @@ describe('SolicitacaoPage', () => {
       const o = await open({ sync: '1', abrirSS: opening(), workRequest: 'OFFLINE 1' }, { 'solicitacao-lista-sync': [entry('OFFLINE 1')] });
       await o.page.modalSubmit();
       expect(queued(o.f.store)).toEqual([entry('OFFLINE 1')]);
+    });
+
+    it('a store that rejects the write: the message, the queue and the form as they were', async () => {
+      const o = await open({ sync: '1', abrirSS: opening(), workRequest: 'OFFLINE 1' }, { 'solicitacao-lista-sync': [entry('OFFLINE 1')] });
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      o.f.store.rejectWrites();
+      o.page.ss.workRequestDescription = 'depois';
+      await o.page.modalSubmit();
+      await vi.advanceTimersByTimeAsync(EDIT_CLOSE_MS);
+      expect(o.f.overlays.lastToast).toBe(MSG_EDIT_FAILED);
+      expect(queued(o.f.store)).toEqual([entry('OFFLINE 1')]);
+      expect([o.f.nav.pops, o.page.ss.workRequestDescription]).toEqual([0, 'depois']);
+      logged.mockRestore();
     });
 
     it('says so and keeps the form when the request is no longer queued', async () => {

@@ -51,7 +51,7 @@ import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
 import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
-import { jsonCopy, StoreProvider } from '../../providers/store/store.provider';
+import { jsonCopy, MSG_STORE_WRITE_FAILED, StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { brDay, isBlank, isRecord, once, sameCode, text, typedDateTime } from '../../utils/form.util';
 import { nextOfflineNumber, offlineId } from '../../utils/offline-number.util';
@@ -77,10 +77,10 @@ export const EDIT_CLOSE_MS = 500;
 export const MSG_CREATED = 'Solicitação salva com sucesso!';
 export const MSG_SAVED = 'SS salva com sucesso!';
 export const MSG_IS_REFUSED = 'Necessário abrir solicitação na aba de Incidente e segurança!';
-export const MSG_OFFLINE_SAVE_FAILED = 'Não foi possível guardar a solicitação no aparelho. Tente novamente.';
+export const MSG_OFFLINE_SAVE_FAILED = MSG_STORE_WRITE_FAILED;
 export const MSG_EDIT_NOT_QUEUED =
   'Esta solicitação não está mais na fila de sincronização. Nada foi alterado.';
-export const MSG_EDIT_FAILED = 'Não foi possível salvar as alterações da solicitação. Tente novamente.';
+export const MSG_EDIT_FAILED = MSG_STORE_WRITE_FAILED;
 export const MSG_BAD_REPLY =
   'Não foi possível abrir a solicitação: resposta inesperada do servidor. Tente novamente.';
 

@@ -174,18 +174,43 @@ describe('RecordSave', () => {
     expect(f.server.calls(PATH)).toHaveLength(2);
   });
 
-  it('an offline save that cannot be written keeps the form and the page open, and says so', async () => {
-    const { f, saver, form, steps } = setup({ 'execucao-lista-sync': [{ workOrder: '1' }] });
+  it.each([
+    ['the queue', 'lista-sync'],
+    ['the list', 'lista'],
+  ])(
+    'an offline save whose write to %s is rejected keeps nothing, the form and the page open, and says so',
+    async (_, key) => {
+      const queued = { workOrder: '1' };
+      const { f, saver, form, steps } = setup({
+        'execucao-lista-sync': [queued],
+        'lista-sync': [{ text: 'antes' }],
+        lista: [{ text: 'antes' }],
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      f.store.rejectWrites(key);
+      expect(await saver.save(steps())).toBe('failed');
+      expect([f.overlays.lastToast, f.nav.closedWith, form.text, saver.busy]).toEqual([
+        STORE_FAILURE_MESSAGE,
+        [],
+        'Trocado o rolamento',
+        false,
+      ]);
+      expect(STORE_FAILURE_MESSAGE).toMatch(/^Não foi possível salvar no aparelho/);
+      expect([f.store.peek('lista-sync'), f.store.peek('lista')]).toEqual([[{ text: 'antes' }], [{ text: 'antes' }]]);
+      expect(f.overlays.openLoadings).toEqual([]);
+      // Once the store takes writes again the same tap saves.
+      f.store.failingWrites.clear();
+      expect(await saver.save(steps())).toBe('kept');
+      expect(f.store.peek<unknown[]>('lista-sync')).toHaveLength(2);
+    },
+  );
+
+  it('a store that rejects every write fails the save even when the server is away', async () => {
+    const { f, saver, steps } = setup();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    f.store.failing.add('lista-sync');
+    f.store.rejectWrites();
     expect(await saver.save(steps())).toBe('failed');
-    expect([f.overlays.lastToast, f.nav.closedWith, form.text, saver.busy]).toEqual([
-      STORE_FAILURE_MESSAGE,
-      [],
-      'Trocado o rolamento',
-      false,
-    ]);
-    expect(f.overlays.openLoadings).toEqual([]);
+    expect([f.overlays.lastToast, f.nav.closedWith, f.store.writes]).toEqual([STORE_FAILURE_MESSAGE, [], []]);
   });
 
   it('a page closed while its checks wait saves nothing', async () => {

@@ -2,7 +2,7 @@ import { StorageEnum } from '../../enum/storage.enum';
 import { SessionUser } from '../../models';
 import { NavProvider } from '../nav/nav.provider';
 import { LoadingRef, OverlayProvider } from '../overlay/overlay.provider';
-import { StoreProvider } from '../store/store.provider';
+import { MSG_STORE_WRITE_FAILED, StoreProvider } from '../store/store.provider';
 
 /** How one save ended. */
 export type SaveOutcome =
@@ -66,8 +66,7 @@ export interface RecordSaveSteps<Q extends object, R> {
   toastMs?: number;
 }
 
-export const STORE_FAILURE_MESSAGE =
-  'Não foi possível guardar o registro no aparelho. Tente salvar novamente.';
+export const STORE_FAILURE_MESSAGE = MSG_STORE_WRITE_FAILED;
 
 /** Appends an entry to the list under a key, read now; anything but a list there starts a new one. */
 export async function appendToList(
@@ -172,29 +171,46 @@ export class RecordSave {
     }
   }
 
-  /** The offline save: the row and the request go to the page's keys, then the page closes. */
+  /**
+   * The offline save: the request goes to the queue, then the row to the list
+   * key, then the page closes. When a write is rejected the queue is put back
+   * as it was, so nothing is half kept.
+   */
   private async keep<Q extends object, R>(
     steps: RecordSaveSteps<Q, R>,
     request: Q,
     row: R,
     dismiss: () => Promise<void>,
   ): Promise<SaveOutcome> {
+    let before: unknown[] | undefined;
     try {
       if (steps.keepOffline) {
         await steps.keepOffline(request, row);
       } else {
-        if (steps.rowOffline ?? true) await steps.addRow?.(row);
         if (steps.syncKey === undefined) throw new Error('record save without an offline key');
-        await appendToList(this.store, steps.syncKey, steps.offlineRequest?.(request) ?? request);
+        const queue = await this.store.getList(steps.syncKey);
+        await this.store.set(steps.syncKey, [...queue, steps.offlineRequest?.(request) ?? request]);
+        before = queue;
+        if (steps.rowOffline ?? true) await steps.addRow?.(row);
       }
     } catch (err: unknown) {
       console.error('Falha ao guardar o registro no aparelho', err);
+      if (before && steps.syncKey !== undefined) await this.restore(steps.syncKey, before);
       await dismiss();
       await this.overlays.toast(STORE_FAILURE_MESSAGE, steps.toastMs ?? 3000);
       return 'failed';
     }
     await dismiss();
     return this.close(steps, 'kept');
+  }
+
+  /** Puts a queue back as it was before a failed save. */
+  private async restore(key: string, before: unknown[]): Promise<void> {
+    try {
+      await this.store.set(key, before);
+    } catch (err: unknown) {
+      console.error('Falha ao desfazer o registro no aparelho', err);
+    }
   }
 
   private async close<Q extends object, R>(

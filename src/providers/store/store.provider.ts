@@ -1,6 +1,11 @@
+/** What a save says when the store rejects its write (full or closed); nothing was kept. */
+export const MSG_STORE_WRITE_FAILED =
+  'Não foi possível salvar no aparelho. Verifique o espaço livre e tente novamente.';
+
 /**
  * The app's one key-value store. Values are JSON: what is read back is a copy
- * of what was written, and writing an absent value removes the key.
+ * of what was written, and writing an absent value removes the key. A write
+ * the store rejects (full, closed) rejects the caller's promise.
  */
 export abstract class StoreProvider {
   abstract ready(): Promise<void>;

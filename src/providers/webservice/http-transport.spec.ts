@@ -43,4 +43,13 @@ describe('HttpTransport', () => {
     req.flush('{"appMinVersion":"1.0.0"}');
     await expect(reply).resolves.toEqual({ appMinVersion: '1.0.0' });
   });
+
+  it('an abort cancels the request and rejects with a failure', async () => {
+    const abort = new AbortController();
+    const reply = transport.send('POST', URL, {}, abort.signal);
+    const req = http.expectOne(URL);
+    abort.abort();
+    expect(req.cancelled).toBe(true);
+    await expect(reply).rejects.toMatchObject({ message: expect.stringMatching(/^http/i) });
+  });
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ServerFailure, ServerTransport } from './server-transport';
 
 /** ServerTransport over Angular's HttpClient; a body that is not JSON is a failure. */
@@ -10,13 +10,14 @@ export class HttpTransport extends ServerTransport {
     super();
   }
 
-  async send(method: 'GET' | 'POST', url: string, body?: unknown): Promise<unknown> {
+  async send(method: 'GET' | 'POST', url: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
     let text: string;
     try {
-      text = await firstValueFrom(
+      text = await untilAborted(
         method === 'GET'
           ? this.http.get(url, { responseType: 'text' })
           : this.http.post(url, body ?? {}, { responseType: 'text' }),
+        signal,
       );
     } catch (err: unknown) {
       const failure: ServerFailure =
@@ -32,4 +33,29 @@ export class HttpTransport extends ServerTransport {
       throw failure;
     }
   }
+}
+
+/** The first value of the request; an abort cancels the request and rejects. */
+function untilAborted(request: Observable<string>, signal?: AbortSignal): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error('abandonado'));
+      return;
+    }
+    const onAbort = (): void => {
+      sub.unsubscribe();
+      reject(new Error('abandonado'));
+    };
+    const sub = request.subscribe({
+      next: (text) => {
+        signal?.removeEventListener('abort', onAbort);
+        resolve(text);
+      },
+      error: (err: unknown) => {
+        signal?.removeEventListener('abort', onAbort);
+        reject(err);
+      },
+    });
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
 }

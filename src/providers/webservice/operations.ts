@@ -6,6 +6,8 @@ export interface OperationDef {
   /** Re-tries after a failed attempt (attempts in all: retries + 1). */
   retries: 1 | 2;
   mode: OperationMode;
+  /** Uploads and synchronisation bodies: the longer time limit. */
+  long?: true;
 }
 
 /** Every server operation: path after "api/", re-tries and envelope variant. */
@@ -72,14 +74,14 @@ export const OPERATIONS = {
   getDcaByWorkOrder: { path: 'dca-by-workorder', retries: 2, mode: 'post' },
   getListaDocumentos: { path: 'obter-documentos', retries: 2, mode: 'post' },
   excluirDocumento: { path: 'excluir-documento', retries: 2, mode: 'post' },
-  salvarDocumento: { path: 'salvar-documento', retries: 2, mode: 'post' },
+  salvarDocumento: { path: 'salvar-documento', retries: 2, mode: 'post', long: true },
   getURLDocumento: { path: 'get-url-documento', retries: 2, mode: 'post' },
-  salvarFotos: { path: 'salvar-fotos', retries: 2, mode: 'post' },
-  salvarAssinaturas: { path: 'salvar-assinaturas', retries: 2, mode: 'post' },
+  salvarFotos: { path: 'salvar-fotos', retries: 2, mode: 'post', long: true },
+  salvarAssinaturas: { path: 'salvar-assinaturas', retries: 2, mode: 'post', long: true },
   getListaFotos: { path: 'obter-fotos', retries: 2, mode: 'post' },
   getListaAssinaturas: { path: 'obter-assinaturas', retries: 2, mode: 'post' },
-  sincronizarDados: { path: 'sincronizar-dados', retries: 2, mode: 'post' },
-  sincronizarDadosSolicitacao: { path: 'sincronizar-dados-solicitacao', retries: 2, mode: 'post' },
+  sincronizarDados: { path: 'sincronizar-dados', retries: 2, mode: 'post', long: true },
+  sincronizarDadosSolicitacao: { path: 'sincronizar-dados-solicitacao', retries: 2, mode: 'post', long: true },
   getHourType: { path: 'tipo-de-hora', retries: 2, mode: 'post' },
   getAppID: { path: '', retries: 2, mode: 'outside' },
   excluirMaoObra: { path: 'excluir-mao-obra', retries: 2, mode: 'post' },

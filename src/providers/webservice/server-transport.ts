@@ -13,7 +13,10 @@ export function isServerFailure(value: unknown): value is ServerFailure {
   );
 }
 
-/** One HTTP exchange: resolves with the parsed JSON body, rejects with a ServerFailure. */
+/**
+ * One HTTP exchange: resolves with the parsed JSON body, rejects with a
+ * ServerFailure; `signal` abandons the exchange (the caller has given up on it).
+ */
 export abstract class ServerTransport {
-  abstract send(method: 'GET' | 'POST', url: string, body?: unknown): Promise<unknown>;
+  abstract send(method: 'GET' | 'POST', url: string, body?: unknown, signal?: AbortSignal): Promise<unknown>;
 }

@@ -3,7 +3,7 @@ import { BROWSER_DEVICE_ID } from '../../platform/device.service';
 import { createFakes, Fakes, TEST_BASE } from '../../testing/fakes';
 import { OperationName, OPERATIONS } from './operations';
 import type { ServerTransport } from './server-transport';
-import { Reply, WebserviceProvider, withScheme } from './webservice.provider';
+import { Reply, timeLimitMs, WebserviceProvider, withScheme } from './webservice.provider';
 
 type AnyOp = (body?: object) => Promise<Reply>;
 
@@ -105,6 +105,64 @@ describe('WebserviceProvider', () => {
     };
     const ws = new WebserviceProvider(f.store, broken, f.device);
     await expect(ws.salvarMaoObra({})).rejects.toMatchObject({ message: expect.stringMatching(/^HTTP/i) });
+  });
+
+  describe('time limits', () => {
+    const limits = environment.requestTimeLimits;
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('are short for small requests, longer for uploads and synchronisation, and grow with the body', () => {
+      expect(timeLimitMs(OPERATIONS.login, {})).toBe(limits.shortMs);
+      expect(timeLimitMs(OPERATIONS.getVersion)).toBe(limits.shortMs);
+      for (const name of ['salvarFotos', 'salvarAssinaturas', 'salvarDocumento', 'sincronizarDados', 'sincronizarDadosSolicitacao'] as const) {
+        expect(timeLimitMs(OPERATIONS[name], {})).toBe(limits.longMs);
+      }
+      expect(limits.longMs).toBeGreaterThan(limits.shortMs);
+      const photo = { foto: 'x'.repeat(1024 * 1024) };
+      expect(timeLimitMs(OPERATIONS.sincronizarDados, photo)).toBeCloseTo(limits.longMs + 1024 * limits.msPerKiB, -1);
+      expect(timeLimitMs(OPERATIONS.sincronizarDados, { foto: 'x'.repeat(200 * 1024 * 1024) })).toBe(limits.maxMs);
+    });
+
+    it('a stalled attempt counts as a failed one: every attempt is abandoned and the call fails', async () => {
+      vi.useFakeTimers();
+      f.server.hold('sincronizar-dados', 3);
+      const outcome = f.ws.sincronizarDados({ workOrder: '1' }).then(
+        () => 'reply',
+        (err: { message: string }) => err.message,
+      );
+      const limit = timeLimitMs(OPERATIONS.sincronizarDados, { workOrder: '1', mobileID: BROWSER_DEVICE_ID });
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        await vi.advanceTimersByTimeAsync(limit - 1);
+        expect(f.server.calls('sincronizar-dados')).toHaveLength(attempt);
+        expect(f.server.pending[attempt - 1].signal?.aborted).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(f.server.pending[attempt - 1].signal?.aborted).toBe(true);
+      }
+      await expect(outcome).resolves.toMatch(/^HTTP failure: tempo esgotado/i);
+      expect(f.server.calls('sincronizar-dados')).toHaveLength(3);
+      // a reply that comes after the limit changes nothing
+      f.server.pending[0].resolve('OK');
+      await expect(outcome).resolves.toMatch(/tempo esgotado/);
+    });
+
+    it('after a stalled attempt the re-try can still succeed', async () => {
+      vi.useFakeTimers();
+      f.server.hold('login').reply('login', { ok: true });
+      const reply = f.ws.login({});
+      await vi.advanceTimersByTimeAsync(limits.shortMs + 100);
+      await expect(reply).resolves.toEqual({ ok: true });
+      expect(f.server.calls('login')).toHaveLength(2);
+    });
+
+    it('an answer within the limit leaves no timer behind', async () => {
+      vi.useFakeTimers();
+      f.server.reply('login', 'ok');
+      await expect(f.ws.login({})).resolves.toBe('ok');
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   describe('scheme rule', () => {

@@ -22,6 +22,14 @@ function failure(message: string): ServerFailure {
   return { message };
 }
 
+/** The time limit of one attempt of the operation with this body. */
+export function timeLimitMs(op: OperationDef, body?: Body): number {
+  const limits = environment.requestTimeLimits;
+  const base = op.long ? limits.longMs : limits.shortMs;
+  const kib = body === undefined ? 0 : (JSON.stringify(body)?.length ?? 0) / 1024;
+  return Math.min(limits.maxMs, Math.round(base + kib * limits.msPerKiB));
+}
+
 /** Puts "https://" before an address that names no scheme; one that does is used as typed. */
 export function withScheme(address: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : `https://${address}`;
@@ -30,7 +38,7 @@ export function withScheme(address: string): string {
 /**
  * The app's only way to the maintenance server: one method per operation, all
  * on one envelope (read `url-api`, add `mobileID`, POST the record as JSON,
- * re-try at once on failure).
+ * re-try at once on failure or when an attempt runs past its time limit).
  */
 @Injectable()
 export class WebserviceProvider {
@@ -92,15 +100,32 @@ export class WebserviceProvider {
   }
 
   private async attempt(op: OperationDef, method: 'GET' | 'POST', url: string, body?: Body): Promise<Reply> {
+    const sent = method === 'GET' ? undefined : body;
+    const limit = timeLimitMs(op, sent);
     let last: ServerFailure = failure('HTTP: sem resposta');
     for (let i = 0; i <= op.retries; i++) {
       try {
-        return await this.transport.send(method, url, method === 'GET' ? undefined : body);
+        return await this.sendWithin(limit, method, url, sent);
       } catch (err: unknown) {
         last = isServerFailure(err) ? err : failure(`HTTP failure: ${String(err)}`);
       }
     }
     throw last;
+  }
+
+  /** One attempt; past the limit it is abandoned and fails like a lost connection. */
+  private sendWithin(limit: number, method: 'GET' | 'POST', url: string, body?: Body): Promise<unknown> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject({ message: 'Http failure: tempo esgotado', status: 0 } satisfies ServerFailure);
+      }, limit);
+    });
+    return Promise.race([this.transport.send(method, url, body, abort.signal), expired]).finally(() =>
+      clearTimeout(timer),
+    );
   }
 
   login(body: Body): Promise<Reply> {

@@ -1,0 +1,208 @@
+import { SyncProvider } from '../providers/sync/sync.provider';
+import { ArvoreAtivoPage } from '../pages/arvore-ativo/arvore-ativo.page';
+import { EmpresaPage } from '../pages/empresa/empresa.page';
+import { HistoricoPage } from '../pages/historico/historico.page';
+import { HomePage } from '../pages/home/home.page';
+import { LoadPage } from '../pages/load/load.page';
+import { LoginPage } from '../pages/login/login.page';
+import { PendentePage } from '../pages/pendente/pendente.page';
+import { AbrirOsPage } from '../pages/abrir-os/abrir-os.page';
+import { SolicitacaoPage } from '../pages/solicitacao/solicitacao.page';
+import { ArvoreSearchPage } from '../pages/arvore-search/arvore-search.page';
+import { AtivoDetalhePage } from '../pages/ativo-detalhe/ativo-detalhe.page';
+import { CaracteristicasTecnicasPage } from '../pages/caracteristicas-tecnicas/caracteristicas-tecnicas.page';
+import { EquipmentSearchPage } from '../pages/equipment-search/equipment-search.page';
+import { ItemSearchPage } from '../pages/item-search/item-search.page';
+import { SearchPage } from '../pages/search/search.page';
+import { SolicitanteSearchPage } from '../pages/solicitante-search/solicitante-search.page';
+import { WorkerSearchPage } from '../pages/worker-search/worker-search.page';
+import {
+  createFakes,
+  FakeBarcodeScanner,
+  Fakes,
+  FakeNotifications,
+  FakeShell,
+  FakeVibration,
+  settle,
+} from '../testing/fakes';
+
+/** A text that must never reach the store from a malformed reply. */
+const MARK = 'RESPOSTA-INVALIDA';
+
+function nested(depth: number): unknown {
+  let value: unknown = { marca: MARK };
+  for (let i = 0; i < depth; i++) value = i % 2 ? { a: value } : [value];
+  return value;
+}
+
+/**
+ * Reply shapes no operation answers. `marked` ones carry MARK, which must not
+ * reach the store; a list of records is kept as records, whatever they hold.
+ */
+const SHAPES: [string, unknown, boolean][] = [
+  ['null', null, false],
+  ['""', '', false],
+  ['0', 0, false],
+  ['[]', [], false],
+  ['{}', {}, false],
+  ['true', true, false],
+  ['a list of non-records', [MARK, 7, null, [MARK]], true],
+  ['a list of records with no expected member', [{ marca: MARK }, {}], false],
+  ['an object where a list is expected', { marca: MARK, total: MARK, message: 7 }, true],
+  ['members of the wrong type', { workOrder: { marca: MARK }, total: [MARK], message: { marca: MARK }, workOrderName: 7 }, true],
+  ['a very long text', `${MARK} ${'x'.repeat(200_000)}`, true],
+  ['a deeply nested value', nested(400), true],
+];
+
+const TECNICO = { appUser: 'tecnico', company: '01', role: 'TEC', opcaoOs: '3', opcaoFiltro: '1', parameterValue: '1', mobileID: 'dev-1' };
+const QUEUED_WO = { workOrder: '100001', id_offline: '', pendOff: true, message: '', observacaoSync: [{ workOrder: '100001', text: 'ok' }] };
+const QUEUED_SS = { workRequest: 'OFFLINE 1', id_offline: 'OFFLINE 1', pendOff: true, message: '', ssSync: { ss: {}, photos: [] }, fotoSync: [] };
+
+interface Caller {
+  name: string;
+  store?: Record<string, unknown>;
+  run(f: Fakes): Promise<unknown>;
+  /**
+   * Keeps the reply as the server gave it, on purpose (lists keep their
+   * records only): the first load's reference data, the login's company
+   * reply. Their readers check shapes.
+   */
+  storesAsGiven?: true;
+  /** Overlays of its own the caller must have taken down. */
+  covered?(): boolean;
+}
+
+const CALLERS: Caller[] = [
+  {
+    name: 'the work-order synchronisation',
+    store: { 'execucao-lista-sync': [QUEUED_WO] },
+    run: (f) => new SyncProvider(f.store, f.ws, f.overlays).syncAll().catch(() => undefined),
+  },
+  {
+    name: 'the request synchronisation',
+    store: { 'solicitacao-lista-sync': [QUEUED_SS] },
+    run: (f) => new SyncProvider(f.store, f.ws, f.overlays).syncAllSolicitacao().catch(() => undefined),
+  },
+  {
+    name: 'the version gate',
+    run: (f) => f.versionCheck.checkVersion().catch(() => undefined),
+  },
+  (() => {
+    let page: HomePage | undefined;
+    return {
+      name: 'the home screen',
+      store: { 'execucao-lista-sync': [QUEUED_WO] },
+      run: async (f: Fakes) => {
+        page = new HomePage(f.store, f.ws, new SyncProvider(f.store, f.ws, f.overlays), f.versionCheck, f.nav);
+        await page.display();
+      },
+      covered: () => page?.showProgress === true,
+    };
+  })(),
+  {
+    name: 'the pending list',
+    run: async (f) => {
+      const page = new PendentePage(f.store, f.ws, f.nav, f.overlays, new FakeNotifications(), new FakeVibration());
+      page.ngOnInit();
+      page.ionViewWillEnter();
+    },
+  },
+  {
+    name: 'the history',
+    run: async (f) => new HistoricoPage(f.store, f.ws, f.nav, f.overlays).ngOnInit(),
+  },
+  {
+    name: 'the asset tree',
+    run: async (f) => new ArvoreAtivoPage(f.store, f.ws, f.nav, f.overlays, new FakeShell()).ngOnInit(),
+  },
+  {
+    name: 'the login',
+    storesAsGiven: true,
+    store: { usuario: null },
+    run: async (f) => {
+      const page = new LoginPage(f.store, f.ws, f.overlays, f.nav, f.statusBar, f.versionCheck);
+      page.loginRequest = { appUser: 'tecnico', password: 'segredo', company: '' };
+      await page.login();
+    },
+  },
+  {
+    name: 'the company choice',
+    run: async (f) => new EmpresaPage(f.store, f.ws, f.overlays, f.nav, f.statusBar).ngOnInit(),
+  },
+  {
+    name: 'the initial load',
+    storesAsGiven: true,
+    run: async (f) => new LoadPage(f.store, f.ws, f.nav, f.wfm).ngOnInit(),
+  },
+  {
+    name: 'the work-order form',
+    run: async (f) => new AbrirOsPage(f.store, f.ws, f.overlays, f.nav, f.cameraGallery, new FakeBarcodeScanner()).ngOnInit(),
+  },
+  {
+    name: 'the request form',
+    run: async (f) => new SolicitacaoPage(f.store, f.ws, f.overlays, f.nav, f.cameraGallery, new FakeBarcodeScanner()).ngOnInit(),
+  },
+  ...(
+    [
+      ['the worker picker', (f: Fakes) => new WorkerSearchPage(f.store, f.ws, f.nav), { workerName: 'Carlos', company: '01', appUser: 'tecnico' }],
+      ['the requester picker', (f: Fakes) => new SolicitanteSearchPage(f.store, f.ws, f.nav), { requesterName: '', company: '01', appUser: 'REQ-001' }],
+      ['the material picker', (f: Fakes) => new ItemSearchPage(f.store, f.ws, f.nav), { asset: 'RS-POA', company: '01', appUser: 'tecnico' }],
+      ['the rack-equipment picker', (f: Fakes) => new EquipmentSearchPage(f.store, f.ws, f.nav), { company: '01', appUser: 'tecnico' }],
+      [
+        'the generic search',
+        (f: Fakes) => new SearchPage(f.store, f.ws, f.nav),
+        { searchTitle: 'Ferramentas', searchTerm: 'chave', service: 'searchTools', storageName: 'ferramentas', company: '01', appUser: 'tecnico', icon: 'hammer', displayFields: ['tool', 'toolName'] },
+      ],
+      ['the asset search', (f: Fakes) => new ArvoreSearchPage(f.store, f.ws, f.nav, f.overlays, new FakeShell()), {}],
+      ['the asset detail', (f: Fakes) => new AtivoDetalhePage(f.ws, f.store, f.nav), { asset: 'RS-POA-ENE', company: '01' }],
+      ['the technical characteristics', (f: Fakes) => new CaracteristicasTecnicasPage(f.store, f.ws, f.overlays, f.nav), { asset: 'BOMBA-01', company: '01' }],
+    ] as [string, (f: Fakes) => { ngOnInit(): void }, object][]
+  ).map(
+    ([name, build, params]): Caller => ({
+      name,
+      run: async (f) => {
+        const page = build(f);
+        Object.assign(page, params);
+        page.ngOnInit();
+      },
+    }),
+  ),
+];
+
+/** What the caller wrote, without the refusal reasons a synchronisation keeps on purpose. */
+function writtenText(f: Fakes, from: number): string {
+  return JSON.stringify(
+    f.store.writes.slice(from).map(([key, value]) =>
+      Array.isArray(value) && /lista-sync$/.test(key)
+        ? value.map((e) => (e && typeof e === 'object' ? { ...e, message: undefined } : e))
+        : value,
+    ),
+  );
+}
+
+describe('malformed replies', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe.each(CALLERS.map((c) => [c.name, c] as const))('%s', (_name, caller) => {
+    it.each(SHAPES)('%s: no throw, no overlay left, nothing stored from it', async (_shape, reply, marked) => {
+      const f = createFakes({ usuario: TECNICO, ...caller.store });
+      f.server.replyAll(reply);
+      const from = f.store.writes.length;
+      await expect(caller.run(f)).resolves.not.toThrow();
+      await vi.advanceTimersByTimeAsync(120_000);
+      await settle();
+      expect(f.overlays.openLoadings).toEqual([]);
+      expect(caller.covered?.() ?? false).toBe(false);
+      if (marked && !caller.storesAsGiven) expect(writtenText(f, from)).not.toContain(MARK);
+    });
+  });
+});
