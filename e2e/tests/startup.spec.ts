@@ -23,7 +23,8 @@ function countLogos(): void {
     if (bootOpacity < 1) {
       for (const img of Array.from(document.querySelectorAll('app-root img[src*="logo"]'))) {
         const r = img.getBoundingClientRect();
-        if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) shown++;
+        const visible = getComputedStyle(img).visibility !== 'hidden';
+        if (visible && r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) shown++;
       }
     }
     w.mostLogos = Math.max(w.mostLogos, shown);
