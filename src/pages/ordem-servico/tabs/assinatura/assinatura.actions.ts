@@ -1,6 +1,5 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { Attachment, SessionUser, SignatureUploadRequest } from '../../../../models';
-import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-save';
 import {
   defaultSignatureName,
   signatureSizeMb,
@@ -9,7 +8,16 @@ import {
 } from '../../../../utils/attachment.util';
 import { recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { Busy, refusalText, saveWorkOrderCopies, userOf } from '../shared/attachments';
+import {
+  Busy,
+  confirmDelete,
+  deleteOnServer,
+  keepOffline,
+  refusalText,
+  saveWorkOrderCopies,
+  uploadEnvelope,
+  userOf,
+} from '../shared/attachments';
 import { getAssinatura } from './assinatura.loader';
 
 export const MSG_ASSINATURA = {
@@ -65,14 +73,7 @@ export function openAssinaturaPage(os: OrdemServicoPage): Promise<boolean> {
  */
 export async function salvarAssinatura(os: OrdemServicoPage, signature: Attachment): Promise<boolean> {
   const user = await userOf(os);
-  const request: SignatureUploadRequest = {
-    appUser: user.appUser ?? '',
-    role: user.role ?? '',
-    workOrder: os.osDetalhe.workOrder,
-    company: os.osDetalhe.company ?? '',
-    assinaturas: { ...signature },
-    execucao: '1',
-  };
+  const request: SignatureUploadRequest = { ...uploadEnvelope(os, user), assinaturas: { ...signature } };
   let reply: unknown;
   try {
     reply = await os.ws.salvarAssinaturas(request);
@@ -106,7 +107,7 @@ export async function salvarAssinaturaOffline(
   signature: Attachment,
   user: Partial<SessionUser>,
 ): Promise<boolean> {
-  try {
+  return keepOffline(os, MSG_ASSINATURA.salvaOffline, async () => {
     const unsent = await os.store.getList(StorageEnum.ASSINATURA_EXECUCAO_SYNC);
     unsent.push(signature);
     await os.store.set(StorageEnum.ASSINATURA_EXECUCAO_SYNC, unsent);
@@ -115,24 +116,13 @@ export async function salvarAssinaturaOffline(
     if (Array.isArray(stored)) os.osDetalhe.signatures = stored as Attachment[];
     await os.workOrders.sincronizarDadosSemEstado(os);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
-  } catch (err: unknown) {
-    console.error('Falha ao guardar a assinatura no aparelho', err);
-    await os.showToast(STORE_FAILURE_MESSAGE);
-    return false;
-  }
-  await os.showToast(MSG_ASSINATURA.salvaOffline);
-  return true;
+  });
 }
 
 /** The bin of a signature row: with edit permission, asks and deletes. */
 export async function openDeleteSignatureDialogue(os: OrdemServicoPage, signature: Attachment): Promise<void> {
   if (!os.canEdit) return;
-  const answer = await os.overlays.alert({
-    header: 'Excluir',
-    message: MSG_ASSINATURA.excluir,
-    buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
-  });
-  if (answer.button === 'Sim') await deleteSignature(os, signature);
+  if (await confirmDelete(os, MSG_ASSINATURA.excluir)) await deleteSignature(os, signature);
 }
 
 /**
@@ -149,22 +139,7 @@ export async function deleteSignature(os: OrdemServicoPage, signature: Attachmen
     await os.showToast(MSG_ASSINATURA.excluida);
     return;
   }
-  let reply: unknown;
-  try {
-    reply = await os.ws.excluirFoto({
-      company: user.company,
-      appUser: user.appUser,
-      workOrder: os.osDetalhe.workOrder,
-      documentURL: signature.documentURL,
-    });
-  } catch {
-    await os.showToast(MSG_ASSINATURA.erroExcluir);
-    return;
-  }
-  if (reply !== 'OK') {
-    await os.showToast(refusalText(reply, MSG_ASSINATURA.erroExcluir));
-    return;
-  }
+  if (!(await deleteOnServer(os, user, signature.documentURL, MSG_ASSINATURA.erroExcluir))) return;
   await os.showToast(MSG_ASSINATURA.excluida);
   await removeSignatures(os, (s) => s === signature || s.documentURL === signature.documentURL);
   await saveWorkOrderCopies(os, user);

@@ -4,12 +4,21 @@ import {
   DEFAULT_CAMERA_OPTIONS,
   PictureResult,
 } from '../../../../providers/camera-gallery/camera-gallery.provider';
-import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-save';
 import { PictureSource } from '../../../../platform/camera.service';
 import { photoSizeMb, uploadAddress } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { Busy, devicesOf, refusalText, saveWorkOrderCopies, userOf } from '../shared/attachments';
+import {
+  Busy,
+  confirmDelete,
+  deleteOnServer,
+  devicesOf,
+  keepOffline,
+  refusalText,
+  saveWorkOrderCopies,
+  uploadEnvelope,
+  userOf,
+} from '../shared/attachments';
 import { getListaFotos, isPhotoObject } from './fotos.loader';
 
 export const MSG_FOTO = {
@@ -86,14 +95,7 @@ export async function takePhoto(
  */
 export async function sendPhotos(os: OrdemServicoPage, photo: Attachment): Promise<boolean> {
   const user = await userOf(os);
-  const request: PhotoUploadRequest = {
-    appUser: user.appUser ?? '',
-    role: user.role ?? '',
-    workOrder: os.osDetalhe.workOrder,
-    company: os.osDetalhe.company ?? '',
-    photo: { ...photo },
-    execucao: '1',
-  };
+  const request: PhotoUploadRequest = { ...uploadEnvelope(os, user), photo: { ...photo } };
   let reply: unknown;
   try {
     reply = await os.ws.salvarFotos(request);
@@ -126,20 +128,14 @@ export async function salvarFotosOffline(
   request: PhotoUploadRequest,
   user: Partial<SessionUser>,
 ): Promise<boolean> {
-  try {
+  return keepOffline(os, MSG_FOTO.salvaOffline, async () => {
     const unsent = await os.store.getList(StorageEnum.FOTO_EXECUCAO_SYNC);
     unsent.push(request);
     await os.store.set(StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
     os.osDetalhe.fotoSync = unsent;
     await os.workOrders.sincronizarDadosSemEstado(os);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
-  } catch (err: unknown) {
-    console.error('Falha ao guardar a foto no aparelho', err);
-    await os.showToast(STORE_FAILURE_MESSAGE);
-    return false;
-  }
-  await os.showToast(MSG_FOTO.salvaOffline);
-  return true;
+  });
 }
 
 /** A photo the server refused leaves the tab and the working key. */
@@ -153,12 +149,7 @@ async function dropPhoto(os: OrdemServicoPage, photo: Attachment): Promise<void>
 /** The bin of a photo card: with edit permission, asks and deletes. */
 export async function confirmarDeletePhoto(os: OrdemServicoPage, photo: Attachment): Promise<void> {
   if (!os.canEdit) return;
-  const answer = await os.overlays.alert({
-    header: 'Excluir',
-    message: MSG_FOTO.excluir,
-    buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
-  });
-  if (answer.button === 'Sim') await deletePhoto(os, photo);
+  if (await confirmDelete(os, MSG_FOTO.excluir)) await deletePhoto(os, photo);
 }
 
 /** Whether an unsent upload carries this picture. */
@@ -183,22 +174,7 @@ export async function deletePhoto(os: OrdemServicoPage, photo: Attachment): Prom
     await os.showToast(MSG_FOTO.excluida);
     return;
   }
-  let reply: unknown;
-  try {
-    reply = await os.ws.excluirFoto({
-      company: user.company,
-      appUser: user.appUser,
-      workOrder: os.osDetalhe.workOrder,
-      documentURL: photo.documentURL,
-    });
-  } catch {
-    await os.showToast(MSG_FOTO.erroExcluir);
-    return;
-  }
-  if (reply !== 'OK') {
-    await os.showToast(refusalText(reply, MSG_FOTO.erroExcluir));
-    return;
-  }
+  if (!(await deleteOnServer(os, user, photo.documentURL, MSG_FOTO.erroExcluir))) return;
   await os.showToast(MSG_FOTO.excluida);
   await removeFromKept(os, (p) => p === photo || p.documentURL === photo.documentURL);
   await saveWorkOrderCopies(os, user);
