@@ -1,6 +1,7 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { Attachment, PhotoUploadRequest, SessionUser } from '../../../../models';
 import {
+  CameraGalleryProvider,
   DEFAULT_CAMERA_OPTIONS,
   PictureResult,
 } from '../../../../providers/camera-gallery/camera-gallery.provider';
@@ -44,14 +45,54 @@ const busy = new Busy();
  */
 export function showPictureOptions(os: OrdemServicoPage, isBefore = '0', isAfter = '0'): Promise<boolean> {
   return busy.run(os, false, async () => {
-    const user = await userOf(os);
-    const buttons = [{ text: 'Camera', icon: 'camera' }];
-    if (String(user.opcaoCamera) === '1') buttons.unshift({ text: 'Galeria', icon: 'images' });
-    const choice = await os.overlays.actionSheet({ header: 'Opções', buttons });
-    if (choice === 'Galeria') return takePhoto(os, isBefore, isAfter, 'gallery');
-    if (choice === 'Camera') return takePhoto(os, isBefore, isAfter, 'camera');
-    return false;
+    const source = await choosePictureSource(os, await userOf(os));
+    return source ? takePhoto(os, isBefore, isAfter, source) : false;
   });
+}
+
+/** The source sheet: the gallery only when the user may; none when left. */
+export async function choosePictureSource(
+  os: OrdemServicoPage,
+  user: Partial<SessionUser> | null,
+): Promise<PictureSource | undefined> {
+  const buttons = [{ text: 'Camera', icon: 'camera' }];
+  if (String(user?.opcaoCamera) === '1') buttons.unshift({ text: 'Galeria', icon: 'images' });
+  const choice = await os.overlays.actionSheet({ header: 'Opções', buttons });
+  if (choice === 'Galeria') return 'gallery';
+  if (choice === 'Camera') return 'camera';
+  return undefined;
+}
+
+/** Takes a picture with its position; none when the camera or gallery was left. */
+export async function takePicture(
+  camera: CameraGalleryProvider,
+  source: PictureSource,
+): Promise<PictureResult | undefined> {
+  try {
+    return await camera.takePicture(true, { ...DEFAULT_CAMERA_OPTIONS, source });
+  } catch (err: unknown) {
+    console.log('Nenhuma foto tirada', err);
+    return undefined;
+  }
+}
+
+/** Names a picture on the naming page and makes the photo of the tab. */
+export async function namedPhoto(
+  os: OrdemServicoPage,
+  picture: PictureResult,
+  isBefore: string,
+  isAfter: string,
+): Promise<Attachment> {
+  const name = await os.nav.openModal<string>('NomeFotoPage', { photo: picture.base64, execucao: '1' });
+  return {
+    photo: picture.base64,
+    document: typeof name === 'string' ? name : '',
+    latitude: picture.geo.latitude,
+    longitude: picture.geo.longitude,
+    isBefore,
+    isAfter,
+    size: photoSizeMb(picture.base64),
+  };
 }
 
 /** Takes, names and saves one photo; see `showPictureOptions`. */
@@ -61,24 +102,10 @@ export async function takePhoto(
   isAfter: string,
   source: PictureSource,
 ): Promise<boolean> {
-  let picture: PictureResult;
-  try {
-    picture = await devicesOf(os).cameraGallery.takePicture(true, { ...DEFAULT_CAMERA_OPTIONS, source });
-  } catch (err: unknown) {
-    console.log('Nenhuma foto tirada', err);
-    return false;
-  }
+  const picture = await takePicture(devicesOf(os).cameraGallery, source);
+  if (!picture) return false;
   os.showEmptyMessageFoto = false;
-  const name = await os.nav.openModal<string>('NomeFotoPage', { photo: picture.base64, execucao: '1' });
-  const photo: Attachment = {
-    photo: picture.base64,
-    document: typeof name === 'string' ? name : '',
-    latitude: picture.geo.latitude,
-    longitude: picture.geo.longitude,
-    isBefore,
-    isAfter,
-    size: photoSizeMb(picture.base64),
-  };
+  const photo = await namedPhoto(os, picture, isBefore, isAfter);
   os.photos.terc = [...asList<Attachment>(os.photos.terc), photo];
   os.osDetalhe.photos = os.photos;
   try {
