@@ -3,7 +3,6 @@ import { Attachment, SessionUser, SignatureUploadRequest } from '../../../../mod
 import {
   defaultSignatureName,
   signatureSizeMb,
-  uploadAddress,
   workOrderAttachmentNames,
 } from '../../../../utils/attachment.util';
 import { recordList } from '../../../../utils/list.util';
@@ -13,8 +12,8 @@ import {
   confirmDelete,
   deleteOnServer,
   keepOffline,
-  refusalText,
   saveWorkOrderCopies,
+  sendAttachment,
   uploadEnvelope,
   userOf,
 } from '../shared/attachments';
@@ -74,31 +73,22 @@ export function openAssinaturaPage(os: OrdemServicoPage): Promise<boolean> {
 export async function salvarAssinatura(os: OrdemServicoPage, signature: Attachment): Promise<boolean> {
   const user = await userOf(os);
   const request: SignatureUploadRequest = { ...uploadEnvelope(os, user), assinaturas: { ...signature } };
-  let reply: unknown;
-  try {
-    reply = await os.ws.salvarAssinaturas(request);
-  } catch {
-    return salvarAssinaturaOffline(os, signature, user);
-  }
-  const address = uploadAddress(reply);
-  try {
-    if (address === undefined) {
+  return sendAttachment(os, user, {
+    attachment: signature,
+    send: () => os.ws.salvarAssinaturas(request),
+    offline: () => salvarAssinaturaOffline(os, signature, user),
+    drop: async () => {
       os.signatures = os.signatures.filter((s) => s !== signature);
       await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
-      await os.showToast(refusalText(reply, MSG_ASSINATURA.recusada));
-      return false;
-    }
-    await os.showToast(MSG_ASSINATURA.salva);
-    signature.documentURL = address;
-    await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
-    os.osDetalhe.signatures = os.signatures;
-    void getAssinatura(os);
-    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
-  } catch (err: unknown) {
-    // The server has the signature; the tab lists it from there.
-    console.error('Falha ao guardar a assinatura salva no servidor', err);
-  }
-  return true;
+    },
+    keep: async () => {
+      await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
+      os.osDetalhe.signatures = os.signatures;
+      void getAssinatura(os);
+    },
+    refusal: MSG_ASSINATURA.recusada,
+    saved: MSG_ASSINATURA.salva,
+  });
 }
 
 /** Keeps the signature itself for the synchronisation: the unsent list, the queue, the copy on the device. */

@@ -6,7 +6,7 @@ import {
   PictureResult,
 } from '../../../../providers/camera-gallery/camera-gallery.provider';
 import { PictureSource } from '../../../../platform/camera.service';
-import { photoSizeMb, uploadAddress } from '../../../../utils/attachment.util';
+import { photoSizeMb } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
 import {
@@ -15,8 +15,8 @@ import {
   deleteOnServer,
   devicesOf,
   keepOffline,
-  refusalText,
   saveWorkOrderCopies,
+  sendAttachment,
   uploadEnvelope,
   userOf,
 } from '../shared/attachments';
@@ -123,30 +123,19 @@ export async function takePhoto(
 export async function sendPhotos(os: OrdemServicoPage, photo: Attachment): Promise<boolean> {
   const user = await userOf(os);
   const request: PhotoUploadRequest = { ...uploadEnvelope(os, user), photo: { ...photo } };
-  let reply: unknown;
-  try {
-    reply = await os.ws.salvarFotos(request);
-  } catch {
-    return salvarFotosOffline(os, request, user);
-  }
-  const address = uploadAddress(reply);
-  try {
-    if (address === undefined) {
-      await dropPhoto(os, photo);
-      await os.showToast(refusalText(reply, MSG_FOTO.recusada));
-      return false;
-    }
-    await os.showToast(MSG_FOTO.salva);
-    photo.documentURL = address;
-    await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
-    os.osDetalhe.photos = os.photos;
-    setTimeout(() => void getListaFotos(os), RELOAD_MS);
-    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
-  } catch (err: unknown) {
-    // The server has the photo; the tab lists it from there.
-    console.error('Falha ao guardar a foto salva no servidor', err);
-  }
-  return true;
+  return sendAttachment(os, user, {
+    attachment: photo,
+    send: () => os.ws.salvarFotos(request),
+    offline: () => salvarFotosOffline(os, request, user),
+    drop: () => dropPhoto(os, photo),
+    keep: async () => {
+      await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+      os.osDetalhe.photos = os.photos;
+      setTimeout(() => void getListaFotos(os), RELOAD_MS);
+    },
+    refusal: MSG_FOTO.recusada,
+    saved: MSG_FOTO.salva,
+  });
 }
 
 /** Keeps the upload for the synchronisation: the unsent list, the queue, the copy on the device. */

@@ -1,7 +1,8 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
-import { SessionUser, WorkOrder, isWorkOrder } from '../../../../models';
+import { Attachment, SessionUser, WorkOrder, isWorkOrder } from '../../../../models';
 import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-save';
 import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
+import { uploadAddress } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
 import { AttachmentDevices } from './attachment-devices';
@@ -34,6 +35,58 @@ export function uploadEnvelope(
     company: os.osDetalhe.company ?? '',
     execucao: '1',
   };
+}
+
+/** The steps of a photo or signature upload that differ by tab. */
+export interface UploadSteps {
+  /** The attachment sent; it takes the server's address. */
+  attachment: Attachment;
+  /** The server call. */
+  send(): Promise<unknown>;
+  /** The call failed: keeps the attachment offline. */
+  offline(): Promise<boolean>;
+  /** The server refused it: it leaves the tab and its key. */
+  drop(): Promise<void>;
+  /** Stored with its address: the tab's key, the record, the reload. */
+  keep(): Promise<void>;
+  /** Shown on a refusal that gives no reason. */
+  refusal: string;
+  /** Shown once the server has it. */
+  saved: string;
+}
+
+/**
+ * Sends a photo or signature. The server's address goes to the attachment
+ * and the work order is written back; a refusal is shown and the attachment
+ * leaves the tab (false); a failed call keeps it offline.
+ */
+export async function sendAttachment(
+  os: OrdemServicoPage,
+  user: Partial<SessionUser>,
+  steps: UploadSteps,
+): Promise<boolean> {
+  let reply: unknown;
+  try {
+    reply = await steps.send();
+  } catch {
+    return steps.offline();
+  }
+  const address = uploadAddress(reply);
+  try {
+    if (address === undefined) {
+      await steps.drop();
+      await os.showToast(refusalText(reply, steps.refusal));
+      return false;
+    }
+    await os.showToast(steps.saved);
+    steps.attachment.documentURL = address;
+    await steps.keep();
+    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
+  } catch (err: unknown) {
+    // The server has it; the tab lists it from there.
+    console.error('Falha ao guardar o anexo salvo no servidor', err);
+  }
+  return true;
 }
 
 /**
