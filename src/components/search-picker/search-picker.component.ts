@@ -58,6 +58,8 @@ export class SearchPickerComponent<T> {
   @Input() icon = 'arrow-forward';
   /** A row's texts: the heading first, then one line each. */
   @Input({ required: true }) lines: (entry: T) => string[] = () => [];
+  /** The class of every row. */
+  @Input() rowClass = 'linha';
   /** Rows that show a forward arrow at their end. */
   @Input() arrow?: (entry: T) => boolean;
   /** A tap on a row. */

@@ -23,7 +23,7 @@ async function open(isModal?: number | string, store: Record<string, unknown> = 
 
 async function type(page: ArvoreSearchPage, term: string): Promise<void> {
   page.search.term = term;
-  await page.pesquisarArvoreAtivo();
+  await page.search.search();
 }
 
 describe('ArvoreSearchPage', () => {
@@ -31,9 +31,9 @@ describe('ArvoreSearchPage', () => {
     const { f, page } = await open();
     f.server.reply('arvore-pesquisa', page100(0, 3));
     await type(page, 'bom');
-    expect(page.arvoreAtivos).toHaveLength(3);
+    expect(page.search.items).toHaveLength(3);
     await type(page, 'bo');
-    expect(page.arvoreAtivos).toEqual([]);
+    expect(page.search.items).toEqual([]);
     expect(f.server.calls('arvore-pesquisa')).toHaveLength(1);
   });
 
@@ -41,11 +41,11 @@ describe('ArvoreSearchPage', () => {
     const { f, page } = await open();
     f.server.reply('arvore-pesquisa', (body: unknown) => page100((body as { idx: number }).idx));
     await type(page, 'bomba');
-    await page.arvoreScroll();
-    await page.arvoreScroll();
-    expect(page.arvoreAtivos).toHaveLength(300);
+    await page.search.next();
+    await page.search.next();
+    expect(page.search.items).toHaveLength(300);
     await type(page, 'motor');
-    await page.arvoreScroll();
+    await page.search.next();
     const bodies = f.server.bodies('arvore-pesquisa');
     expect(bodies.map((b) => [b['idx'], b['searchTerm']])).toEqual([
       [0, 'bomba'],
@@ -63,10 +63,10 @@ describe('ArvoreSearchPage', () => {
     f.server.replyOnce('arvore-pesquisa', page100(0)).replyOnce('arvore-pesquisa', page100(100, 7));
     await type(page, 'bomba');
     const complete = vi.fn();
-    await page.arvoreScroll({ target: { complete } });
-    await page.arvoreScroll({ target: { complete } });
+    await page.search.next({ target: { complete } });
+    await page.search.next({ target: { complete } });
     expect(f.server.calls('arvore-pesquisa')).toHaveLength(2);
-    expect([page.arvoreAtivos.length, page.search.more, complete.mock.calls.length]).toEqual([107, false, 2]);
+    expect([page.search.items.length, page.search.more, complete.mock.calls.length]).toEqual([107, false, 2]);
   });
 
   it('offline the stored list is searched by code or name in any case, the first 50 in stored order', async () => {
@@ -74,24 +74,24 @@ describe('ArvoreSearchPage', () => {
     const ativo = [asset('abC-1', { assetName: 'Painel' }), asset('Z', { assetName: 'Quadro xABCx' }), ...many];
     const { page } = await open(undefined, { ativo });
     await type(page, 'abc');
-    expect(page.arvoreAtivos).toHaveLength(50);
-    expect(page.arvoreAtivos.slice(0, 3).map((x) => x.asset)).toEqual(['abC-1', 'Z', 'X0']);
-    expect(page.arvoreAtivos.at(-1)!.asset).toBe('X47');
+    expect(page.search.items).toHaveLength(50);
+    expect(page.search.items.slice(0, 3).map((x) => x.asset)).toEqual(['abC-1', 'Z', 'X0']);
+    expect(page.search.items.at(-1)!.asset).toBe('X47');
     expect(page.search.more).toBe(false);
   });
 
   it('offline with no stored list: no results', async () => {
     const { page } = await open();
     await type(page, 'abc');
-    expect(page.arvoreAtivos).toEqual([]);
+    expect(page.search.items).toEqual([]);
   });
 
   it('the clear button empties the term and keeps the results', async () => {
     const { f, page } = await open();
     f.server.reply('arvore-pesquisa', page100(0, 2));
     await type(page, 'bomba');
-    page.onClear();
-    expect([page.search.term, page.arvoreAtivos.length]).toEqual(['', 2]);
+    page.search.clear();
+    expect([page.search.term, page.search.items.length]).toEqual(['', 2]);
   });
 
   describe('choosing', () => {

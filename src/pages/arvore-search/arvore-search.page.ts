@@ -1,21 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronForward, close, gitNetworkOutline } from 'ionicons/icons';
-import { LongPressDirective } from '../../components/long-press/long-press.directive';
+import { gitNetworkOutline } from 'ionicons/icons';
+import { SearchPickerComponent } from '../../components/search-picker/search-picker.component';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Asset, SessionUser } from '../../models';
 import { ShellService } from '../../platform/shell.service';
@@ -24,7 +10,7 @@ import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { AssetPickerMode, canGenWO, hasChildren, pickerMode } from '../../utils/asset-tree';
-import { fieldFilter, InfiniteScrollEvent, PagedSearch } from '../../utils/paged-search';
+import { fieldFilter, PagedSearch } from '../../utils/paged-search';
 import {
   confirmAsset,
   offerAssetSheet,
@@ -45,25 +31,18 @@ export const OFFLINE_LIMIT = 50;
 @Component({
   selector: 'page-arvore-search',
   standalone: true,
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    LongPressDirective,
-  ],
-  templateUrl: './arvore-search.page.html',
-  styleUrl: './arvore-search.page.scss',
+  imports: [SearchPickerComponent],
+  template: `<search-picker
+    title="Árvore de Ativos"
+    icon="git-network-outline"
+    rowClass="ativo"
+    [search]="search"
+    [lines]="linhas"
+    [arrow]="hasChildren"
+    (pick)="ativoSelecionado($event)"
+    (hold)="ativoOpcoes($event)"
+    (closed)="close()"
+  ></search-picker>`,
 })
 export class ArvoreSearchPage implements OnInit {
   /** The tree's mode: absent browse, 1 or 2 picker. */
@@ -73,6 +52,7 @@ export class ArvoreSearchPage implements OnInit {
   worker = '';
   readonly search: PagedSearch<Asset>;
   readonly hasChildren = hasChildren;
+  readonly linhas = (a: Asset): string[] => [String(a.assetName ?? ''), String(a.asset ?? '')];
 
   private mode: AssetPickerMode = 0;
   private userRead: Promise<void> = Promise.resolve();
@@ -84,7 +64,7 @@ export class ArvoreSearchPage implements OnInit {
     private overlays: OverlayProvider,
     private shell: ShellService,
   ) {
-    addIcons({ close, chevronForward, gitNetworkOutline });
+    addIcons({ gitNetworkOutline });
     registerOptionIcons();
     this.search = new PagedSearch<Asset>({
       fetch: async (idx, searchTerm) => {
@@ -109,26 +89,6 @@ export class ArvoreSearchPage implements OnInit {
       this.company = user?.company ?? '';
       this.worker = user?.appUser ?? '';
     });
-  }
-
-  /** The results shown. */
-  get arvoreAtivos(): Asset[] {
-    return this.search.items;
-  }
-
-  /** Every key release in the bar. */
-  pesquisarArvoreAtivo(): Promise<void> {
-    return this.search.search();
-  }
-
-  /** The bar's clear button: the text goes, the results stay. */
-  onClear(): void {
-    this.search.clear();
-  }
-
-  /** The infinite scroll reached the end: the next page. */
-  arvoreScroll(ev?: InfiniteScrollEvent): Promise<void> {
-    return this.search.next(ev);
   }
 
   /** Tap: an asset with children goes back to the tree; any other offers its options. */

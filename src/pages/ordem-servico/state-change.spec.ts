@@ -323,6 +323,15 @@ describe('OrdemServicoPage state changes', () => {
       expect(queue()[0].fotoSync).toEqual([]);
     });
 
+    it('the photo keeps the whole address the server gives, hyphens and all', async () => {
+      const page = await opened(workOrder({ workOrderState: EXEC, isRequiredImageAB: 'True' }), '2');
+      f.server.reply('salvar-fotos', 'OK-http://fotos/os-1/foto-2.jpg');
+      f.overlays.answerActionSheets('Camera');
+      f.nav.answerModals('depois');
+      await run(page.onChangeState(), ['Mudar', '11'], ['OK']);
+      expect(queue()[0].photos?.terc?.[0]).toMatchObject({ documentURL: 'http://fotos/os-1/foto-2.jpg' });
+    });
+
     it('a displacement ended but its photo not taken leaves no record and no raised permission', async () => {
       const wo = workOrder({ workOrderState: DESL, isRequiredImageAB: 'True' });
       const page = await opened(wo, '2');

@@ -11,11 +11,12 @@ import {
   WorkOrder,
   isWorkOrder,
 } from '../../models';
-import { DEFAULT_CAMERA_OPTIONS } from '../../providers/camera-gallery/camera-gallery.provider';
 import { isExecutionMode, sameWorkOrder } from '../../providers/work-order-store/work-order-store.provider';
-import { photoSizeMb } from '../../utils/attachment.util';
+import { uploadAddress } from '../../utils/attachment.util';
 import { asList } from '../../utils/list.util';
 import type { OrdemServicoPage } from './ordem-servico.page';
+import { choosePictureSource, namedPhoto, takePicture } from './tabs/fotos/fotos.actions';
+import { uploadEnvelope } from './tabs/shared/attachments';
 
 /** The state before which the completion checks run. */
 export const COMPLETED_STATE = '20';
@@ -261,50 +262,18 @@ export async function mudarEstadoOs(os: OrdemServicoPage, target: string): Promi
  */
 async function fotoEstado(os: OrdemServicoPage, isBefore: string, isAfter: string): Promise<boolean> {
   const user = await os.getUser();
-  const gallery = String(user?.opcaoCamera ?? '') === '1';
-  const choice = await os.overlays.actionSheet({
-    header: 'Opções',
-    buttons: [
-      ...(gallery ? [{ text: 'Galeria', icon: 'images' }] : []),
-      { text: 'Camera', icon: 'camera' },
-    ],
-  });
-  if (choice !== 'Galeria' && choice !== 'Camera') return false;
-  let picture;
-  try {
-    picture = await os.cameraGallery.takePicture(true, {
-      ...DEFAULT_CAMERA_OPTIONS,
-      source: choice === 'Galeria' ? 'gallery' : 'camera',
-    });
-  } catch (err: unknown) {
-    console.error('Foto não tirada', err);
-    return false;
-  }
-  const name = await os.nav.openModal<string>('NomeFotoPage', { photo: picture.base64, execucao: '1' });
-  const photo: Attachment = {
-    photo: picture.base64,
-    document: typeof name === 'string' ? name : '',
-    latitude: picture.geo.latitude,
-    longitude: picture.geo.longitude,
-    isBefore,
-    isAfter,
-    size: photoSizeMb(picture.base64),
-  };
+  const source = await choosePictureSource(os, user);
+  if (!source) return false;
+  const picture = await takePicture(os.cameraGallery, source);
+  if (!picture) return false;
+  const photo = await namedPhoto(os, picture, isBefore, isAfter);
   os.photos = { ...os.photos, terc: [...asList(os.photos.terc), photo] as Attachment[] };
-  const request: PhotoUploadRequest = {
-    appUser: user?.appUser ?? '',
-    role: user?.role ?? '',
-    workOrder: os.osDetalhe.workOrder,
-    company: os.osDetalhe.company ?? '',
-    photo,
-    execucao: '1',
-  };
+  const request: PhotoUploadRequest = { ...uploadEnvelope(os, user ?? {}), photo };
   let sent = false;
   try {
-    const reply = await os.ws.salvarFotos(request);
-    const fields = typeof reply === 'string' ? reply.split('-') : [];
-    if (fields[0] === 'OK') {
-      photo.documentURL = fields[1] ?? '';
+    const address = uploadAddress(await os.ws.salvarFotos(request));
+    if (address !== undefined) {
+      photo.documentURL = address;
       sent = true;
       void os.showToast('Foto salva com sucesso!');
     }

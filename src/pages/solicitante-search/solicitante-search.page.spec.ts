@@ -26,7 +26,7 @@ async function open(params: RequesterSearchParams, store: Record<string, unknown
 
 async function type(page: SolicitanteSearchPage, term: string): Promise<void> {
   page.search.term = term;
-  await page.pesquisarSolicitante();
+  await page.search.search();
 }
 
 describe('SolicitanteSearchPage', () => {
@@ -35,18 +35,18 @@ describe('SolicitanteSearchPage', () => {
 
   it('opened with an empty requester: empty list and no request until 3 characters', async () => {
     const { f, page } = await open(PARAMS, {}, (f) => f.server.reply('requester-search', page50(0, 2)));
-    expect([page.solicitante, f.server.calls('requester-search')]).toEqual([[], []]);
+    expect([page.search.items, f.server.calls('requester-search')]).toEqual([[], []]);
     await type(page, 'an');
     expect(f.server.calls('requester-search')).toEqual([]);
     await type(page, 'ana');
-    expect(page.solicitante).toHaveLength(2);
+    expect(page.search.items).toHaveLength(2);
   });
 
   it("100 ms after opening it searches the form's requester name, with the fields in order", async () => {
     const { f, page } = await open({ ...PARAMS, requesterName: 'Ana Souza' }, {}, (f) =>
       f.server.reply('requester-search', [req('REQ-001', 'Ana Souza')]),
     );
-    expect(page.solicitante.map((r) => r.requester)).toEqual(['REQ-001']);
+    expect(page.search.items.map((r) => r.requester)).toEqual(['REQ-001']);
     const body = f.server.bodies('requester-search')[0]!;
     expect(Object.keys(body)).toEqual(['start', 'searchTerm', 'company', 'worker', 'mobileID']);
     expect(body).toMatchObject({ start: 0, searchTerm: 'Ana Souza', company: '01', worker: 'REQ-001' });
@@ -57,10 +57,10 @@ describe('SolicitanteSearchPage', () => {
       f.server.reply('requester-search', (body: unknown) => page50((body as { start: number }).start)),
     );
     await type(page, 'nome');
-    await page.solicitanteScroll();
-    await page.solicitanteScroll();
+    await page.search.next();
+    await page.search.next();
     await type(page, 'outro');
-    await page.solicitanteScroll();
+    await page.search.next();
     expect(f.server.bodies('requester-search').map((b) => [b['start'], b['searchTerm']])).toEqual([
       [0, 'nome'],
       [50, 'nome'],
@@ -68,34 +68,34 @@ describe('SolicitanteSearchPage', () => {
       [0, 'outro'],
       [50, 'outro'],
     ]);
-    expect(page.solicitante).toHaveLength(100);
+    expect(page.search.items).toHaveLength(100);
   });
 
   it('offline with a stored list: every requester whose code or name holds the term in any case, no limit', async () => {
     const requester = [...page50(0, 80), req('ana-01', 'Fulano'), req('X', 'Mariana'), req('Y', 'Anã')];
     const { page } = await open(PARAMS, { requester });
     await type(page, 'NOME');
-    expect(page.solicitante).toHaveLength(80);
+    expect(page.search.items).toHaveLength(80);
     await type(page, 'aNa');
-    expect(page.solicitante.map((r) => r.requester)).toEqual(['ana-01', 'X']);
-    expect(page.showConnectionMessage).toBe(false);
+    expect(page.search.items.map((r) => r.requester)).toEqual(['ana-01', 'X']);
+    expect(page.search.showConnectionMessage).toBe(false);
   });
 
   it('offline with no stored list: "Sem conexão" that stays after a later search succeeds', async () => {
     const { f, page } = await open(PARAMS);
     await type(page, 'ana');
-    expect([page.solicitante, page.showConnectionMessage]).toEqual([[], true]);
+    expect([page.search.items, page.search.showConnectionMessage]).toEqual([[], true]);
     f.server.reply('requester-search', [req('R', 'Ana')]);
     await type(page, 'ana');
-    expect([page.solicitante.length, page.showConnectionMessage]).toEqual([1, true]);
+    expect([page.search.items.length, page.search.showConnectionMessage]).toEqual([1, true]);
   });
 
   it('the clear button keeps the list; choosing closes with the whole entry, closing with nothing', async () => {
     const { f, page } = await open(PARAMS, {}, (f) => f.server.reply('requester-search', page50(0, 3)));
     await type(page, 'nome');
-    page.onClear();
-    expect([page.search.term, page.solicitante.length]).toEqual(['', 3]);
-    await page.solicitanteSelecionado(page.solicitante[1]!);
+    page.search.clear();
+    expect([page.search.term, page.search.items.length]).toEqual(['', 3]);
+    await page.solicitanteSelecionado(page.search.items[1]!);
     await page.solicitanteFechar();
     expect(f.nav.closedWith).toEqual([page50(0, 3)[1], undefined]);
   });

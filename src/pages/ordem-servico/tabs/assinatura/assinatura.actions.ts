@@ -1,15 +1,22 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { Attachment, SessionUser, SignatureUploadRequest } from '../../../../models';
-import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-save';
 import {
   defaultSignatureName,
   signatureSizeMb,
-  uploadAddress,
   workOrderAttachmentNames,
 } from '../../../../utils/attachment.util';
 import { recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { Busy, refusalText, saveWorkOrderCopies, userOf } from '../shared/attachments';
+import {
+  Busy,
+  confirmDelete,
+  deleteOnServer,
+  keepOffline,
+  saveWorkOrderCopies,
+  sendAttachment,
+  uploadEnvelope,
+  userOf,
+} from '../shared/attachments';
 import { getAssinatura } from './assinatura.loader';
 
 export const MSG_ASSINATURA = {
@@ -65,39 +72,23 @@ export function openAssinaturaPage(os: OrdemServicoPage): Promise<boolean> {
  */
 export async function salvarAssinatura(os: OrdemServicoPage, signature: Attachment): Promise<boolean> {
   const user = await userOf(os);
-  const request: SignatureUploadRequest = {
-    appUser: user.appUser ?? '',
-    role: user.role ?? '',
-    workOrder: os.osDetalhe.workOrder,
-    company: os.osDetalhe.company ?? '',
-    assinaturas: { ...signature },
-    execucao: '1',
-  };
-  let reply: unknown;
-  try {
-    reply = await os.ws.salvarAssinaturas(request);
-  } catch {
-    return salvarAssinaturaOffline(os, signature, user);
-  }
-  const address = uploadAddress(reply);
-  try {
-    if (address === undefined) {
+  const request: SignatureUploadRequest = { ...uploadEnvelope(os, user), assinaturas: { ...signature } };
+  return sendAttachment(os, user, {
+    attachment: signature,
+    send: () => os.ws.salvarAssinaturas(request),
+    offline: () => salvarAssinaturaOffline(os, signature, user),
+    drop: async () => {
       os.signatures = os.signatures.filter((s) => s !== signature);
       await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
-      await os.showToast(refusalText(reply, MSG_ASSINATURA.recusada));
-      return false;
-    }
-    await os.showToast(MSG_ASSINATURA.salva);
-    signature.documentURL = address;
-    await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
-    os.osDetalhe.signatures = os.signatures;
-    void getAssinatura(os);
-    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
-  } catch (err: unknown) {
-    // The server has the signature; the tab lists it from there.
-    console.error('Falha ao guardar a assinatura salva no servidor', err);
-  }
-  return true;
+    },
+    keep: async () => {
+      await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
+      os.osDetalhe.signatures = os.signatures;
+      void getAssinatura(os);
+    },
+    refusal: MSG_ASSINATURA.recusada,
+    saved: MSG_ASSINATURA.salva,
+  });
 }
 
 /** Keeps the signature itself for the synchronisation: the unsent list, the queue, the copy on the device. */
@@ -106,7 +97,7 @@ export async function salvarAssinaturaOffline(
   signature: Attachment,
   user: Partial<SessionUser>,
 ): Promise<boolean> {
-  try {
+  return keepOffline(os, MSG_ASSINATURA.salvaOffline, async () => {
     const unsent = await os.store.getList(StorageEnum.ASSINATURA_EXECUCAO_SYNC);
     unsent.push(signature);
     await os.store.set(StorageEnum.ASSINATURA_EXECUCAO_SYNC, unsent);
@@ -115,24 +106,13 @@ export async function salvarAssinaturaOffline(
     if (Array.isArray(stored)) os.osDetalhe.signatures = stored as Attachment[];
     await os.workOrders.sincronizarDadosSemEstado(os);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
-  } catch (err: unknown) {
-    console.error('Falha ao guardar a assinatura no aparelho', err);
-    await os.showToast(STORE_FAILURE_MESSAGE);
-    return false;
-  }
-  await os.showToast(MSG_ASSINATURA.salvaOffline);
-  return true;
+  });
 }
 
 /** The bin of a signature row: with edit permission, asks and deletes. */
 export async function openDeleteSignatureDialogue(os: OrdemServicoPage, signature: Attachment): Promise<void> {
   if (!os.canEdit) return;
-  const answer = await os.overlays.alert({
-    header: 'Excluir',
-    message: MSG_ASSINATURA.excluir,
-    buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
-  });
-  if (answer.button === 'Sim') await deleteSignature(os, signature);
+  if (await confirmDelete(os, MSG_ASSINATURA.excluir)) await deleteSignature(os, signature);
 }
 
 /**
@@ -149,22 +129,7 @@ export async function deleteSignature(os: OrdemServicoPage, signature: Attachmen
     await os.showToast(MSG_ASSINATURA.excluida);
     return;
   }
-  let reply: unknown;
-  try {
-    reply = await os.ws.excluirFoto({
-      company: user.company,
-      appUser: user.appUser,
-      workOrder: os.osDetalhe.workOrder,
-      documentURL: signature.documentURL,
-    });
-  } catch {
-    await os.showToast(MSG_ASSINATURA.erroExcluir);
-    return;
-  }
-  if (reply !== 'OK') {
-    await os.showToast(refusalText(reply, MSG_ASSINATURA.erroExcluir));
-    return;
-  }
+  if (!(await deleteOnServer(os, user, signature.documentURL, MSG_ASSINATURA.erroExcluir))) return;
   await os.showToast(MSG_ASSINATURA.excluida);
   await removeSignatures(os, (s) => s === signature || s.documentURL === signature.documentURL);
   await saveWorkOrderCopies(os, user);

@@ -1,7 +1,6 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { Attachment, DocumentUploadRequest, SessionUser } from '../../../../models';
 import { LoadingRef } from '../../../../providers/overlay/overlay.provider';
-import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-save';
 import { PickedFile } from '../../../../platform/file-picker.service';
 import { documentSizeMb, nameRefusal, workOrderAttachmentNames } from '../../../../utils/attachment.util';
 import {
@@ -12,7 +11,16 @@ import {
 } from '../../../../utils/document.util';
 import { asList, isRecord, recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { Busy, devicesOf, refusalText, saveWorkOrderCopies, userOf } from '../shared/attachments';
+import {
+  Busy,
+  confirmDelete,
+  devicesOf,
+  keepOffline,
+  refusalText,
+  saveWorkOrderCopies,
+  uploadEnvelope,
+  userOf,
+} from '../shared/attachments';
 import { isRowOf, offlineRow, uploadRequests, withType } from './documentos.loader';
 
 export const MSG_DOCUMENTO = {
@@ -84,10 +92,7 @@ export async function addDocument(os: OrdemServicoPage, chosen: ChosenDocument, 
     if (await checkName(os, name, loading)) return;
     const user = await userOf(os);
     const request: DocumentUploadRequest = {
-      appUser: user.appUser ?? '',
-      role: user.role ?? '',
-      workOrder: os.osDetalhe.workOrder,
-      company: os.osDetalhe.company ?? '',
+      ...uploadEnvelope(os, user),
       file: {
         dataURI: chosen.dataURI,
         documentName: name,
@@ -99,7 +104,6 @@ export async function addDocument(os: OrdemServicoPage, chosen: ChosenDocument, 
         isSignature: '0',
         createdAt: documentCreatedAt(new Date()),
       },
-      execucao: '1',
     };
     let reply: unknown;
     try {
@@ -131,19 +135,14 @@ export async function addDocumentOffline(
   request: DocumentUploadRequest,
   user: Partial<SessionUser>,
 ): Promise<void> {
-  try {
+  await keepOffline(os, msgDocumentoSalvo(request.file.documentName), async () => {
     const unsent = await os.store.getList(StorageEnum.DOCUMENTO_EXECUCAO_SYNC);
     unsent.push(request);
     await os.store.set(StorageEnum.DOCUMENTO_EXECUCAO_SYNC, unsent);
     os.osDetalhe.documentosSync = unsent;
     await pushListDocuments(os, offlineRow(request), user);
     await os.workOrders.sincronizarDadosSemEstado(os);
-  } catch (err: unknown) {
-    console.error('Falha ao guardar o documento no aparelho', err);
-    await os.showToast(STORE_FAILURE_MESSAGE);
-    return;
-  }
-  await os.showToast(msgDocumentoSalvo(request.file.documentName));
+  });
 }
 
 /** Adds a row to the record's documents, the tab and `documentos-execucao`, and writes the record back. */
@@ -205,12 +204,7 @@ export async function openDocument(os: OrdemServicoPage, row: Attachment): Promi
 
 /** "Excluir" of the options: asks, then deletes. */
 export async function openDeleteDocumentDialogue(os: OrdemServicoPage, row: Attachment): Promise<void> {
-  const answer = await os.overlays.alert({
-    header: 'Excluir',
-    message: MSG_DOCUMENTO.excluir,
-    buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
-  });
-  if (answer.button === 'Sim') await deleteDocumento(os, row);
+  if (await confirmDelete(os, MSG_DOCUMENTO.excluir)) await deleteDocumento(os, row);
 }
 
 /**

@@ -1,45 +1,39 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
 import { Charge } from '../../../../models';
-import { EmptyMessage } from '../shared/empty-message';
-import { isSent } from '../shared/line-counter';
+import { SentRowList } from '../shared/sent-row-list';
 
 /** Charges on the work order; the icon tells sent ones from unsent ones. */
 @Component({
   selector: 'os-tab-encargos',
   standalone: true,
-  imports: [IonList, IonItem, IonLabel, IonIcon, EmptyMessage],
+  imports: [SentRowList],
   template: `
-    <ion-list class="os-rows" lines="full">
-      @for (row of encargos; track $index) {
-        <ion-item button detail="false" (click)="opcao.emit(row)">
-          <ion-icon slot="start" name="cash-outline" [color]="isSent(row.chargeLineCounter) ? 'secondary' : 'danger'"
-            [attr.aria-label]="isSent(row.chargeLineCounter) ? 'Encargo enviado' : 'Encargo não enviado'"
-          ></ion-icon>
-          <ion-label class="ion-text-wrap">
-            <h3 class="os-text">{{ row.chargeType }} - {{ row.chargeTypeName }}</h3>
-            <p class="os-text">{{ row.chargeConcept }}</p>
-            <p class="os-text">{{ row.chargeDocument }}</p>
-            <p>R$ {{ row.chargeAmount }}</p>
-          </ion-label>
-        </ion-item>
-      }
-    </ion-list>
-    @if (showEmpty) {
-      <os-empty-message [lines]="['Não há encargos cadastrados', 'para essa OS!']" />
-    }
+    <os-sent-row-list
+      icon="cash-outline"
+      sentLabel="Encargo enviado"
+      unsentLabel="Encargo não enviado"
+      [rows]="encargos"
+      [lineCounter]="lineCounter"
+      [showEmpty]="showEmpty"
+      [emptyLines]="['Não há encargos cadastrados', 'para essa OS!']"
+      (opcao)="opcao.emit($event)"
+    >
+      <ng-template let-row>
+        <h3 class="os-text">{{ row.chargeType }} - {{ row.chargeTypeName }}</h3>
+        <p class="os-text">{{ row.chargeConcept }}</p>
+        <p class="os-text">{{ row.chargeDocument }}</p>
+        <p>R$ {{ row.chargeAmount }}</p>
+      </ng-template>
+    </os-sent-row-list>
   `,
 })
 export class EncargosTab {
   @Input() encargos: Charge[] = [];
   @Input() showEmpty = false;
   @Output() opcao = new EventEmitter<Charge>();
-  readonly isSent = isSent;
+  readonly lineCounter = (row: Charge): unknown => row.chargeLineCounter;
 
   constructor() {
     addIcons({ cashOutline });

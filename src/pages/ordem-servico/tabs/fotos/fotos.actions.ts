@@ -1,15 +1,25 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { Attachment, PhotoUploadRequest, SessionUser } from '../../../../models';
 import {
+  CameraGalleryProvider,
   DEFAULT_CAMERA_OPTIONS,
   PictureResult,
 } from '../../../../providers/camera-gallery/camera-gallery.provider';
-import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-save';
 import { PictureSource } from '../../../../platform/camera.service';
-import { photoSizeMb, uploadAddress } from '../../../../utils/attachment.util';
+import { photoSizeMb } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { Busy, devicesOf, refusalText, saveWorkOrderCopies, userOf } from '../shared/attachments';
+import {
+  Busy,
+  confirmDelete,
+  deleteOnServer,
+  devicesOf,
+  keepOffline,
+  saveWorkOrderCopies,
+  sendAttachment,
+  uploadEnvelope,
+  userOf,
+} from '../shared/attachments';
 import { getListaFotos, isPhotoObject } from './fotos.loader';
 
 export const MSG_FOTO = {
@@ -35,14 +45,54 @@ const busy = new Busy();
  */
 export function showPictureOptions(os: OrdemServicoPage, isBefore = '0', isAfter = '0'): Promise<boolean> {
   return busy.run(os, false, async () => {
-    const user = await userOf(os);
-    const buttons = [{ text: 'Camera', icon: 'camera' }];
-    if (String(user.opcaoCamera) === '1') buttons.unshift({ text: 'Galeria', icon: 'images' });
-    const choice = await os.overlays.actionSheet({ header: 'Opções', buttons });
-    if (choice === 'Galeria') return takePhoto(os, isBefore, isAfter, 'gallery');
-    if (choice === 'Camera') return takePhoto(os, isBefore, isAfter, 'camera');
-    return false;
+    const source = await choosePictureSource(os, await userOf(os));
+    return source ? takePhoto(os, isBefore, isAfter, source) : false;
   });
+}
+
+/** The source sheet: the gallery only when the user may; none when left. */
+export async function choosePictureSource(
+  os: OrdemServicoPage,
+  user: Partial<SessionUser> | null,
+): Promise<PictureSource | undefined> {
+  const buttons = [{ text: 'Camera', icon: 'camera' }];
+  if (String(user?.opcaoCamera) === '1') buttons.unshift({ text: 'Galeria', icon: 'images' });
+  const choice = await os.overlays.actionSheet({ header: 'Opções', buttons });
+  if (choice === 'Galeria') return 'gallery';
+  if (choice === 'Camera') return 'camera';
+  return undefined;
+}
+
+/** Takes a picture with its position; none when the camera or gallery was left. */
+export async function takePicture(
+  camera: CameraGalleryProvider,
+  source: PictureSource,
+): Promise<PictureResult | undefined> {
+  try {
+    return await camera.takePicture(true, { ...DEFAULT_CAMERA_OPTIONS, source });
+  } catch (err: unknown) {
+    console.log('Nenhuma foto tirada', err);
+    return undefined;
+  }
+}
+
+/** Names a picture on the naming page and makes the photo of the tab. */
+export async function namedPhoto(
+  os: OrdemServicoPage,
+  picture: PictureResult,
+  isBefore: string,
+  isAfter: string,
+): Promise<Attachment> {
+  const name = await os.nav.openModal<string>('NomeFotoPage', { photo: picture.base64, execucao: '1' });
+  return {
+    photo: picture.base64,
+    document: typeof name === 'string' ? name : '',
+    latitude: picture.geo.latitude,
+    longitude: picture.geo.longitude,
+    isBefore,
+    isAfter,
+    size: photoSizeMb(picture.base64),
+  };
 }
 
 /** Takes, names and saves one photo; see `showPictureOptions`. */
@@ -52,24 +102,10 @@ export async function takePhoto(
   isAfter: string,
   source: PictureSource,
 ): Promise<boolean> {
-  let picture: PictureResult;
-  try {
-    picture = await devicesOf(os).cameraGallery.takePicture(true, { ...DEFAULT_CAMERA_OPTIONS, source });
-  } catch (err: unknown) {
-    console.log('Nenhuma foto tirada', err);
-    return false;
-  }
+  const picture = await takePicture(devicesOf(os).cameraGallery, source);
+  if (!picture) return false;
   os.showEmptyMessageFoto = false;
-  const name = await os.nav.openModal<string>('NomeFotoPage', { photo: picture.base64, execucao: '1' });
-  const photo: Attachment = {
-    photo: picture.base64,
-    document: typeof name === 'string' ? name : '',
-    latitude: picture.geo.latitude,
-    longitude: picture.geo.longitude,
-    isBefore,
-    isAfter,
-    size: photoSizeMb(picture.base64),
-  };
+  const photo = await namedPhoto(os, picture, isBefore, isAfter);
   os.photos.terc = [...asList<Attachment>(os.photos.terc), photo];
   os.osDetalhe.photos = os.photos;
   try {
@@ -86,38 +122,20 @@ export async function takePhoto(
  */
 export async function sendPhotos(os: OrdemServicoPage, photo: Attachment): Promise<boolean> {
   const user = await userOf(os);
-  const request: PhotoUploadRequest = {
-    appUser: user.appUser ?? '',
-    role: user.role ?? '',
-    workOrder: os.osDetalhe.workOrder,
-    company: os.osDetalhe.company ?? '',
-    photo: { ...photo },
-    execucao: '1',
-  };
-  let reply: unknown;
-  try {
-    reply = await os.ws.salvarFotos(request);
-  } catch {
-    return salvarFotosOffline(os, request, user);
-  }
-  const address = uploadAddress(reply);
-  try {
-    if (address === undefined) {
-      await dropPhoto(os, photo);
-      await os.showToast(refusalText(reply, MSG_FOTO.recusada));
-      return false;
-    }
-    await os.showToast(MSG_FOTO.salva);
-    photo.documentURL = address;
-    await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
-    os.osDetalhe.photos = os.photos;
-    setTimeout(() => void getListaFotos(os), RELOAD_MS);
-    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
-  } catch (err: unknown) {
-    // The server has the photo; the tab lists it from there.
-    console.error('Falha ao guardar a foto salva no servidor', err);
-  }
-  return true;
+  const request: PhotoUploadRequest = { ...uploadEnvelope(os, user), photo: { ...photo } };
+  return sendAttachment(os, user, {
+    attachment: photo,
+    send: () => os.ws.salvarFotos(request),
+    offline: () => salvarFotosOffline(os, request, user),
+    drop: () => dropPhoto(os, photo),
+    keep: async () => {
+      await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+      os.osDetalhe.photos = os.photos;
+      setTimeout(() => void getListaFotos(os), RELOAD_MS);
+    },
+    refusal: MSG_FOTO.recusada,
+    saved: MSG_FOTO.salva,
+  });
 }
 
 /** Keeps the upload for the synchronisation: the unsent list, the queue, the copy on the device. */
@@ -126,20 +144,14 @@ export async function salvarFotosOffline(
   request: PhotoUploadRequest,
   user: Partial<SessionUser>,
 ): Promise<boolean> {
-  try {
+  return keepOffline(os, MSG_FOTO.salvaOffline, async () => {
     const unsent = await os.store.getList(StorageEnum.FOTO_EXECUCAO_SYNC);
     unsent.push(request);
     await os.store.set(StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
     os.osDetalhe.fotoSync = unsent;
     await os.workOrders.sincronizarDadosSemEstado(os);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
-  } catch (err: unknown) {
-    console.error('Falha ao guardar a foto no aparelho', err);
-    await os.showToast(STORE_FAILURE_MESSAGE);
-    return false;
-  }
-  await os.showToast(MSG_FOTO.salvaOffline);
-  return true;
+  });
 }
 
 /** A photo the server refused leaves the tab and the working key. */
@@ -153,12 +165,7 @@ async function dropPhoto(os: OrdemServicoPage, photo: Attachment): Promise<void>
 /** The bin of a photo card: with edit permission, asks and deletes. */
 export async function confirmarDeletePhoto(os: OrdemServicoPage, photo: Attachment): Promise<void> {
   if (!os.canEdit) return;
-  const answer = await os.overlays.alert({
-    header: 'Excluir',
-    message: MSG_FOTO.excluir,
-    buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
-  });
-  if (answer.button === 'Sim') await deletePhoto(os, photo);
+  if (await confirmDelete(os, MSG_FOTO.excluir)) await deletePhoto(os, photo);
 }
 
 /** Whether an unsent upload carries this picture. */
@@ -183,22 +190,7 @@ export async function deletePhoto(os: OrdemServicoPage, photo: Attachment): Prom
     await os.showToast(MSG_FOTO.excluida);
     return;
   }
-  let reply: unknown;
-  try {
-    reply = await os.ws.excluirFoto({
-      company: user.company,
-      appUser: user.appUser,
-      workOrder: os.osDetalhe.workOrder,
-      documentURL: photo.documentURL,
-    });
-  } catch {
-    await os.showToast(MSG_FOTO.erroExcluir);
-    return;
-  }
-  if (reply !== 'OK') {
-    await os.showToast(refusalText(reply, MSG_FOTO.erroExcluir));
-    return;
-  }
+  if (!(await deleteOnServer(os, user, photo.documentURL, MSG_FOTO.erroExcluir))) return;
   await os.showToast(MSG_FOTO.excluida);
   await removeFromKept(os, (p) => p === photo || p.documentURL === photo.documentURL);
   await saveWorkOrderCopies(os, user);

@@ -1,6 +1,8 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
-import { SessionUser, WorkOrder, isWorkOrder } from '../../../../models';
+import { Attachment, SessionUser, WorkOrder, isWorkOrder } from '../../../../models';
+import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-save';
 import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
+import { uploadAddress } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
 import { AttachmentDevices } from './attachment-devices';
@@ -19,6 +21,132 @@ export async function userOf(os: OrdemServicoPage): Promise<Partial<SessionUser>
 /** The text of a reply that is not success, to show the user. */
 export function refusalText(reply: unknown, fallback: string): string {
   return typeof reply === 'string' && reply.trim() !== '' ? reply : fallback;
+}
+
+/** What every upload of the tab carries besides the attachment itself. */
+export function uploadEnvelope(
+  os: OrdemServicoPage,
+  user: Partial<SessionUser>,
+): { appUser: string; role: string; workOrder: string; company: string; execucao: '1' } {
+  return {
+    appUser: user.appUser ?? '',
+    role: user.role ?? '',
+    workOrder: os.osDetalhe.workOrder,
+    company: os.osDetalhe.company ?? '',
+    execucao: '1',
+  };
+}
+
+/** The steps of a photo or signature upload that differ by tab. */
+export interface UploadSteps {
+  /** The attachment sent; it takes the server's address. */
+  attachment: Attachment;
+  /** The server call. */
+  send(): Promise<unknown>;
+  /** The call failed: keeps the attachment offline. */
+  offline(): Promise<boolean>;
+  /** The server refused it: it leaves the tab and its key. */
+  drop(): Promise<void>;
+  /** Stored with its address: the tab's key, the record, the reload. */
+  keep(): Promise<void>;
+  /** Shown on a refusal that gives no reason. */
+  refusal: string;
+  /** Shown once the server has it. */
+  saved: string;
+}
+
+/**
+ * Sends a photo or signature. The server's address goes to the attachment
+ * and the work order is written back; a refusal is shown and the attachment
+ * leaves the tab (false); a failed call keeps it offline.
+ */
+export async function sendAttachment(
+  os: OrdemServicoPage,
+  user: Partial<SessionUser>,
+  steps: UploadSteps,
+): Promise<boolean> {
+  let reply: unknown;
+  try {
+    reply = await steps.send();
+  } catch {
+    return steps.offline();
+  }
+  const address = uploadAddress(reply);
+  try {
+    if (address === undefined) {
+      await steps.drop();
+      await os.showToast(refusalText(reply, steps.refusal));
+      return false;
+    }
+    await os.showToast(steps.saved);
+    steps.attachment.documentURL = address;
+    await steps.keep();
+    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
+  } catch (err: unknown) {
+    // The server has it; the tab lists it from there.
+    console.error('Falha ao guardar o anexo salvo no servidor', err);
+  }
+  return true;
+}
+
+/**
+ * Keeps an attachment on the device for the synchronisation: `keep` writes
+ * it; a store failure is shown and gives false, else `saved` is shown.
+ */
+export async function keepOffline(
+  os: OrdemServicoPage,
+  saved: string,
+  keep: () => Promise<void>,
+): Promise<boolean> {
+  try {
+    await keep();
+  } catch (err: unknown) {
+    console.error('Falha ao guardar o anexo no aparelho', err);
+    await os.showToast(STORE_FAILURE_MESSAGE);
+    return false;
+  }
+  await os.showToast(saved);
+  return true;
+}
+
+/** The delete question of a row; true when answered "Sim". */
+export async function confirmDelete(os: OrdemServicoPage, message: string): Promise<boolean> {
+  const answer = await os.overlays.alert({
+    header: 'Excluir',
+    message,
+    buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
+  });
+  return answer.button === 'Sim';
+}
+
+/**
+ * Asks the server to delete a photo or signature it has; a failed call or a
+ * reply other than "OK" is shown (with `failure` unless the reply says why)
+ * and gives false.
+ */
+export async function deleteOnServer(
+  os: OrdemServicoPage,
+  user: Partial<SessionUser>,
+  documentURL: string,
+  failure: string,
+): Promise<boolean> {
+  let reply: unknown;
+  try {
+    reply = await os.ws.excluirFoto({
+      company: user.company,
+      appUser: user.appUser,
+      workOrder: os.osDetalhe.workOrder,
+      documentURL,
+    });
+  } catch {
+    await os.showToast(failure);
+    return false;
+  }
+  if (reply !== 'OK') {
+    await os.showToast(refusalText(reply, failure));
+    return false;
+  }
+  return true;
 }
 
 /**
