@@ -1,0 +1,148 @@
+import { Locator, Page } from '@playwright/test';
+import { loginAs } from '../login';
+import { saveLabor, saveObservation } from '../records';
+import { api, APP_API_BASE, control, expect, storeGet, storeSet, test } from '../support';
+
+type Row = Record<string, unknown>;
+type Queued = Row & { workOrder: string; message?: string };
+
+const SEED = 26;
+
+/** The server cannot be reached: every call of the app to it fails (the app itself still loads). */
+async function serverOff(page: Page): Promise<void> {
+  await page.route(`${APP_API_BASE}api/**`, (route) => route.abort('internetdisconnected'));
+}
+
+function screen(page: Page): Locator {
+  return page.locator('page-ordem-servico');
+}
+
+async function openFromPending(page: Page, workOrder: string): Promise<void> {
+  await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
+  const entry = page.locator('page-pendente ion-item-sliding', {
+    has: page.locator('h2', { hasText: `${workOrder} - ` }),
+  });
+  await entry.locator('ion-item').click();
+  await expect(screen(page).locator('os-tab-detalhe')).toContainText(`${workOrder} - `);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Back to the home screen by the back buttons. */
+async function home(page: Page): Promise<void> {
+  await screen(page).locator('ion-header ion-button.voltar').click();
+  await page.locator('page-pendente ion-header ion-button').first().click();
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+async function record(
+  page: Page,
+  workOrder: string,
+  labor: { startDay: number; endDay: number },
+): Promise<void> {
+  await openFromPending(page, workOrder);
+  await screen(page).locator('ion-segment-button[data-tab="3"]').click();
+  await screen(page).getByRole('button', { name: 'Adicionar observação' }).click();
+  await saveObservation(page, `Obs dia offline ${workOrder}`);
+  await screen(page).locator('ion-segment-button[data-tab="6"]').click();
+  await screen(page).getByRole('button', { name: 'Adicionar mão de obra' }).click();
+  await saveLabor(page, { ...labor, notes: `MO dia offline ${workOrder}` });
+  await home(page);
+}
+
+const queue = (page: Page): Promise<Queued[]> =>
+  storeGet<Queued[]>(page, 'execucao-lista-sync').then((q) => q ?? []);
+
+async function onServer(path: string, workOrder: string): Promise<Row[]> {
+  const rows = await api<Row[] | 0>(path, { company: '01', workOrder });
+  return Array.isArray(rows) ? rows : [];
+}
+
+test('the offline day: records kept through reloads reach the server once each through a seeded fault mix', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -30.0346, longitude: -51.2177 });
+  await loginAs(page, 'tecnico2', '01');
+
+  // Three work orders downloaded in the morning.
+  const listed = await api<Row[]>('pendente', {
+    company: '01',
+    worker: 'tecnico2',
+    role: 'TEC',
+    start: 0,
+  });
+  const numbers = listed.slice(0, 3).map((w) => String(w['workOrder']));
+  const downloaded = await Promise.all(
+    numbers.map((workOrder) =>
+      api<Row>('pendente-detalhe', { company: '01', worker: 'tecnico2', role: 'TEC', workOrder }),
+    ),
+  );
+  await storeSet(page, {
+    pendente: downloaded.map((w) => ({ ...w, pendOff: true })),
+    'pendente-total': downloaded.length,
+  });
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+  const today = await page.evaluate(() => new Date().getDate());
+  const labor =
+    today > 1 ? { startDay: today - 1, endDay: today } : { startDay: today, endDay: today + 1 };
+
+  // Without network all day; the app is started again twice in the middle.
+  await serverOff(page);
+  await record(page, numbers[0]!, labor);
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+  await record(page, numbers[1]!, labor);
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+  await record(page, numbers[2]!, labor);
+  expect((await queue(page)).map((w) => w.workOrder).sort()).toEqual([...numbers].sort());
+  expect(await control.requests('sincronizar-dados')).toEqual([]);
+
+  // Back online, the server answers with a seeded mix of faults; each start of the app sends again.
+  await control.mix('sincronizar-dados', { seed: SEED, count: 8, passRate: 0.4, delayMs: 300 });
+  await page.unroute(`${APP_API_BASE}api/**`);
+  let runs = 0;
+  while ((await queue(page)).length > 0) {
+    expect(runs++, 'runs until the queue is empty').toBeLessThan(8);
+    await page.reload();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('page-home ion-loading')).toHaveCount(0, { timeout: 40_000 });
+    await expect
+      .poll(() => control.requests('sincronizar-dados').then((r) => r.length))
+      .toBeGreaterThan(0);
+  }
+
+  // Every record once on the server; no fault here struck after the server took a request.
+  const faults = (await control.faults('sincronizar-dados')).map((f) => f.mode);
+  const sent = await control.requests<Queued>('sincronizar-dados');
+  let lost = 0;
+  let duplicated = 0;
+  for (const wo of numbers) {
+    const obs = (await onServer('observacao', wo)).filter((o) =>
+      String(o['text']).includes(`Obs dia offline ${wo}`),
+    ).length;
+    const mo = (await onServer('mao-de-obra', wo)).filter(
+      (l) => l['laborNotes'] === `MO dia offline ${wo}`,
+    ).length;
+    for (const n of [obs, mo]) {
+      if (n === 0) lost++;
+      if (n > 1) duplicated += n - 1;
+    }
+  }
+  const count = (mode: string): number => faults.filter((m) => m === mode).length;
+  console.log(
+    `dia offline: ${sent.length} envios em ${runs} execuções; falhas ${JSON.stringify({
+      stall: count('stall'),
+      reset: count('reset'),
+      error: count('error'),
+      notJson: count('not-json'),
+      slow: count('slow'),
+      none: count('none'),
+    })}; perdidos ${lost}; duplicados ${duplicated}`,
+  );
+  expect({ lost, duplicated }).toEqual({ lost: 0, duplicated: 0 });
+  expect(await queue(page)).toEqual([]);
+});
