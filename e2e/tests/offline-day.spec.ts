@@ -7,6 +7,7 @@ type Row = Record<string, unknown>;
 type Queued = Row & { workOrder: string; message?: string };
 
 const SEED = 26;
+const REFUSAL = 'OS bloqueada pelo planejamento';
 
 /** The server cannot be reached: every call of the app to it fails (the app itself still loads). */
 async function serverOff(page: Page): Promise<void> {
@@ -57,7 +58,7 @@ async function onServer(path: string, workOrder: string): Promise<Row[]> {
   return Array.isArray(rows) ? rows : [];
 }
 
-test('the offline day: records kept through reloads reach the server once each through a seeded fault mix', async ({
+test('the offline day: records kept through reloads reach the server once each through a seeded fault mix, a refusal stays queued with its reason', async ({
   page,
   context,
 }) => {
@@ -102,11 +103,18 @@ test('the offline day: records kept through reloads reach the server once each t
   expect(await control.requests('sincronizar-dados')).toEqual([]);
 
   // Back online, the server answers with a seeded mix of faults; each start of the app sends again.
+  // The planning has blocked the third work order: it must stay queued with the reason.
+  const [refused] = numbers.slice(2);
+  await control.syncRefuse({ workOrder: refused! }, REFUSAL);
   await control.mix('sincronizar-dados', { seed: SEED, count: 8, passRate: 0.4, delayMs: 300 });
   await page.unroute(`${APP_API_BASE}api/**`);
   let runs = 0;
-  while ((await queue(page)).length > 0) {
-    expect(runs++, 'runs until the queue is empty').toBeLessThan(8);
+  const settled = async (): Promise<boolean> => {
+    const left = await queue(page);
+    return left.length === 1 && left[0]!.workOrder === refused && left[0]!.message === REFUSAL;
+  };
+  while (!(await settled())) {
+    expect(runs++, 'runs until only the refusal is queued').toBeLessThan(8);
     await page.reload();
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('page-home ion-loading')).toHaveCount(0, { timeout: 40_000 });
@@ -120,7 +128,7 @@ test('the offline day: records kept through reloads reach the server once each t
   const sent = await control.requests<Queued>('sincronizar-dados');
   let lost = 0;
   let duplicated = 0;
-  for (const wo of numbers) {
+  for (const wo of numbers.slice(0, 2)) {
     const obs = (await onServer('observacao', wo)).filter((o) =>
       String(o['text']).includes(`Obs dia offline ${wo}`),
     ).length;
@@ -144,5 +152,22 @@ test('the offline day: records kept through reloads reach the server once each t
     })}; perdidos ${lost}; duplicados ${duplicated}`,
   );
   expect({ lost, duplicated }).toEqual({ lost: 0, duplicated: 0 });
-  expect(await queue(page)).toEqual([]);
+  // The refused work order kept both records, still unsent, and the server holds neither.
+  const [left] = await queue(page);
+  expect(left!['observacaoSync']).toEqual([
+    expect.objectContaining({ text: `Obs dia offline ${refused}` }),
+  ]);
+  expect(left!['maoObraSync']).toEqual([
+    expect.objectContaining({ laborNotes: `MO dia offline ${refused}` }),
+  ]);
+  expect(
+    (await onServer('observacao', refused!)).filter((o) =>
+      String(o['text']).includes('dia offline'),
+    ),
+  ).toEqual([]);
+  expect(
+    (await onServer('mao-de-obra', refused!)).filter((l) =>
+      String(l['laborNotes']).includes('dia offline'),
+    ),
+  ).toEqual([]);
 });
