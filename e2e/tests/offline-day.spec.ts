@@ -47,6 +47,21 @@ async function record(
   await screen(page).locator('ion-segment-button[data-tab="6"]').click();
   await screen(page).getByRole('button', { name: 'Adicionar mão de obra' }).click();
   await saveLabor(page, { ...labor, notes: `MO dia offline ${workOrder}` });
+  // A charge of a kept type.
+  const chargeTab = screen(page).locator('ion-segment-button[data-tab="14"]');
+  await chargeTab.click();
+  await expect(chargeTab).toHaveClass(/segment-button-checked/);
+  await screen(page).locator('ion-fab-button').click();
+  const charge = page.locator('page-encargos');
+  await charge.locator('ion-select.tipo').click();
+  await page.locator('ion-alert button.alert-radio-button').first().click();
+  await page.locator('ion-alert button', { hasText: 'Selecionar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await charge.locator('ion-input.nome input').fill(`Encargo dia offline ${workOrder}`);
+  await charge.locator('ion-input.documento input').fill('NF 26');
+  await charge.locator('ion-input.valor input').fill('12.5');
+  await charge.locator('ion-button.salvar').click();
+  await expect(charge).toHaveCount(0);
   await home(page);
 }
 
@@ -135,7 +150,10 @@ test('the offline day: records kept through reloads reach the server once each t
     const mo = (await onServer('mao-de-obra', wo)).filter(
       (l) => l['laborNotes'] === `MO dia offline ${wo}`,
     ).length;
-    for (const n of [obs, mo]) {
+    const charges = (await onServer('get-wo-charges', wo)).filter(
+      (c) => c['chargeConcept'] === `Encargo dia offline ${wo}`,
+    ).length;
+    for (const n of [obs, mo, charges]) {
       if (n === 0) lost++;
       if (n > 1) duplicated += n - 1;
     }
@@ -156,6 +174,9 @@ test('the offline day: records kept through reloads reach the server once each t
   const [left] = await queue(page);
   expect(left!['observacaoSync']).toEqual([
     expect.objectContaining({ text: `Obs dia offline ${refused}` }),
+  ]);
+  expect(left!['encargosSync']).toEqual([
+    expect.objectContaining({ chargeConcept: `Encargo dia offline ${refused}` }),
   ]);
   expect(left!['maoObraSync']).toEqual([
     expect.objectContaining({ laborNotes: `MO dia offline ${refused}` }),
