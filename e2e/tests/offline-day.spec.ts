@@ -1,12 +1,13 @@
 import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
-import { saveLabor, saveObservation } from '../records';
+import { pickDay, saveLabor, saveObservation } from '../records';
 import { api, APP_API_BASE, control, expect, storeGet, storeSet, test } from '../support';
 
 type Row = Record<string, unknown>;
 type Queued = Row & { workOrder: string; message?: string };
 
 const SEED = 26;
+const TOOL_STORE = 'ALM26';
 const REFUSAL = 'OS bloqueada pelo planejamento';
 
 /** The server cannot be reached: every call of the app to it fails (the app itself still loads). */
@@ -35,10 +36,31 @@ async function home(page: Page): Promise<void> {
   await expect(page.locator('page-home')).toBeVisible();
 }
 
+/** A feedback of a tool from the list stored at the first data load. */
+async function recordTool(page: Page): Promise<void> {
+  const toolTab = screen(page).locator('ion-segment-button[data-tab="12"]');
+  await toolTab.click();
+  await expect(toolTab).toHaveClass(/segment-button-checked/);
+  await screen(page).getByRole('button', { name: 'Adicionar ferramenta' }).click();
+  const ff = page.locator('page-feedback-ferramentas');
+  await ff.locator('ion-item.ferramenta').click();
+  const search = page.locator('page-search');
+  await search.locator('ion-searchbar input').pressSequentially('chaves');
+  await search.locator('ion-item.linha', { hasText: 'FER005' }).click();
+  await expect(search).toHaveCount(0);
+  await ff.locator('ion-input.tempo input').fill('2');
+  await ff.locator('ion-item.date').click();
+  await pickDay(page, await page.evaluate(() => new Date().getDate()));
+  await ff.locator('ion-item.almoxarifado input').fill(TOOL_STORE);
+  await ff.locator('ion-button.salvar').click();
+  await expect(ff).toHaveCount(0);
+}
+
 async function record(
   page: Page,
   workOrder: string,
   labor: { startDay: number; endDay: number },
+  withTool = false,
 ): Promise<void> {
   await openFromPending(page, workOrder);
   await screen(page).locator('ion-segment-button[data-tab="3"]').click();
@@ -62,6 +84,7 @@ async function record(
   await charge.locator('ion-input.valor input').fill('12.5');
   await charge.locator('ion-button.salvar').click();
   await expect(charge).toHaveCount(0);
+  if (withTool) await recordTool(page);
   await home(page);
 }
 
@@ -107,7 +130,7 @@ test('the offline day: records kept through reloads reach the server once each t
 
   // Without network all day; the app is started again twice in the middle.
   await serverOff(page);
-  await record(page, numbers[0]!, labor);
+  await record(page, numbers[0]!, labor, true);
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
   await record(page, numbers[1]!, labor);
@@ -158,6 +181,15 @@ test('the offline day: records kept through reloads reach the server once each t
       if (n > 1) duplicated += n - 1;
     }
   }
+  const tools = await api<Row[] | 0>('get-tools-by-workorder', {
+    company: '01',
+    workOrder: numbers[0],
+  });
+  const toolsHeld = (Array.isArray(tools) ? tools : []).filter(
+    (t) => t['store'] === TOOL_STORE,
+  ).length;
+  if (toolsHeld === 0) lost++;
+  if (toolsHeld > 1) duplicated += toolsHeld - 1;
   const count = (mode: string): number => faults.filter((m) => m === mode).length;
   console.log(
     `dia offline: ${sent.length} envios em ${runs} execuções; falhas ${JSON.stringify({
