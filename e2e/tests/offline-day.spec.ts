@@ -56,11 +56,29 @@ async function recordTool(page: Page): Promise<void> {
   await expect(ff).toHaveCount(0);
 }
 
+/** One unit of the first item of the stored list, from its default store. */
+async function recordMaterial(page: Page): Promise<void> {
+  const issueTab = screen(page).locator('ion-segment-button[data-tab="11"]');
+  await issueTab.click();
+  await expect(issueTab).toHaveClass(/segment-button-checked/);
+  await screen(page).getByRole('button', { name: 'Adicionar saída de material' }).click();
+  const sm = page.locator('page-saida-material');
+  await sm.locator('ion-item.material').click();
+  const items = page.locator('page-item-search');
+  await items.locator('ion-searchbar input').pressSequentially('tripolar');
+  await items.locator('ion-item.linha', { hasText: 'MAT1001' }).click();
+  await expect(items).toHaveCount(0);
+  await expect(sm.locator('ion-item.almoxarifado input')).not.toHaveValue('');
+  await sm.locator('ion-input.quantidade input').fill('1');
+  await sm.locator('ion-button.salvar').click();
+  await expect(sm).toHaveCount(0);
+}
+
 async function record(
   page: Page,
   workOrder: string,
   labor: { startDay: number; endDay: number },
-  withTool = false,
+  extra?: (page: Page) => Promise<void>,
 ): Promise<void> {
   await openFromPending(page, workOrder);
   await screen(page).locator('ion-segment-button[data-tab="3"]').click();
@@ -84,7 +102,7 @@ async function record(
   await charge.locator('ion-input.valor input').fill('12.5');
   await charge.locator('ion-button.salvar').click();
   await expect(charge).toHaveCount(0);
-  if (withTool) await recordTool(page);
+  if (extra) await extra(page);
   await home(page);
 }
 
@@ -128,12 +146,14 @@ test('the offline day: records kept through reloads reach the server once each t
   const labor =
     today > 1 ? { startDay: today - 1, endDay: today } : { startDay: today, endDay: today + 1 };
 
+  const issuesBefore = (await onServer('saida-material', numbers[1]!)).length;
+
   // Without network all day; the app is started again twice in the middle.
   await serverOff(page);
-  await record(page, numbers[0]!, labor, true);
+  await record(page, numbers[0]!, labor, recordTool);
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
-  await record(page, numbers[1]!, labor);
+  await record(page, numbers[1]!, labor, recordMaterial);
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
   await record(page, numbers[2]!, labor);
@@ -190,6 +210,9 @@ test('the offline day: records kept through reloads reach the server once each t
   ).length;
   if (toolsHeld === 0) lost++;
   if (toolsHeld > 1) duplicated += toolsHeld - 1;
+  const issues = (await onServer('saida-material', numbers[1]!)).length - issuesBefore;
+  if (issues === 0) lost++;
+  if (issues > 1) duplicated += issues - 1;
   const count = (mode: string): number => faults.filter((m) => m === mode).length;
   console.log(
     `dia offline: ${sent.length} envios em ${runs} execuções; falhas ${JSON.stringify({
