@@ -7,6 +7,7 @@ type Row = Record<string, unknown>;
 type Queued = Row & { workOrder: string; message?: string };
 
 const SEED = 26;
+const DOWNTIME_NOTES = 'Parada dia offline';
 const TOOL_STORE = 'ALM26';
 const REFUSAL = 'OS bloqueada pelo planejamento';
 
@@ -72,6 +73,29 @@ async function recordMaterial(page: Page): Promise<void> {
   await sm.locator('ion-input.quantidade input').fill('1');
   await sm.locator('ion-button.salvar').click();
   await expect(sm).toHaveCount(0);
+}
+
+/** A downtime on an asset found on the stored tree, starting now. */
+async function recordDowntime(page: Page): Promise<void> {
+  const downtimeTab = screen(page).locator('ion-segment-button[data-tab="13"]');
+  await downtimeTab.click();
+  await expect(downtimeTab).toHaveClass(/segment-button-checked/);
+  await screen(page).locator('ion-fab-button').click();
+  const parada = page.locator('page-paradas');
+  await parada.locator('ion-item.ativo').click();
+  const tree = page.locator('page-arvore-ativo');
+  await tree.locator('ion-button.pesquisar').click();
+  const search = page.locator('page-arvore-search');
+  await search.locator('ion-searchbar input').pressSequentially('IND-P1-A02-L03-M04-RED');
+  await search.locator('ion-item.ativo').first().click();
+  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+  await expect(tree).toHaveCount(0);
+  await parada.locator('ion-item.inicio').click();
+  await page.locator('ion-modal.data-modal .selecionar-data').click();
+  await expect(parada.locator('ion-input.tempo input')).not.toHaveValue('');
+  await parada.locator('ion-textarea.notas textarea').fill(DOWNTIME_NOTES);
+  await parada.locator('ion-button.salvar').click();
+  await expect(parada).toHaveCount(0);
 }
 
 async function record(
@@ -156,7 +180,7 @@ test('the offline day: records kept through reloads reach the server once each t
   await record(page, numbers[1]!, labor, recordMaterial);
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
-  await record(page, numbers[2]!, labor);
+  await record(page, numbers[2]!, labor, recordDowntime);
   expect((await queue(page)).map((w) => w.workOrder).sort()).toEqual([...numbers].sort());
   expect(await control.requests('sincronizar-dados')).toEqual([]);
 
@@ -233,6 +257,10 @@ test('the offline day: records kept through reloads reach the server once each t
   expect(left!['encargosSync']).toEqual([
     expect.objectContaining({ chargeConcept: `Encargo dia offline ${refused}` }),
   ]);
+  expect(left!['paradasSync']).toEqual([expect.objectContaining({ notes: DOWNTIME_NOTES })]);
+  expect(
+    (await onServer('get-wo-downtimes', refused!)).filter((d) => d['notes'] === DOWNTIME_NOTES),
+  ).toEqual([]);
   expect(left!['maoObraSync']).toEqual([
     expect.objectContaining({ laborNotes: `MO dia offline ${refused}` }),
   ]);
