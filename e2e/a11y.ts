@@ -21,6 +21,8 @@ function libraryFault(rule: string, target: unknown[], why: string | undefined):
  * keeps it, as a native app does. `within` (a selector) audits that part alone.
  */
 export async function expectAccessible(page: Page, within?: string): Promise<void> {
+  // Colours are read as they stand: a page still fading in reads as low contrast.
+  await settledAnimations(page);
   const builder = new AxeBuilder({ page });
   // A modal page can be audited alone, without the screen beneath it.
   if (within) builder.include(within);
@@ -44,3 +46,18 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
     }));
   expect(serious, `violações de acessibilidade em ${page.url()}`).toEqual([]);
 }
+
+/** Waits (a few seconds at most) until no finite animation or transition is running. */
+async function settledAnimations(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+}
+
