@@ -92,6 +92,39 @@ describe('requests', () => {
   });
 });
 
+describe('service-requests', () => {
+  it('lists the service requests the server holds, each once however often its offline copy came, until reset', async () => {
+    const list = async () =>
+      JSON.parse(
+        (
+          await app.inject({
+            method: 'GET',
+            url: '/__control/service-requests',
+            headers: CONTROL_HEADERS,
+          })
+        ).body,
+      ) as { workRequest: string; appUser: string; opening: { ss: { asset: string } } }[];
+    expect(await list()).toEqual([]);
+    const ss = { company: '01', appUser: 'tecnico2', asset: 'RS-POA-ENE-QDF01', workRequestName: 'Quadro' };
+    const queued = { workRequest: 'OFFLINE 1', id_offline: 'OFFLINE 1', mobileID: 'm1', ssSync: { ss, photos: [] } };
+    await api('sincronizar-dados-solicitacao', queued);
+    await api('sincronizar-dados-solicitacao', queued);
+    await api('abrir-solicitacao', { ss: { ...ss, workRequestName: 'Outra' } });
+    const held = await list();
+    expect(held.map((r) => [r.workRequest, r.appUser, r.opening.ss.asset])).toEqual([
+      ['50001', 'tecnico2', 'RS-POA-ENE-QDF01'],
+      ['50002', 'tecnico2', 'RS-POA-ENE-QDF01'],
+    ]);
+    await control('reset');
+    expect(await list()).toEqual([]);
+  });
+
+  it('answers no call without the control header', async () => {
+    const r = await app.inject({ method: 'GET', url: '/__control/service-requests' });
+    expect(r.statusCode).toBe(403);
+  });
+});
+
 describe('loopback only', () => {
   it.each(['reset', 'fail', 'set', 'sync-refuse'])(
     'POST /__control/%s from another host is refused',
