@@ -69,8 +69,13 @@ export function workOrderScreen(page: Page): Locator {
  * Opens a work order from the pending list, reached from the home screen
  * (`from: 'list'` when the list is already shown); waits until it has loaded.
  */
-export async function openFromPending(page: Page, workOrder: string, from: 'home' | 'list' = 'home'): Promise<Locator> {
-  if (from === 'home') await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
+export async function openFromPending(
+  page: Page,
+  workOrder: string,
+  from: 'home' | 'list' = 'home',
+): Promise<Locator> {
+  if (from === 'home')
+    await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
   const entry = page.locator('page-pendente ion-item-sliding', {
     has: page.locator('h2', { hasText: `${workOrder} - ` }),
   });

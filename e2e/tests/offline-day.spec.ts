@@ -23,14 +23,18 @@ type Row = Record<string, unknown>;
 type Queued = Row & { workOrder: string; message?: string };
 type SyncPath = 'sincronizar-dados' | 'sincronizar-dados-solicitacao';
 
-const SEED = 26;
+/** The draw of faults: three runs, every fault mode, and one reply lost after the server took the request. */
+const SEED = 1654;
 /** A "slow" answer comes after the app has given the attempt up: the server takes a request whose reply is lost. */
 const SLOW_MS = 12_000;
 const REFUSAL = 'OS bloqueada pelo planejamento';
 const TOOL_STORE = 'ALM26';
 const RACK = { asset: 'RS-POA-TI-RAC01', position: '20', equipment: 'SW-24P' };
 const NEW_WO = { asset: 'RS-POA-ENE-GER01', description: 'Gerador do dia offline não parte.' };
-const REQUEST = { asset: 'RS-POA-ENE-QDF01', description: 'Quadro do dia offline desarma sozinho.' };
+const REQUEST = {
+  asset: 'RS-POA-ENE-QDF01',
+  description: 'Quadro do dia offline desarma sozinho.',
+};
 const TECH_CHAR = 'Fabricante dia offline';
 
 /** The five work orders and what each is for. */
@@ -49,7 +53,8 @@ const PNG = Buffer.from(
 );
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
-const toast = (page: Page, text: string): Locator => page.locator('ion-toast', { hasText: text }).last();
+const toast = (page: Page, text: string): Locator =>
+  page.locator('ion-toast', { hasText: text }).last();
 
 async function showTab(page: Page, id: number): Promise<Locator> {
   const button = screen(page).locator(`ion-segment-button[data-tab="${id}"]`);
@@ -90,7 +95,8 @@ async function recordObservation(page: Page, wo: string): Promise<void> {
 
 async function recordLabor(page: Page, wo: string): Promise<void> {
   const today = await page.evaluate(() => new Date().getDate());
-  const days = today > 1 ? { startDay: today - 1, endDay: today } : { startDay: today, endDay: today + 1 };
+  const days =
+    today > 1 ? { startDay: today - 1, endDay: today } : { startDay: today, endDay: today + 1 };
   await showTab(page, 6);
   await screen(page).getByRole('button', { name: 'Adicionar mão de obra' }).click();
   await saveLabor(page, { ...days, notes: laborNotes(wo) });
@@ -185,7 +191,8 @@ async function recordDca(page: Page): Promise<void> {
   await showTab(page, 2);
   await screen(page).getByRole('button', { name: 'Adicionar DCA' }).click();
   const dca = page.locator('page-dca');
-  for (const list of ['defect', 'cause', 'action']) await firstOption(page, dca.locator(`ion-select.${list}`));
+  for (const list of ['defect', 'cause', 'action'])
+    await firstOption(page, dca.locator(`ion-select.${list}`));
   await dca.locator('ion-button.salvar').click();
   await expect(dca).toHaveCount(0);
 }
@@ -208,7 +215,9 @@ async function recordRackPosition(page: Page): Promise<void> {
 /** The first procedure step answered "Conforme". */
 async function recordProcedureStep(page: Page): Promise<void> {
   await showTab(page, 9);
-  await screen(page).locator('os-tab-procedimentos ion-item', { hasText: 'Verificar nível de óleo' }).click();
+  await screen(page)
+    .locator('os-tab-procedimentos ion-item', { hasText: 'Verificar nível de óleo' })
+    .click();
   const proc = page.locator('page-procedimento');
   await proc.locator('ion-radio', { hasText: 'Conforme' }).first().click();
   await proc.locator('ion-button.salvar').click();
@@ -298,7 +307,12 @@ async function changeState(page: Page, option: string): Promise<void> {
 }
 
 /** The observation, labour and charge every work order gets, then what is particular to it. */
-async function recordOn(page: Page, wo: string, extra: (page: Page) => Promise<void>, leave = true): Promise<void> {
+async function recordOn(
+  page: Page,
+  wo: string,
+  extra: (page: Page) => Promise<void>,
+  leave = true,
+): Promise<void> {
   await openFromPending(page, wo);
   await recordObservation(page, wo);
   await recordLabor(page, wo);
@@ -308,7 +322,9 @@ async function recordOn(page: Page, wo: string, extra: (page: Page) => Promise<v
 }
 
 const homeMenu = (page: Page, label: string): Locator =>
-  page.locator('page-home ion-item').filter({ has: page.locator('ion-label', { hasText: new RegExp(`^${label}$`) }) });
+  page
+    .locator('page-home ion-item')
+    .filter({ has: page.locator('ion-label', { hasText: new RegExp(`^${label}$`) }) });
 
 /** Types the asset code where the code reader offers it (no camera in the test browser). */
 async function typeAsset(page: Page, form: Locator, code: string): Promise<void> {
@@ -440,12 +456,204 @@ function commonItems(wo: string): Item[] {
           .join('\n')
           .split(obsText(wo)).length - 1,
     ),
-    workOrderItem(`mão de obra ${wo}`, wo, 'maoObraSync', (e) => e['laborNotes'] === laborNotes(wo), () =>
-      count('mao-de-obra', { workOrder: wo }, (l) => l['laborNotes'] === laborNotes(wo)),
+    workOrderItem(
+      `mão de obra ${wo}`,
+      wo,
+      'maoObraSync',
+      (e) => e['laborNotes'] === laborNotes(wo),
+      () => count('mao-de-obra', { workOrder: wo }, (l) => l['laborNotes'] === laborNotes(wo)),
     ),
-    workOrderItem(`encargo ${wo}`, wo, 'encargosSync', (e) => e['chargeConcept'] === chargeConcept(wo), () =>
-      count('get-wo-charges', { workOrder: wo }, (c) => c['chargeConcept'] === chargeConcept(wo)),
+    workOrderItem(
+      `encargo ${wo}`,
+      wo,
+      'encargosSync',
+      (e) => e['chargeConcept'] === chargeConcept(wo),
+      () =>
+        count('get-wo-charges', { workOrder: wo }, (c) => c['chargeConcept'] === chargeConcept(wo)),
     ),
+  ];
+}
+
+/** Every item of the day, with how to find it in the requests and on the server. */
+function dayItems(known: {
+  techCharAsset: string;
+  issuesBefore: number;
+  dcaBefore: number;
+  extCreatedAt: unknown;
+}): Item[] {
+  return [
+    ...Object.values(WO).flatMap(commonItems),
+    workOrderItem(
+      'estados 15 e 20',
+      WO.closed,
+      'laborRecordSync',
+      (e) => e['newWorkOrderState'] === '20',
+      async () =>
+        (await api<Row | null>('execucao-detalhe', { company: '01', workOrder: WO.closed }))?.[
+          'workOrderState'
+        ] === '20'
+          ? 1
+          : 0,
+      true,
+    ),
+    {
+      label: 'características técnicas',
+      workOrder: WO.closed,
+      path: 'sincronizar-dados',
+      carries: (body) =>
+        body['workOrder'] === WO.closed &&
+        JSON.stringify(body['caracTecSync'] ?? '').includes(TECH_CHAR),
+      held: () =>
+        count(
+          'caracteristica-tecnica',
+          { asset: known.techCharAsset },
+          (c) => c['value'] === TECH_CHAR,
+        ),
+      once: true,
+    },
+    workOrderItem(
+      'foto',
+      WO.closed,
+      'fotoSync',
+      (e) => (e['photo'] as Row | undefined)?.['document'] === photoName(WO.closed),
+      async () => {
+        const photos = await api<{ terc: Row[] } | 0>('obter-fotos', {
+          company: '01',
+          workOrder: WO.closed,
+        });
+        return photos === 0
+          ? 0
+          : photos.terc.filter((p) => p['document'] === photoName(WO.closed)).length;
+      },
+    ),
+    workOrderItem(
+      'procedimento',
+      WO.steps,
+      'procedimentoSync',
+      (e) => e['operation'] === 'OP10',
+      () =>
+        count(
+          'procedimento',
+          { workOrder: WO.steps },
+          (s) => s['operation'] === 'OP10' && s['operationState'] === 'OK',
+        ),
+      true,
+    ),
+    workOrderItem(
+      'saída de material',
+      WO.steps,
+      'saidaMaterialSync',
+      (e) => e['item'] === 'MAT1001',
+      async () =>
+        (await onServer('saida-material', { workOrder: WO.steps })).length - known.issuesBefore,
+    ),
+    workOrderItem(
+      'documento',
+      WO.steps,
+      'documentosSync',
+      (e) => (e['file'] as Row | undefined)?.['documentName'] === documentName(WO.steps),
+      () =>
+        count(
+          'obter-documentos',
+          { workOrder: WO.steps },
+          (d) => d['document'] === documentName(WO.steps),
+        ),
+    ),
+    workOrderItem(
+      'parada',
+      WO.refused,
+      'paradasSync',
+      (e) => e['notes'] === downtimeNotes(WO.refused),
+      () =>
+        count(
+          'get-wo-downtimes',
+          { workOrder: WO.refused },
+          (d) => d['notes'] === downtimeNotes(WO.refused),
+        ),
+    ),
+    workOrderItem(
+      'DCA',
+      WO.rack,
+      'dcaSync',
+      () => true,
+      async () => (await onServer('dca-lista', { workOrder: WO.rack })).length - known.dcaBefore,
+    ),
+    {
+      label: 'posição no rack',
+      workOrder: WO.rack,
+      path: 'sincronizar-dados',
+      carries: (body) =>
+        body['workOrder'] === WO.rack &&
+        listOf(body, 'posicoesSync').some((p) => p['rackEquipment'] === RACK.equipment),
+      held: () =>
+        count(
+          'get-asset-positions',
+          { asset: RACK.asset },
+          (u) => String(u['position']) === RACK.position && u['rackEquipment'] === RACK.equipment,
+        ),
+      once: true,
+    },
+    workOrderItem(
+      'material externo',
+      WO.rack,
+      'materialExternoSync',
+      (e) => e['createdAt'] === known.extCreatedAt,
+      () =>
+        count(
+          'material-externo',
+          { workOrder: WO.rack },
+          (m) => m['createdAt'] === known.extCreatedAt,
+        ),
+      true,
+    ),
+    workOrderItem(
+      'ferramenta',
+      WO.rack,
+      'feedbackFerramentaSync',
+      (e) => e['store'] === TOOL_STORE,
+      () =>
+        count('get-tools-by-workorder', { workOrder: WO.rack }, (t) => t['store'] === TOOL_STORE),
+    ),
+    workOrderItem(
+      'assinatura',
+      WO.signed,
+      'signaturesSync',
+      (e) => e['document'] === signatureName(WO.signed),
+      () =>
+        count(
+          'obter-assinaturas',
+          { workOrder: WO.signed },
+          (s) => s['document'] === signatureName(WO.signed),
+        ),
+    ),
+    {
+      label: 'OS aberta offline',
+      workOrder: 'OFFLINE 1',
+      path: 'sincronizar-dados',
+      carries: (body) => body['id_offline'] === 'OFFLINE 1' && !!body['osSync'],
+      held: async () => {
+        let n = 0;
+        for (const workOrder of ['300001', '300002', '300003']) {
+          const wo = await api<Row | null>('execucao-detalhe', { company: '01', workOrder });
+          if (wo?.['workOrderDescription'] === NEW_WO.description) n++;
+        }
+        return n;
+      },
+      once: true,
+    },
+    {
+      label: 'solicitação aberta offline',
+      workOrder: '',
+      path: 'sincronizar-dados-solicitacao',
+      carries: (body) => body['id_offline'] === 'OFFLINE 1',
+      held: async () =>
+        (await control.serviceRequests()).filter(
+          (r) =>
+            (r.opening['ss'] as Row | undefined)?.['workRequestDescription'] ===
+            REQUEST.description,
+        ).length,
+      once: true,
+    },
   ];
 }
 
@@ -474,7 +682,9 @@ test('the offline day: five work orders, every kind of item, a new work order an
   await showTab(page, 8);
   await screen(page).getByRole('button', { name: 'Adicionar material externo' }).click();
   await expect(page.locator('page-material-externo ion-select.tipo')).toBeVisible();
-  await expect.poll(() => storeGet<Row[]>(page, 'material-externo-type-list').then((l) => l?.length ?? 0)).toBeGreaterThan(0);
+  await expect
+    .poll(() => storeGet<Row[]>(page, 'material-externo-type-list').then((l) => l?.length ?? 0))
+    .toBeGreaterThan(0);
   await page.locator('page-material-externo ion-button.fechar').click();
   await home(page);
 
@@ -497,22 +707,20 @@ test('the offline day: five work orders, every kind of item, a new work order an
       await recordProcedureStep(p);
       await recordMaterial(p);
       await recordDocument(p, WO.steps);
-    }),
-  );
+    }));
   await restart(page);
   await test.step('the work order the planning will refuse: downtime', () =>
-    recordOn(page, WO.refused, (p) => recordDowntime(p, WO.refused)),
-  );
+    recordOn(page, WO.refused, (p) => recordDowntime(p, WO.refused)));
   await test.step('rack: defect/cause/action, rack position, external material, tool', () =>
     recordOn(page, WO.rack, async (p) => {
       await recordDca(p);
       await recordRackPosition(p);
       await recordExternalMaterial(p);
       await recordTool(p);
-    }),
-  );
+    }));
   await restart(page);
-  await test.step('signature', () => recordOn(page, WO.signed, (p) => recordSignature(p, WO.signed)));
+  await test.step('signature', () =>
+    recordOn(page, WO.signed, (p) => recordSignature(p, WO.signed)));
   await test.step('a new work order and a service request', async () => {
     await openNewWorkOrder(page);
     await openServiceRequest(page);
@@ -520,135 +728,22 @@ test('the offline day: five work orders, every kind of item, a new work order an
 
   const held = await queue(page);
   expect(held.map((w) => w.workOrder).sort()).toEqual([...numbers, 'OFFLINE 1'].sort());
-  expect((await queue(page, 'solicitacao-lista-sync')).map((r) => r['workRequest'])).toEqual(['OFFLINE 1']);
+  expect((await queue(page, 'solicitacao-lista-sync')).map((r) => r['workRequest'])).toEqual([
+    'OFFLINE 1',
+  ]);
   expect(await control.requests('sincronizar-dados')).toEqual([]);
   expect(await control.requests('sincronizar-dados-solicitacao')).toEqual([]);
-  const extCreatedAt = listOf(held.find((w) => w.workOrder === WO.rack)!, 'materialExternoSync')[0]?.['createdAt'];
+  const extCreatedAt = listOf(
+    held.find((w) => w.workOrder === WO.rack)!,
+    'materialExternoSync',
+  )[0]?.['createdAt'];
 
-  const items: Item[] = [
-    ...numbers.flatMap(commonItems),
-    workOrderItem(
-      'estados 15 e 20',
-      WO.closed,
-      'laborRecordSync',
-      (e) => e['newWorkOrderState'] === '20',
-      async () =>
-        (await api<Row | null>('execucao-detalhe', { company: '01', workOrder: WO.closed }))?.['workOrderState'] === '20'
-          ? 1
-          : 0,
-      true,
-    ),
-    {
-      label: 'características técnicas',
-      workOrder: WO.closed,
-      path: 'sincronizar-dados',
-      carries: (body) =>
-        body['workOrder'] === WO.closed && JSON.stringify(body['caracTecSync'] ?? '').includes(TECH_CHAR),
-      held: () =>
-        count('caracteristica-tecnica', { asset: downloaded[0]!['asset'] }, (c) => c['value'] === TECH_CHAR),
-      once: true,
-    },
-    workOrderItem(
-      'foto',
-      WO.closed,
-      'fotoSync',
-      (e) => (e['photo'] as Row | undefined)?.['document'] === photoName(WO.closed),
-      async () => {
-        const photos = await api<{ terc: Row[] } | 0>('obter-fotos', { company: '01', workOrder: WO.closed });
-        return photos === 0 ? 0 : photos.terc.filter((p) => p['document'] === photoName(WO.closed)).length;
-      },
-    ),
-    workOrderItem(
-      'procedimento',
-      WO.steps,
-      'procedimentoSync',
-      (e) => e['operation'] === 'OP10',
-      () => count('procedimento', { workOrder: WO.steps }, (s) => s['operation'] === 'OP10' && s['operationState'] === 'OK'),
-      true,
-    ),
-    workOrderItem(
-      'saída de material',
-      WO.steps,
-      'saidaMaterialSync',
-      (e) => e['item'] === 'MAT1001',
-      async () => (await onServer('saida-material', { workOrder: WO.steps })).length - before.issues,
-    ),
-    workOrderItem(
-      'documento',
-      WO.steps,
-      'documentosSync',
-      (e) => (e['file'] as Row | undefined)?.['documentName'] === documentName(WO.steps),
-      () => count('obter-documentos', { workOrder: WO.steps }, (d) => d['document'] === documentName(WO.steps)),
-    ),
-    workOrderItem('parada', WO.refused, 'paradasSync', (e) => e['notes'] === downtimeNotes(WO.refused), () =>
-      count('get-wo-downtimes', { workOrder: WO.refused }, (d) => d['notes'] === downtimeNotes(WO.refused)),
-    ),
-    workOrderItem(
-      'DCA',
-      WO.rack,
-      'dcaSync',
-      () => true,
-      async () => (await onServer('dca-lista', { workOrder: WO.rack })).length - before.dca,
-    ),
-    {
-      label: 'posição no rack',
-      workOrder: WO.rack,
-      path: 'sincronizar-dados',
-      carries: (body) =>
-        body['workOrder'] === WO.rack && listOf(body, 'posicoesSync').some((p) => p['rackEquipment'] === RACK.equipment),
-      held: () =>
-        count(
-          'get-asset-positions',
-          { asset: RACK.asset },
-          (u) => String(u['position']) === RACK.position && u['rackEquipment'] === RACK.equipment,
-        ),
-      once: true,
-    },
-    workOrderItem(
-      'material externo',
-      WO.rack,
-      'materialExternoSync',
-      (e) => e['createdAt'] === extCreatedAt,
-      () => count('material-externo', { workOrder: WO.rack }, (m) => m['createdAt'] === extCreatedAt),
-      true,
-    ),
-    workOrderItem('ferramenta', WO.rack, 'feedbackFerramentaSync', (e) => e['store'] === TOOL_STORE, () =>
-      count('get-tools-by-workorder', { workOrder: WO.rack }, (t) => t['store'] === TOOL_STORE),
-    ),
-    workOrderItem(
-      'assinatura',
-      WO.signed,
-      'signaturesSync',
-      (e) => e['document'] === signatureName(WO.signed),
-      () => count('obter-assinaturas', { workOrder: WO.signed }, (s) => s['document'] === signatureName(WO.signed)),
-    ),
-    {
-      label: 'OS aberta offline',
-      workOrder: 'OFFLINE 1',
-      path: 'sincronizar-dados',
-      carries: (body) => body['id_offline'] === 'OFFLINE 1' && !!body['osSync'],
-      held: async () => {
-        let n = 0;
-        for (const workOrder of ['300001', '300002', '300003']) {
-          const wo = await api<Row | null>('execucao-detalhe', { company: '01', workOrder });
-          if (wo?.['workOrderDescription'] === NEW_WO.description) n++;
-        }
-        return n;
-      },
-      once: true,
-    },
-    {
-      label: 'solicitação aberta offline',
-      workOrder: '',
-      path: 'sincronizar-dados-solicitacao',
-      carries: (body) => body['id_offline'] === 'OFFLINE 1',
-      held: async () =>
-        (await control.serviceRequests()).filter(
-          (r) => (r.opening['ss'] as Row | undefined)?.['workRequestDescription'] === REQUEST.description,
-        ).length,
-      once: true,
-    },
-  ];
+  const items = dayItems({
+    techCharAsset: String(downloaded[0]!['asset']),
+    issuesBefore: before.issues,
+    dcaBefore: before.dca,
+    extCreatedAt,
+  });
 
   // Back online, both synchronisations answer with a seeded mix of faults; each start of the app sends again.
   // The planning has blocked one work order: it must stay queued with the reason.
@@ -672,8 +767,11 @@ test('the offline day: five work orders, every kind of item, a new work order an
   while (!(await settled())) {
     expect(runs++, 'runs until only the refusal is queued').toBeLessThan(12);
     // A run sends the work orders, then the requests (when any are queued); the overlay covers each part.
-    const waiting = (await queue(page, 'solicitacao-lista-sync')).length > 0 ? paths : paths.slice(0, 1);
-    const sentBefore = await Promise.all(waiting.map((p) => control.requests(p).then((r) => r.length)));
+    const waiting =
+      (await queue(page, 'solicitacao-lista-sync')).length > 0 ? paths : paths.slice(0, 1);
+    const sentBefore = await Promise.all(
+      waiting.map((p) => control.requests(p).then((r) => r.length)),
+    );
     await restart(page);
     for (const [i, path] of waiting.entries()) {
       await expect
@@ -685,11 +783,16 @@ test('the offline day: five work orders, every kind of item, a new work order an
 
   // Every "slow" request is taken by now.
   const faults = Object.fromEntries(
-    await Promise.all(paths.map(async (path) => [path, (await control.faults(path)).map((f) => f.mode)] as const)),
+    await Promise.all(
+      paths.map(async (path) => [path, (await control.faults(path)).map((f) => f.mode)] as const),
+    ),
   ) as Record<SyncPath, string[]>;
-  if (Object.values(faults).some((modes) => modes.includes('slow'))) await page.waitForTimeout(SLOW_MS);
+  if (Object.values(faults).some((modes) => modes.includes('slow')))
+    await page.waitForTimeout(SLOW_MS);
   const sent = Object.fromEntries(
-    await Promise.all(paths.map(async (path) => [path, await control.requests<Row>(path)] as const)),
+    await Promise.all(
+      paths.map(async (path) => [path, await control.requests<Row>(path)] as const),
+    ),
   ) as Record<SyncPath, Row[]>;
   // Logged together: the i-th request met the i-th fault. "none" and "slow" requests reach the handler.
   const taken = (path: SyncPath): Row[] =>
@@ -698,6 +801,7 @@ test('the offline day: five work orders, every kind of item, a new work order an
   let lost = 0;
   let duplicated = 0;
   let resentAfterTaken = 0;
+  let extraCopies = 0;
   const wrong: string[] = [];
   for (const item of items) {
     const copies = await item.held();
@@ -707,19 +811,25 @@ test('the offline day: five work orders, every kind of item, a new work order an
     }
     const times = taken(item.path).filter(item.carries).length;
     const expected = item.once ? 1 : times;
-    resentAfterTaken += Math.max(0, times - 1);
+    if (times > 1) resentAfterTaken++;
+    extraCopies += Math.max(0, expected - 1);
     if (copies === 0) lost++;
     duplicated += Math.max(0, copies - expected);
-    if (copies !== expected) wrong.push(`${item.label}: ${copies} no servidor, ${times} recebido(s)`);
+    if (copies !== expected)
+      wrong.push(`${item.label}: ${copies} no servidor, ${times} recebido(s)`);
   }
   const modes = (path: SyncPath): Record<string, number> =>
-    faults[path].reduce<Record<string, number>>((acc, m) => ({ ...acc, [m]: (acc[m] ?? 0) + 1 }), {});
+    faults[path].reduce<Record<string, number>>(
+      (acc, m) => ({ ...acc, [m]: (acc[m] ?? 0) + 1 }),
+      {},
+    );
   console.log(
     [
       `dia offline: ${items.length} itens registrados em ${numbers.length} OS, uma OS nova e uma solicitação; ${runs} execuções`,
       ...paths.map((p) => `  ${p}: ${sent[p].length} envios, falhas ${JSON.stringify(modes(p))}`),
       `  envios de OS: ${sent['sincronizar-dados'].map((b, i) => `${String(b['workOrder'])} ${faults['sincronizar-dados'][i]}`).join(', ')}`,
-      `  perdidos ${lost}; duplicados ${duplicated}; reenviados após o servidor aceitar (resposta perdida) ${resentAfterTaken}`,
+      `  perdidos ${lost}; duplicados ${duplicated}`,
+      `  reenviados depois de o servidor aceitar (resposta perdida): ${resentAfterTaken} itens, ${extraCopies} cópias a mais no servidor`,
       `  recusas na fila: 1 (${WO.refused}: ${REFUSAL})`,
     ].join('\n'),
   );
@@ -729,8 +839,16 @@ test('the offline day: five work orders, every kind of item, a new work order an
   // The refused work order kept every record, still unsent, with the reason.
   const [left] = await queue(page);
   expect(left).toMatchObject({ workOrder: WO.refused, message: REFUSAL });
-  expect(listOf(left!, 'observacaoSync')).toEqual([expect.objectContaining({ text: obsText(WO.refused) })]);
-  expect(listOf(left!, 'maoObraSync')).toEqual([expect.objectContaining({ laborNotes: laborNotes(WO.refused) })]);
-  expect(listOf(left!, 'encargosSync')).toEqual([expect.objectContaining({ chargeConcept: chargeConcept(WO.refused) })]);
-  expect(listOf(left!, 'paradasSync')).toEqual([expect.objectContaining({ notes: downtimeNotes(WO.refused) })]);
+  expect(listOf(left!, 'observacaoSync')).toEqual([
+    expect.objectContaining({ text: obsText(WO.refused) }),
+  ]);
+  expect(listOf(left!, 'maoObraSync')).toEqual([
+    expect.objectContaining({ laborNotes: laborNotes(WO.refused) }),
+  ]);
+  expect(listOf(left!, 'encargosSync')).toEqual([
+    expect.objectContaining({ chargeConcept: chargeConcept(WO.refused) }),
+  ]);
+  expect(listOf(left!, 'paradasSync')).toEqual([
+    expect.objectContaining({ notes: downtimeNotes(WO.refused) }),
+  ]);
 });
