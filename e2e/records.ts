@@ -1,5 +1,5 @@
-import { Page } from '@playwright/test';
-import { expect } from './support';
+import { Locator, Page } from '@playwright/test';
+import { APP_API_BASE, expect } from './support';
 
 /** Picks a day of the month the open date picker shows, and confirms. */
 export async function pickDay(page: Page, day: number): Promise<void> {
@@ -58,4 +58,46 @@ export async function saveLabor(
   if (entry.notes) await labor.locator('ion-textarea.comentario textarea').fill(entry.notes);
   await labor.locator('ion-button.salvar').click();
   await expect(labor).toBeHidden();
+}
+
+/** The work-order screen. */
+export function workOrderScreen(page: Page): Locator {
+  return page.locator('page-ordem-servico');
+}
+
+/**
+ * Opens a work order from the pending list, reached from the home screen
+ * (`from: 'list'` when the list is already shown); waits until it has loaded.
+ */
+export async function openFromPending(
+  page: Page,
+  workOrder: string,
+  from: 'home' | 'list' = 'home',
+): Promise<Locator> {
+  if (from === 'home')
+    await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
+  const entry = page.locator('page-pendente ion-item-sliding', {
+    has: page.locator('h2', { hasText: `${workOrder} - ` }),
+  });
+  await entry.locator('ion-item').click();
+  const screen = workOrderScreen(page);
+  await expect(screen.locator('os-tab-detalhe')).toContainText(`${workOrder} - `);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return screen;
+}
+
+/** Back from the work-order screen to the home screen by the back buttons (its display sends the queues). */
+export async function home(page: Page): Promise<void> {
+  await workOrderScreen(page).locator('ion-header ion-button.voltar').click();
+  await page.locator('page-pendente ion-header ion-button').first().click();
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+/** The server cannot be reached: every call of the app to it fails (the app's own files still load). */
+export async function serverOff(page: Page): Promise<void> {
+  await page.route(`${APP_API_BASE}api/**`, (route) => route.abort('internetdisconnected'));
+}
+
+export async function serverOn(page: Page): Promise<void> {
+  await page.unroute(`${APP_API_BASE}api/**`);
 }

@@ -50,6 +50,12 @@ export const control = {
   async syncRefuse(item: { workOrder?: string; workRequest?: string }, message: string): Promise<void> {
     await post('/__control/sync-refuse', { ...item, message });
   },
+  /** The service requests the server holds, oldest first. */
+  async serviceRequests(): Promise<{ workRequest: string; appUser: string; opening: Record<string, unknown> }[]> {
+    const res = await fetch(`${SERVER}/__control/service-requests`, { headers: CONTROL_HEADERS });
+    if (!res.ok) throw new Error(`service-requests: ${res.status}`);
+    return (await res.json()) as { workRequest: string; appUser: string; opening: Record<string, unknown> }[];
+  },
   /** Bodies the server received for an operation, oldest first. */
   async requests<T = Record<string, unknown>>(path: string): Promise<T[]> {
     const res = await fetch(`${SERVER}/__control/requests?path=${encodeURIComponent(path)}`, {

@@ -1,31 +1,11 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { loginAs } from '../login';
-import { api, APP_API_BASE, control, expect, storeGet, storeSet, test } from '../support';
+import { openFromPending, serverOff, serverOn } from '../records';
+import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 type Queued = Record<string, unknown> & { workOrder: string; workOrderState?: string; laborRecordSync?: Record<string, string>[] };
 
 const WORK_ORDER = '100002';
-
-/** The server cannot be reached: every call of the app to it fails. */
-async function serverOff(page: Page): Promise<void> {
-  await page.route(`${APP_API_BASE}api/**`, (route) => route.abort('internetdisconnected'));
-}
-
-async function serverOn(page: Page): Promise<void> {
-  await page.unroute(`${APP_API_BASE}api/**`);
-}
-
-async function openFromPending(page: Page): Promise<Locator> {
-  await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
-  const entry = page.locator('page-pendente ion-item-sliding', {
-    has: page.locator('h2', { hasText: `${WORK_ORDER} - ` }),
-  });
-  await entry.locator('ion-item').click();
-  const os = page.locator('page-ordem-servico');
-  await expect(os.locator('os-tab-detalhe')).toContainText(`${WORK_ORDER} - `);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return os;
-}
 
 async function press(page: Page, header: string, button: string): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: header });
@@ -71,7 +51,7 @@ test('offline through displacement, execution and "20": one queue entry with eve
   await expect(page.locator('page-home')).toBeVisible();
 
   await serverOff(page);
-  let os = await openFromPending(page);
+  let os = await openFromPending(page, WORK_ORDER);
   await os.locator('ion-header .mudar-estado').click();
   await press(page, 'Iniciar Deslocamento', 'Sim');
   await expect(page.locator('page-home')).toBeVisible();
@@ -81,7 +61,7 @@ test('offline through displacement, execution and "20": one queue entry with eve
   await page.clock.setFixedTime(at('09:00:40'));
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
-  os = await openFromPending(page);
+  os = await openFromPending(page, WORK_ORDER);
   await os.locator('ion-header .mudar-estado').click();
   await press(page, 'Finalizar Deslocamento', 'Sim');
   await expect(page.locator('ion-toast', { hasText: 'Tempo de Deslocamento deve ser maior que 1 minuto.' })).toBeVisible();
@@ -93,7 +73,7 @@ test('offline through displacement, execution and "20": one queue entry with eve
   await expect.poll(async () => (await queue(page))?.map((w) => w.workOrderState)).toEqual(['15']);
 
   await page.clock.setFixedTime(at('10:05:00'));
-  os = await openFromPending(page);
+  os = await openFromPending(page, WORK_ORDER);
   await os.locator('ion-header .mudar-estado').click();
   const states = page.locator('ion-alert', { hasText: 'Mudar status da OS' });
   await expect(states).toBeVisible();

@@ -1,7 +1,7 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
-import { saveLabor, saveObservation } from '../records';
+import { home, openFromPending, saveLabor, saveObservation, workOrderScreen as screen } from '../records';
 import { API, control, expect, storeGet, storeSet, test } from '../support';
 
 type Row = Record<string, unknown>;
@@ -24,10 +24,6 @@ function onServer(path: string): Promise<Row[]> {
   return api<Row[] | 0>(path, { company: '01', workOrder: WO }).then((r) => (Array.isArray(r) ? r : []));
 }
 
-function screen(page: Page): Locator {
-  return page.locator('page-ordem-servico');
-}
-
 function tab(page: Page, id: number): Locator {
   return screen(page).locator(`ion-segment-button[data-tab="${id}"]`);
 }
@@ -43,29 +39,14 @@ async function openDownloaded(page: Page, context: BrowserContext): Promise<void
   await loginAs(page, 'tecnico2', '01');
   const downloaded = await api<Row>('pendente-detalhe', { company: '01', worker: 'tecnico2', role: 'TEC', workOrder: WO });
   await storeSet(page, { pendente: [downloaded], 'pendente-total': 1 });
-  await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
-  await openFromPending(page);
-}
-
-async function openFromPending(page: Page): Promise<void> {
-  const entry = page.locator('page-pendente ion-item-sliding', { has: page.locator('h2', { hasText: `${WO} - ` }) });
-  await entry.locator('ion-item').click();
-  await expect(screen(page).locator('os-tab-detalhe')).toContainText(`${WO} - `);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openFromPending(page, WO);
 }
 
 /** Leaves the screen by its back button and opens the work order again from the pending list. */
 async function reopen(page: Page): Promise<void> {
   await screen(page).locator('ion-header ion-button.voltar').click();
   await expect(screen(page)).toHaveCount(0);
-  await openFromPending(page);
-}
-
-/** Back to the home screen, whose display sends the queue. */
-async function home(page: Page): Promise<void> {
-  await screen(page).locator('ion-header ion-button.voltar').click();
-  await page.locator('page-pendente ion-header ion-button').first().click();
-  await expect(page.locator('page-home')).toBeVisible();
+  await openFromPending(page, WO, 'list');
 }
 
 function queue(page: Page): Promise<Queued[]> {

@@ -144,6 +144,9 @@ export function registerControl(app: FastifyInstance, state: StandInState): void
       return state.requestLog.get(path) ?? [];
     });
 
+    // The service requests the server holds (opened online or by the synchronisation): no operation lists them.
+    scope.get('/__control/service-requests', () => state.serviceRequests);
+
     done();
   });
 }

@@ -11,6 +11,12 @@ beforeEach(async () => {
 const raw = (path: string, payload: object = TECNICO) =>
   app.inject({ method: 'POST', url: `/OlvexMobile/api/${path}`, payload });
 
+/** A GET control route's answer, read as JSON. */
+const controlGet = async (route: string): Promise<unknown> =>
+  JSON.parse(
+    (await app.inject({ method: 'GET', url: `/__control/${route}`, headers: CONTROL_HEADERS })).body,
+  ) as unknown;
+
 describe('fail', () => {
   it('"error" answers 500 for the next count calls, then the operation works again', async () => {
     await control('fail', { path: 'count-pendente', count: 2, mode: 'error' });
@@ -76,19 +82,39 @@ describe('requests', () => {
   it('lists the bodies received for a path, newest last, until reset', async () => {
     await api('empresa', { appUser: 'a' });
     await api('empresa', { appUser: 'b' });
-    const list = async () =>
-      JSON.parse(
-        (
-          await app.inject({
-            method: 'GET',
-            url: '/__control/requests?path=empresa',
-            headers: CONTROL_HEADERS,
-          })
-        ).body,
-      ) as unknown;
+    const list = () => controlGet('requests?path=empresa');
     expect(await list()).toEqual([{ appUser: 'a' }, { appUser: 'b' }]);
     await control('reset');
     expect(await list()).toEqual([]);
+  });
+});
+
+describe('service-requests', () => {
+  it('lists the service requests the server holds, each once however often its offline copy came, until reset', async () => {
+    const list = async () =>
+      (await controlGet('service-requests')) as {
+        workRequest: string;
+        appUser: string;
+        opening: { ss: { asset: string } };
+      }[];
+    expect(await list()).toEqual([]);
+    const ss = { company: '01', appUser: 'tecnico2', asset: 'RS-POA-ENE-QDF01', workRequestName: 'Quadro' };
+    const queued = { workRequest: 'OFFLINE 1', id_offline: 'OFFLINE 1', mobileID: 'm1', ssSync: { ss, photos: [] } };
+    await api('sincronizar-dados-solicitacao', queued);
+    await api('sincronizar-dados-solicitacao', queued);
+    await api('abrir-solicitacao', { ss: { ...ss, workRequestName: 'Outra' } });
+    const held = await list();
+    expect(held.map((r) => [r.workRequest, r.appUser, r.opening.ss.asset])).toEqual([
+      ['50001', 'tecnico2', 'RS-POA-ENE-QDF01'],
+      ['50002', 'tecnico2', 'RS-POA-ENE-QDF01'],
+    ]);
+    await control('reset');
+    expect(await list()).toEqual([]);
+  });
+
+  it('answers no call without the control header', async () => {
+    const r = await app.inject({ method: 'GET', url: '/__control/service-requests' });
+    expect(r.statusCode).toBe(403);
   });
 });
 
