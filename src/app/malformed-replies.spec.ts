@@ -17,60 +17,16 @@ import { SearchPage } from '../pages/search/search.page';
 import { SolicitanteSearchPage } from '../pages/solicitante-search/solicitante-search.page';
 import { WorkerSearchPage } from '../pages/worker-search/worker-search.page';
 import {
-  createFakes,
   FakeBarcodeScanner,
   Fakes,
   FakeNotifications,
   FakeShell,
   FakeVibration,
-  settle,
 } from '../testing/fakes';
+import { Caller, describeMalformedReplies } from '../testing/malformed-replies';
 
-/** A text that must never reach the store from a malformed reply. */
-const MARK = 'RESPOSTA-INVALIDA';
-
-function nested(depth: number): unknown {
-  let value: unknown = { marca: MARK };
-  for (let i = 0; i < depth; i++) value = i % 2 ? { a: value } : [value];
-  return value;
-}
-
-/**
- * Reply shapes no operation answers. `marked` ones carry MARK, which must not
- * reach the store; a list of records is kept as records, whatever they hold.
- */
-const SHAPES: [string, unknown, boolean][] = [
-  ['null', null, false],
-  ['""', '', false],
-  ['0', 0, false],
-  ['[]', [], false],
-  ['{}', {}, false],
-  ['true', true, false],
-  ['a list of non-records', [MARK, 7, null, [MARK]], true],
-  ['a list of records with no expected member', [{ marca: MARK }, {}], false],
-  ['an object where a list is expected', { marca: MARK, total: MARK, message: 7 }, true],
-  ['members of the wrong type', { workOrder: { marca: MARK }, total: [MARK], message: { marca: MARK }, workOrderName: 7 }, true],
-  ['a very long text', `${MARK} ${'x'.repeat(200_000)}`, true],
-  ['a deeply nested value', nested(400), true],
-];
-
-const TECNICO = { appUser: 'tecnico', company: '01', role: 'TEC', opcaoOs: '3', opcaoFiltro: '1', parameterValue: '1', mobileID: 'dev-1' };
 const QUEUED_WO = { workOrder: '100001', id_offline: '', pendOff: true, message: '', observacaoSync: [{ workOrder: '100001', text: 'ok' }] };
 const QUEUED_SS = { workRequest: 'OFFLINE 1', id_offline: 'OFFLINE 1', pendOff: true, message: '', ssSync: { ss: {}, photos: [] }, fotoSync: [] };
-
-interface Caller {
-  name: string;
-  store?: Record<string, unknown>;
-  run(f: Fakes): Promise<unknown>;
-  /**
-   * Keeps the reply as the server gave it, on purpose (lists keep their
-   * records only): the first load's reference data, the login's company
-   * reply. Their readers check shapes.
-   */
-  storesAsGiven?: true;
-  /** Overlays of its own the caller must have taken down. */
-  covered?(): boolean;
-}
 
 const CALLERS: Caller[] = [
   {
@@ -169,40 +125,4 @@ const CALLERS: Caller[] = [
   ),
 ];
 
-/** What the caller wrote, without the refusal reasons a synchronisation keeps on purpose. */
-function writtenText(f: Fakes, from: number): string {
-  return JSON.stringify(
-    f.store.writes.slice(from).map(([key, value]) =>
-      Array.isArray(value) && /lista-sync$/.test(key)
-        ? value.map((e) => (e && typeof e === 'object' ? { ...e, message: undefined } : e))
-        : value,
-    ),
-  );
-}
-
-describe('malformed replies', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-
-  describe.each(CALLERS.map((c) => [c.name, c] as const))('%s', (_name, caller) => {
-    it.each(SHAPES)('%s: no throw, no overlay left, nothing stored from it', async (_shape, reply, marked) => {
-      const f = createFakes({ usuario: TECNICO, ...caller.store });
-      f.server.replyAll(reply);
-      const from = f.store.writes.length;
-      await expect(caller.run(f)).resolves.not.toThrow();
-      await vi.advanceTimersByTimeAsync(120_000);
-      await settle();
-      expect(f.overlays.openLoadings).toEqual([]);
-      expect(caller.covered?.() ?? false).toBe(false);
-      if (marked && !caller.storesAsGiven) expect(writtenText(f, from)).not.toContain(MARK);
-    });
-  });
-});
+describeMalformedReplies(CALLERS);
