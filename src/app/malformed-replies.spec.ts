@@ -25,8 +25,21 @@ import {
 } from '../testing/fakes';
 import { Caller, describeMalformedReplies } from '../testing/malformed-replies';
 
-const QUEUED_WO = { workOrder: '100001', id_offline: '', pendOff: true, message: '', observacaoSync: [{ workOrder: '100001', text: 'ok' }] };
-const QUEUED_SS = { workRequest: 'OFFLINE 1', id_offline: 'OFFLINE 1', pendOff: true, message: '', ssSync: { ss: {}, photos: [] }, fotoSync: [] };
+const QUEUED_WO = {
+  workOrder: '100001',
+  id_offline: '',
+  pendOff: true,
+  message: '',
+  observacaoSync: [{ workOrder: '100001', text: 'ok' }],
+};
+const QUEUED_SS = {
+  workRequest: 'OFFLINE 1',
+  id_offline: 'OFFLINE 1',
+  pendOff: true,
+  message: '',
+  ssSync: { ss: {}, photos: [] },
+  fotoSync: [],
+};
 
 const CALLERS: Caller[] = [
   {
@@ -37,7 +50,8 @@ const CALLERS: Caller[] = [
   {
     name: 'the request synchronisation',
     store: { 'solicitacao-lista-sync': [QUEUED_SS] },
-    run: (f) => new SyncProvider(f.store, f.ws, f.overlays).syncAllSolicitacao().catch(() => undefined),
+    run: (f) =>
+      new SyncProvider(f.store, f.ws, f.overlays).syncAllSolicitacao().catch(() => undefined),
   },
   {
     name: 'the version gate',
@@ -49,7 +63,13 @@ const CALLERS: Caller[] = [
       name: 'the home screen',
       store: { 'execucao-lista-sync': [QUEUED_WO] },
       run: async (f: Fakes) => {
-        page = new HomePage(f.store, f.ws, new SyncProvider(f.store, f.ws, f.overlays), f.versionCheck, f.nav);
+        page = new HomePage(
+          f.store,
+          f.ws,
+          new SyncProvider(f.store, f.ws, f.overlays),
+          f.versionCheck,
+          f.nav,
+        );
         await page.display();
       },
       covered: () => page?.showProgress === true,
@@ -58,7 +78,14 @@ const CALLERS: Caller[] = [
   {
     name: 'the pending list',
     run: async (f) => {
-      const page = new PendentePage(f.store, f.ws, f.nav, f.overlays, new FakeNotifications(), new FakeVibration());
+      const page = new PendentePage(
+        f.store,
+        f.ws,
+        f.nav,
+        f.overlays,
+        new FakeNotifications(),
+        new FakeVibration(),
+      );
       page.ngOnInit();
       page.ionViewWillEnter();
     },
@@ -69,7 +96,8 @@ const CALLERS: Caller[] = [
   },
   {
     name: 'the asset tree',
-    run: async (f) => new ArvoreAtivoPage(f.store, f.ws, f.nav, f.overlays, new FakeShell()).ngOnInit(),
+    run: async (f) =>
+      new ArvoreAtivoPage(f.store, f.ws, f.nav, f.overlays, new FakeShell()).ngOnInit(),
   },
   {
     name: 'the login',
@@ -92,37 +120,94 @@ const CALLERS: Caller[] = [
   },
   {
     name: 'the work-order form',
-    run: async (f) => new AbrirOsPage(f.store, f.ws, f.overlays, f.nav, f.cameraGallery, new FakeBarcodeScanner()).ngOnInit(),
+    run: async (f) =>
+      new AbrirOsPage(
+        f.store,
+        f.ws,
+        f.overlays,
+        f.nav,
+        f.cameraGallery,
+        new FakeBarcodeScanner(),
+      ).ngOnInit(),
   },
   {
     name: 'the request form',
-    run: async (f) => new SolicitacaoPage(f.store, f.ws, f.overlays, f.nav, f.cameraGallery, new FakeBarcodeScanner()).ngOnInit(),
+    run: async (f) =>
+      new SolicitacaoPage(
+        f.store,
+        f.ws,
+        f.overlays,
+        f.nav,
+        f.cameraGallery,
+        new FakeBarcodeScanner(),
+      ).ngOnInit(),
   },
   ...(
     [
-      ['the worker picker', (f: Fakes) => new WorkerSearchPage(f.store, f.ws, f.nav), { workerName: 'Carlos', company: '01', appUser: 'tecnico' }],
-      ['the requester picker', (f: Fakes) => new SolicitanteSearchPage(f.store, f.ws, f.nav), { requesterName: '', company: '01', appUser: 'REQ-001' }],
-      ['the material picker', (f: Fakes) => new ItemSearchPage(f.store, f.ws, f.nav), { asset: 'RS-POA', company: '01', appUser: 'tecnico' }],
-      ['the rack-equipment picker', (f: Fakes) => new EquipmentSearchPage(f.store, f.ws, f.nav), { company: '01', appUser: 'tecnico' }],
+      [
+        'the worker picker',
+        (f: Fakes) => new WorkerSearchPage(f.store, f.ws, f.nav),
+        { workerName: 'Carlos', company: '01', appUser: 'tecnico' },
+      ],
+      [
+        'the requester picker',
+        (f: Fakes) => new SolicitanteSearchPage(f.store, f.ws, f.nav),
+        { requesterName: '', company: '01', appUser: 'REQ-001' },
+      ],
+      [
+        'the material picker',
+        (f: Fakes) => new ItemSearchPage(f.store, f.ws, f.nav),
+        { asset: 'RS-POA', company: '01', appUser: 'tecnico' },
+      ],
+      [
+        'the rack-equipment picker',
+        (f: Fakes) => new EquipmentSearchPage(f.store, f.ws, f.nav),
+        { company: '01', appUser: 'tecnico' },
+      ],
       [
         'the generic search',
         (f: Fakes) => new SearchPage(f.store, f.ws, f.nav),
-        { searchTitle: 'Ferramentas', searchTerm: 'chave', service: 'searchTools', storageName: 'ferramentas', company: '01', appUser: 'tecnico', icon: 'hammer', displayFields: ['tool', 'toolName'] },
+        {
+          searchTitle: 'Ferramentas',
+          searchTerm: 'chave',
+          service: 'searchTools',
+          storageName: 'ferramentas',
+          company: '01',
+          appUser: 'tecnico',
+          icon: 'hammer',
+          displayFields: ['tool', 'toolName'],
+        },
       ],
-      ['the asset search', (f: Fakes) => new ArvoreSearchPage(f.store, f.ws, f.nav, f.overlays, new FakeShell()), {}],
-      ['the asset detail', (f: Fakes) => new AtivoDetalhePage(f.ws, f.store, f.nav), { asset: 'RS-POA-ENE', company: '01' }],
-      ['the technical characteristics', (f: Fakes) => new CaracteristicasTecnicasPage(f.store, f.ws, f.overlays, f.nav), { asset: 'BOMBA-01', company: '01' }],
+      [
+        'the asset search',
+        (f: Fakes) => new ArvoreSearchPage(f.store, f.ws, f.nav, f.overlays, new FakeShell()),
+        {},
+      ],
+      [
+        'the asset detail',
+        (f: Fakes) => new AtivoDetalhePage(f.ws, f.store, f.nav),
+        { asset: 'RS-POA-ENE', company: '01' },
+      ],
+      [
+        'the technical characteristics',
+        (f: Fakes) => new CaracteristicasTecnicasPage(f.store, f.ws, f.overlays, f.nav),
+        { asset: 'BOMBA-01', company: '01' },
+      ],
     ] as [string, (f: Fakes) => { ngOnInit(): void }, object][]
-  ).map(
-    ([name, build, params]): Caller => ({
+  ).map(([name, build, params]): Caller => {
+    let page:
+      { ngOnInit(): void; busca?: { items: unknown }; search?: { items: unknown } } | undefined;
+    return {
       name,
       run: async (f) => {
-        const page = build(f);
+        page = build(f);
         Object.assign(page, params);
         page.ngOnInit();
       },
-    }),
-  ),
+      // A picker's rows.
+      shows: () => (page?.busca ?? page?.search)?.items,
+    };
+  }),
 ];
 
 describeMalformedReplies(CALLERS);

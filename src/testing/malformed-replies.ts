@@ -23,7 +23,11 @@ export const SHAPES: [string, unknown, boolean][] = [
   ['a list of non-records', [MARK, 7, null, [MARK]], true],
   ['a list of records with no expected member', [{ marca: MARK }, {}], false],
   ['an object where a list is expected', { marca: MARK, total: MARK, message: 7 }, true],
-  ['members of the wrong type', { workOrder: { marca: MARK }, total: [MARK], message: { marca: MARK }, workOrderName: 7 }, true],
+  [
+    'members of the wrong type',
+    { workOrder: { marca: MARK }, total: [MARK], message: { marca: MARK }, workOrderName: 7 },
+    true,
+  ],
   ['a very long text', `${MARK} ${'x'.repeat(200_000)}`, true],
   ['a deeply nested value', nested(400), true],
 ];
@@ -55,28 +59,34 @@ export interface Caller {
   storesAsGiven?: true;
   /** Overlays of its own the caller must have taken down. */
   covered?(): boolean;
+  /** The rows the caller shows from the reply: records only, nothing marked. */
+  shows?(): unknown;
 }
 
 /** What the caller wrote, without the refusal reasons a synchronisation keeps on purpose. */
 function writtenText(f: Fakes, from: number): string {
   return JSON.stringify(
-    f.store.writes.slice(from).map(([key, value]) =>
-      Array.isArray(value) && /lista-sync$/.test(key)
-        ? value.map((e) => (e && typeof e === 'object' ? { ...e, message: undefined } : e))
-        : value,
-    ),
+    f.store.writes
+      .slice(from)
+      .map(([key, value]) =>
+        Array.isArray(value) && /lista-sync$/.test(key)
+          ? value.map((e) => (e && typeof e === 'object' ? { ...e, message: undefined } : e))
+          : value,
+      ),
   );
 }
 
 /** A fault of the code itself (a member read on null, a call of a non-function, a stack overflow). */
 function isCodeFault(value: unknown): boolean {
-  return value instanceof TypeError || value instanceof RangeError || value instanceof ReferenceError;
+  return (
+    value instanceof TypeError || value instanceof RangeError || value instanceof ReferenceError
+  );
 }
 
 /**
  * Feeds every caller every shape through `FakeServer.replyAll`: no throw
  * escapes, no code fault is even caught and logged, every loading overlay
- * (and the caller's own) ends, nothing marked is stored.
+ * (and the caller's own) ends, nothing marked is stored or shown.
  */
 export function describeMalformedReplies(callers: Caller[]): void {
   describe('malformed replies', () => {
@@ -94,19 +104,30 @@ export function describeMalformedReplies(callers: Caller[]): void {
     });
 
     describe.each(callers.map((c) => [c.name, c] as const))('%s', (_name, caller) => {
-      it.each(SHAPES)('%s: no throw, no overlay left, nothing stored from it', async (_shape, reply, marked) => {
-        const f = createFakes({ usuario: TECNICO, ...caller.store });
-        for (const [path, good] of Object.entries(caller.replies ?? {})) f.server.reply(path, good);
-        f.server.replyAll(reply);
-        const from = f.store.writes.length;
-        await expect(caller.run(f)).resolves.not.toThrow();
-        await vi.advanceTimersByTimeAsync(120_000);
-        await settle();
-        expect(f.overlays.openLoadings).toEqual([]);
-        expect(caller.covered?.() ?? false).toBe(false);
-        expect(logged.flat().filter(isCodeFault)).toEqual([]);
-        if (marked && !caller.storesAsGiven) expect(writtenText(f, from)).not.toContain(MARK);
-      });
+      it.each(SHAPES)(
+        '%s: no throw, no overlay left, nothing stored from it',
+        async (_shape, reply, marked) => {
+          const f = createFakes({ usuario: TECNICO, ...caller.store });
+          for (const [path, good] of Object.entries(caller.replies ?? {}))
+            f.server.reply(path, good);
+          f.server.replyAll(reply);
+          const from = f.store.writes.length;
+          // The clock runs meanwhile: a caller may wait for a delay of its own.
+          const outcome = caller.run(f).then(
+            () => 'ended',
+            (err: unknown) => err,
+          );
+          await vi.advanceTimersByTimeAsync(120_000);
+          await settle();
+          expect(await outcome).toBe('ended');
+          expect(f.overlays.openLoadings).toEqual([]);
+          expect(caller.covered?.() ?? false).toBe(false);
+          expect(logged.flat().filter(isCodeFault)).toEqual([]);
+          if (marked && !caller.storesAsGiven) expect(writtenText(f, from)).not.toContain(MARK);
+          if (marked && caller.shows)
+            expect(JSON.stringify(caller.shows() ?? null)).not.toContain(MARK);
+        },
+      );
     });
   });
 }

@@ -1,4 +1,4 @@
-import { asList } from './list.util';
+import { asList, recordList } from './list.util';
 
 export interface PagedSearchOptions<T> {
   /** Asks the server for the page of `term` that begins at `start`; rejects when it is out of reach. */
@@ -165,9 +165,10 @@ export class PagedSearch<T> implements PickerSearch<T> {
       return;
     }
     if (gen !== this.generation) return;
-    const page = asList<T>(reply);
+    // Entries that are not records are not shown; the paging counts what the server sent.
+    const page = recordList<T>(reply);
     this.items = page;
-    this.more = this.isFull(page.length);
+    this.more = this.isFull(asList(reply).length);
   }
 
   /**
@@ -191,10 +192,10 @@ export class PagedSearch<T> implements PickerSearch<T> {
     try {
       const reply = await this.options.fetch(start, this.listTerm);
       if (gen !== this.generation) return;
-      const page = asList<T>(reply);
+      const page = recordList<T>(reply);
       this.items = [...this.items, ...page];
       this.start = start;
-      this.more = this.isFull(page.length);
+      this.more = this.isFull(asList(reply).length);
     } catch {
       // The offset stays: the next scroll asks for this page again.
     } finally {
