@@ -13,7 +13,10 @@ import { ProcedimentoPage } from '../pages/procedimento/procedimento.page';
 import { QrCodePage } from '../pages/qr-code/qr-code.page';
 import { SaidaMaterialPage } from '../pages/saida-material/saida-material.page';
 import { SincronizacaoPage } from '../pages/sincronizacao/sincronizacao.page';
-import { UpdateRequesterPage } from '../pages/update-requester/update-requester.page';
+import {
+  UPDATE_DELAY_MS,
+  UpdateRequesterPage,
+} from '../pages/update-requester/update-requester.page';
 import { SyncProvider } from '../providers/sync/sync.provider';
 import { WorkOrderStoreProvider } from '../providers/work-order-store/work-order-store.provider';
 import {
@@ -144,7 +147,10 @@ const CALLERS: Caller[] = [
           telephone2: '',
         });
         page.ngOnInit();
-        await page.alterarDados();
+        // It waits a moment before it sends.
+        const done = page.alterarDados();
+        await vi.advanceTimersByTimeAsync(UPDATE_DELAY_MS);
+        await done;
       },
       covered: () => page?.isUpdating === true,
     };

@@ -61,6 +61,8 @@ export interface Caller {
   covered?(): boolean;
   /** The rows the caller shows from the reply: records only, nothing marked. */
   shows?(): unknown;
+  /** Checks of the caller's own after the reply (what it kept for the synchronisation). */
+  check?(f: Fakes, reply: unknown): void;
 }
 
 /** What the caller wrote, without the refusal reasons a synchronisation keeps on purpose. */
@@ -112,20 +114,16 @@ export function describeMalformedReplies(callers: Caller[]): void {
             f.server.reply(path, good);
           f.server.replyAll(reply);
           const from = f.store.writes.length;
-          // The clock runs meanwhile: a caller may wait for a delay of its own.
-          const outcome = caller.run(f).then(
-            () => 'ended',
-            (err: unknown) => err,
-          );
+          await expect(caller.run(f)).resolves.not.toThrow();
           await vi.advanceTimersByTimeAsync(120_000);
           await settle();
-          expect(await outcome).toBe('ended');
           expect(f.overlays.openLoadings).toEqual([]);
           expect(caller.covered?.() ?? false).toBe(false);
           expect(logged.flat().filter(isCodeFault)).toEqual([]);
           if (marked && !caller.storesAsGiven) expect(writtenText(f, from)).not.toContain(MARK);
           if (marked && caller.shows)
             expect(JSON.stringify(caller.shows() ?? null)).not.toContain(MARK);
+          caller.check?.(f, reply);
         },
       );
     });
