@@ -22,6 +22,7 @@ import {
   FakeNotifications,
   FakeShell,
   FakeVibration,
+  settle,
 } from '../testing/fakes';
 import { Caller, describeMalformedReplies } from '../testing/malformed-replies';
 
@@ -141,6 +142,154 @@ const CALLERS: Caller[] = [
         f.cameraGallery,
         new FakeBarcodeScanner(),
       ).ngOnInit(),
+  },
+  // ---- later steps of the same callers ----
+  {
+    name: 'the login: the login itself',
+    storesAsGiven: true,
+    store: { usuario: null },
+    replies: { empresa: [{ company: '01', companyName: 'Manutenção Central' }] },
+    run: async (f) => {
+      const page = new LoginPage(f.store, f.ws, f.overlays, f.nav, f.statusBar, f.versionCheck);
+      page.loginRequest = { appUser: 'tecnico', password: 'segredo', company: '' };
+      await page.login();
+    },
+  },
+  ...[false, true].map((isChanging): Caller => ({
+    name: isChanging ? 'the company choice: switching company' : 'the company choice: logging in',
+    store: {
+      empresa: [{ company: '01' }, { company: '02' }],
+      'execucao-lista-sync': [],
+      'solicitacao-lista-sync': [],
+    },
+    run: async (f) => {
+      const page = new EmpresaPage(f.store, f.ws, f.overlays, f.nav, f.statusBar);
+      Object.assign(page, { appUser: 'tecnico2', password: 'segredo', isChanging });
+      page.ngOnInit();
+      page.companies = [
+        { company: '01', companyName: 'Central' },
+        { company: '02', companyName: 'Norte' },
+      ];
+      page.chosen = '02';
+      await page.comecar();
+    },
+  })),
+  {
+    name: 'the initial load: the workflow of each pending state',
+    storesAsGiven: true,
+    replies: { 'pendente-workflow-estado': "'10','11'" },
+    run: async (f) => new LoadPage(f.store, f.ws, f.nav, f.wfm).ngOnInit(),
+  },
+  ...(
+    [
+      [
+        'opening one',
+        (p: PendentePage) => p.pendenteDetalhe({ workOrder: '100009', pendOff: false }),
+      ],
+      [
+        'downloading one',
+        (p: PendentePage) => p.baixarPendente({ workOrder: '100009', pendOff: false }),
+      ],
+      [
+        'downloading a batch',
+        async (p: PendentePage) => {
+          await p.selecionarBaixarPendenteLote({ workOrder: '100009', pendOff: false });
+          await p.baixarPendenteLote();
+        },
+      ],
+      [
+        'giving one back',
+        (p: PendentePage) => p.excluirPendente({ workOrder: '100009', pendOff: true }),
+      ],
+      ['pulling to refresh', (p: PendentePage) => p.pendenteRefresh()],
+    ] as [string, (p: PendentePage) => Promise<unknown>][]
+  ).map(([what, act]): Caller => ({
+    name: `the pending list: ${what}`,
+    store: { pendente: [{ workOrder: '100009', pendOff: true }], 'execucao-lista-sync': [] },
+    run: async (f) => {
+      const page = new PendentePage(
+        f.store,
+        f.ws,
+        f.nav,
+        f.overlays,
+        new FakeNotifications(),
+        new FakeVibration(),
+      );
+      await act(page);
+    },
+  })),
+  (() => {
+    let page: ArvoreAtivoPage | undefined;
+    return {
+      name: 'the asset tree: a branch',
+      run: async (f: Fakes) => {
+        // A branch with no rows offers the asset's options.
+        f.overlays.answerActionSheets(undefined);
+        page = new ArvoreAtivoPage(f.store, f.ws, f.nav, f.overlays, new FakeShell());
+        await page.ativoSelecionado({
+          asset: 'RS-POA',
+          assetName: 'Porto Alegre',
+          companyLevel: 2,
+        });
+        await page.ativoSegmentos({ asset: 'RS', assetName: 'Rio Grande do Sul', companyLevel: 1 });
+      },
+      shows: () => page?.arvoreAtivo,
+    };
+  })(),
+  {
+    name: 'the work-order form: the choices and the opening',
+    run: async (f) => {
+      const page = new AbrirOsPage(
+        f.store,
+        f.ws,
+        f.overlays,
+        f.nav,
+        f.cameraGallery,
+        new FakeBarcodeScanner(),
+      );
+      page.ngOnInit();
+      await settle();
+      page.os.workType = 'CORR';
+      await page.getWorkRequestTypeList();
+      page.os.workRequestType = 'CELE';
+      await page.getCustomServiceList();
+      page.os.customService = 'S001';
+      await page.calcularTempo();
+      await page.submit();
+    },
+  },
+  {
+    name: 'the request form: the choices and the opening',
+    run: async (f) => {
+      const page = new SolicitacaoPage(
+        f.store,
+        f.ws,
+        f.overlays,
+        f.nav,
+        f.cameraGallery,
+        new FakeBarcodeScanner(),
+      );
+      page.ngOnInit();
+      await settle();
+      page.ss.workRequestType = 'CELE';
+      await page.getCustomServiceList();
+      page.ss.customService = 'S001';
+      await page.calcularTempo();
+      await page.submit();
+    },
+  },
+  {
+    name: 'the technical characteristics: saving',
+    replies: {
+      'caracteristica-tecnica': [{ techChar: 'TENSAO', value: '220', techCharDataType: '1' }],
+    },
+    run: async (f) => {
+      const page = new CaracteristicasTecnicasPage(f.store, f.ws, f.overlays, f.nav);
+      Object.assign(page, { asset: 'BOMBA-01', company: '01' });
+      page.ngOnInit();
+      await settle();
+      await page.salvarCaracTec();
+    },
   },
   ...(
     [
