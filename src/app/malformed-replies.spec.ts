@@ -17,7 +17,6 @@ import { SearchPage } from '../pages/search/search.page';
 import { SolicitanteSearchPage } from '../pages/solicitante-search/solicitante-search.page';
 import { WorkerSearchPage } from '../pages/worker-search/worker-search.page';
 import {
-  createFakes,
   FakeBarcodeScanner,
   Fakes,
   FakeNotifications,
@@ -25,52 +24,23 @@ import {
   FakeVibration,
   settle,
 } from '../testing/fakes';
+import { Caller, describeMalformedReplies } from '../testing/malformed-replies';
 
-/** A text that must never reach the store from a malformed reply. */
-const MARK = 'RESPOSTA-INVALIDA';
-
-function nested(depth: number): unknown {
-  let value: unknown = { marca: MARK };
-  for (let i = 0; i < depth; i++) value = i % 2 ? { a: value } : [value];
-  return value;
-}
-
-/**
- * Reply shapes no operation answers. `marked` ones carry MARK, which must not
- * reach the store; a list of records is kept as records, whatever they hold.
- */
-const SHAPES: [string, unknown, boolean][] = [
-  ['null', null, false],
-  ['""', '', false],
-  ['0', 0, false],
-  ['[]', [], false],
-  ['{}', {}, false],
-  ['true', true, false],
-  ['a list of non-records', [MARK, 7, null, [MARK]], true],
-  ['a list of records with no expected member', [{ marca: MARK }, {}], false],
-  ['an object where a list is expected', { marca: MARK, total: MARK, message: 7 }, true],
-  ['members of the wrong type', { workOrder: { marca: MARK }, total: [MARK], message: { marca: MARK }, workOrderName: 7 }, true],
-  ['a very long text', `${MARK} ${'x'.repeat(200_000)}`, true],
-  ['a deeply nested value', nested(400), true],
-];
-
-const TECNICO = { appUser: 'tecnico', company: '01', role: 'TEC', opcaoOs: '3', opcaoFiltro: '1', parameterValue: '1', mobileID: 'dev-1' };
-const QUEUED_WO = { workOrder: '100001', id_offline: '', pendOff: true, message: '', observacaoSync: [{ workOrder: '100001', text: 'ok' }] };
-const QUEUED_SS = { workRequest: 'OFFLINE 1', id_offline: 'OFFLINE 1', pendOff: true, message: '', ssSync: { ss: {}, photos: [] }, fotoSync: [] };
-
-interface Caller {
-  name: string;
-  store?: Record<string, unknown>;
-  run(f: Fakes): Promise<unknown>;
-  /**
-   * Keeps the reply as the server gave it, on purpose (lists keep their
-   * records only): the first load's reference data, the login's company
-   * reply. Their readers check shapes.
-   */
-  storesAsGiven?: true;
-  /** Overlays of its own the caller must have taken down. */
-  covered?(): boolean;
-}
+const QUEUED_WO = {
+  workOrder: '100001',
+  id_offline: '',
+  pendOff: true,
+  message: '',
+  observacaoSync: [{ workOrder: '100001', text: 'ok' }],
+};
+const QUEUED_SS = {
+  workRequest: 'OFFLINE 1',
+  id_offline: 'OFFLINE 1',
+  pendOff: true,
+  message: '',
+  ssSync: { ss: {}, photos: [] },
+  fotoSync: [],
+};
 
 const CALLERS: Caller[] = [
   {
@@ -81,7 +51,8 @@ const CALLERS: Caller[] = [
   {
     name: 'the request synchronisation',
     store: { 'solicitacao-lista-sync': [QUEUED_SS] },
-    run: (f) => new SyncProvider(f.store, f.ws, f.overlays).syncAllSolicitacao().catch(() => undefined),
+    run: (f) =>
+      new SyncProvider(f.store, f.ws, f.overlays).syncAllSolicitacao().catch(() => undefined),
   },
   {
     name: 'the version gate',
@@ -93,7 +64,13 @@ const CALLERS: Caller[] = [
       name: 'the home screen',
       store: { 'execucao-lista-sync': [QUEUED_WO] },
       run: async (f: Fakes) => {
-        page = new HomePage(f.store, f.ws, new SyncProvider(f.store, f.ws, f.overlays), f.versionCheck, f.nav);
+        page = new HomePage(
+          f.store,
+          f.ws,
+          new SyncProvider(f.store, f.ws, f.overlays),
+          f.versionCheck,
+          f.nav,
+        );
         await page.display();
       },
       covered: () => page?.showProgress === true,
@@ -102,7 +79,14 @@ const CALLERS: Caller[] = [
   {
     name: 'the pending list',
     run: async (f) => {
-      const page = new PendentePage(f.store, f.ws, f.nav, f.overlays, new FakeNotifications(), new FakeVibration());
+      const page = new PendentePage(
+        f.store,
+        f.ws,
+        f.nav,
+        f.overlays,
+        new FakeNotifications(),
+        new FakeVibration(),
+      );
       page.ngOnInit();
       page.ionViewWillEnter();
     },
@@ -113,7 +97,8 @@ const CALLERS: Caller[] = [
   },
   {
     name: 'the asset tree',
-    run: async (f) => new ArvoreAtivoPage(f.store, f.ws, f.nav, f.overlays, new FakeShell()).ngOnInit(),
+    run: async (f) =>
+      new ArvoreAtivoPage(f.store, f.ws, f.nav, f.overlays, new FakeShell()).ngOnInit(),
   },
   {
     name: 'the login',
@@ -136,73 +121,242 @@ const CALLERS: Caller[] = [
   },
   {
     name: 'the work-order form',
-    run: async (f) => new AbrirOsPage(f.store, f.ws, f.overlays, f.nav, f.cameraGallery, new FakeBarcodeScanner()).ngOnInit(),
+    run: async (f) =>
+      new AbrirOsPage(
+        f.store,
+        f.ws,
+        f.overlays,
+        f.nav,
+        f.cameraGallery,
+        new FakeBarcodeScanner(),
+      ).ngOnInit(),
   },
   {
     name: 'the request form',
-    run: async (f) => new SolicitacaoPage(f.store, f.ws, f.overlays, f.nav, f.cameraGallery, new FakeBarcodeScanner()).ngOnInit(),
+    run: async (f) =>
+      new SolicitacaoPage(
+        f.store,
+        f.ws,
+        f.overlays,
+        f.nav,
+        f.cameraGallery,
+        new FakeBarcodeScanner(),
+      ).ngOnInit(),
+  },
+  // ---- later steps of the same callers ----
+  {
+    name: 'the login: the login itself',
+    storesAsGiven: true,
+    store: { usuario: null },
+    replies: { empresa: [{ company: '01', companyName: 'Manutenção Central' }] },
+    run: async (f) => {
+      const page = new LoginPage(f.store, f.ws, f.overlays, f.nav, f.statusBar, f.versionCheck);
+      page.loginRequest = { appUser: 'tecnico', password: 'segredo', company: '' };
+      await page.login();
+    },
+  },
+  ...[false, true].map((isChanging): Caller => ({
+    name: isChanging ? 'the company choice: switching company' : 'the company choice: logging in',
+    store: {
+      empresa: [{ company: '01' }, { company: '02' }],
+      'execucao-lista-sync': [],
+      'solicitacao-lista-sync': [],
+    },
+    run: async (f) => {
+      const page = new EmpresaPage(f.store, f.ws, f.overlays, f.nav, f.statusBar);
+      Object.assign(page, { appUser: 'tecnico2', password: 'segredo', isChanging });
+      page.ngOnInit();
+      page.companies = [
+        { company: '01', companyName: 'Central' },
+        { company: '02', companyName: 'Norte' },
+      ];
+      page.chosen = '02';
+      await page.comecar();
+    },
+  })),
+  {
+    name: 'the initial load: the workflow of each pending state',
+    storesAsGiven: true,
+    replies: { 'pendente-workflow-estado': "'10','11'" },
+    run: async (f) => new LoadPage(f.store, f.ws, f.nav, f.wfm).ngOnInit(),
   },
   ...(
     [
-      ['the worker picker', (f: Fakes) => new WorkerSearchPage(f.store, f.ws, f.nav), { workerName: 'Carlos', company: '01', appUser: 'tecnico' }],
-      ['the requester picker', (f: Fakes) => new SolicitanteSearchPage(f.store, f.ws, f.nav), { requesterName: '', company: '01', appUser: 'REQ-001' }],
-      ['the material picker', (f: Fakes) => new ItemSearchPage(f.store, f.ws, f.nav), { asset: 'RS-POA', company: '01', appUser: 'tecnico' }],
-      ['the rack-equipment picker', (f: Fakes) => new EquipmentSearchPage(f.store, f.ws, f.nav), { company: '01', appUser: 'tecnico' }],
+      [
+        'opening one',
+        (p: PendentePage) => p.pendenteDetalhe({ workOrder: '100009', pendOff: false }),
+      ],
+      [
+        'downloading one',
+        (p: PendentePage) => p.baixarPendente({ workOrder: '100009', pendOff: false }),
+      ],
+      [
+        'downloading a batch',
+        async (p: PendentePage) => {
+          await p.selecionarBaixarPendenteLote({ workOrder: '100009', pendOff: false });
+          await p.baixarPendenteLote();
+        },
+      ],
+      [
+        'giving one back',
+        (p: PendentePage) => p.excluirPendente({ workOrder: '100009', pendOff: true }),
+      ],
+      ['pulling to refresh', (p: PendentePage) => p.pendenteRefresh()],
+    ] as [string, (p: PendentePage) => Promise<unknown>][]
+  ).map(([what, act]): Caller => ({
+    name: `the pending list: ${what}`,
+    store: { pendente: [{ workOrder: '100009', pendOff: true }], 'execucao-lista-sync': [] },
+    run: async (f) => {
+      const page = new PendentePage(
+        f.store,
+        f.ws,
+        f.nav,
+        f.overlays,
+        new FakeNotifications(),
+        new FakeVibration(),
+      );
+      await act(page);
+    },
+  })),
+  (() => {
+    let page: ArvoreAtivoPage | undefined;
+    return {
+      name: 'the asset tree: a branch',
+      run: async (f: Fakes) => {
+        // A branch with no rows offers the asset's options.
+        f.overlays.answerActionSheets(undefined);
+        page = new ArvoreAtivoPage(f.store, f.ws, f.nav, f.overlays, new FakeShell());
+        await page.ativoSelecionado({
+          asset: 'RS-POA',
+          assetName: 'Porto Alegre',
+          companyLevel: 2,
+        });
+        await page.ativoSegmentos({ asset: 'RS', assetName: 'Rio Grande do Sul', companyLevel: 1 });
+      },
+      shows: () => page?.arvoreAtivo,
+    };
+  })(),
+  {
+    name: 'the work-order form: the choices and the opening',
+    run: async (f) => {
+      const page = new AbrirOsPage(
+        f.store,
+        f.ws,
+        f.overlays,
+        f.nav,
+        f.cameraGallery,
+        new FakeBarcodeScanner(),
+      );
+      page.ngOnInit();
+      await settle();
+      page.os.workType = 'CORR';
+      await page.getWorkRequestTypeList();
+      page.os.workRequestType = 'CELE';
+      await page.getCustomServiceList();
+      page.os.customService = 'S001';
+      await page.calcularTempo();
+      await page.submit();
+    },
+  },
+  {
+    name: 'the request form: the choices and the opening',
+    run: async (f) => {
+      const page = new SolicitacaoPage(
+        f.store,
+        f.ws,
+        f.overlays,
+        f.nav,
+        f.cameraGallery,
+        new FakeBarcodeScanner(),
+      );
+      page.ngOnInit();
+      await settle();
+      page.ss.workRequestType = 'CELE';
+      await page.getCustomServiceList();
+      page.ss.customService = 'S001';
+      await page.calcularTempo();
+      await page.submit();
+    },
+  },
+  {
+    name: 'the technical characteristics: saving',
+    replies: {
+      'caracteristica-tecnica': [{ techChar: 'TENSAO', value: '220', techCharDataType: '1' }],
+    },
+    run: async (f) => {
+      const page = new CaracteristicasTecnicasPage(f.store, f.ws, f.overlays, f.nav);
+      Object.assign(page, { asset: 'BOMBA-01', company: '01' });
+      page.ngOnInit();
+      await settle();
+      await page.salvarCaracTec();
+    },
+  },
+  ...(
+    [
+      [
+        'the worker picker',
+        (f: Fakes) => new WorkerSearchPage(f.store, f.ws, f.nav),
+        { workerName: 'Carlos', company: '01', appUser: 'tecnico' },
+      ],
+      [
+        'the requester picker',
+        (f: Fakes) => new SolicitanteSearchPage(f.store, f.ws, f.nav),
+        { requesterName: '', company: '01', appUser: 'REQ-001' },
+      ],
+      [
+        'the material picker',
+        (f: Fakes) => new ItemSearchPage(f.store, f.ws, f.nav),
+        { asset: 'RS-POA', company: '01', appUser: 'tecnico' },
+      ],
+      [
+        'the rack-equipment picker',
+        (f: Fakes) => new EquipmentSearchPage(f.store, f.ws, f.nav),
+        { company: '01', appUser: 'tecnico' },
+      ],
       [
         'the generic search',
         (f: Fakes) => new SearchPage(f.store, f.ws, f.nav),
-        { searchTitle: 'Ferramentas', searchTerm: 'chave', service: 'searchTools', storageName: 'ferramentas', company: '01', appUser: 'tecnico', icon: 'hammer', displayFields: ['tool', 'toolName'] },
+        {
+          searchTitle: 'Ferramentas',
+          searchTerm: 'chave',
+          service: 'searchTools',
+          storageName: 'ferramentas',
+          company: '01',
+          appUser: 'tecnico',
+          icon: 'hammer',
+          displayFields: ['tool', 'toolName'],
+        },
       ],
-      ['the asset search', (f: Fakes) => new ArvoreSearchPage(f.store, f.ws, f.nav, f.overlays, new FakeShell()), {}],
-      ['the asset detail', (f: Fakes) => new AtivoDetalhePage(f.ws, f.store, f.nav), { asset: 'RS-POA-ENE', company: '01' }],
-      ['the technical characteristics', (f: Fakes) => new CaracteristicasTecnicasPage(f.store, f.ws, f.overlays, f.nav), { asset: 'BOMBA-01', company: '01' }],
+      [
+        'the asset search',
+        (f: Fakes) => new ArvoreSearchPage(f.store, f.ws, f.nav, f.overlays, new FakeShell()),
+        {},
+      ],
+      [
+        'the asset detail',
+        (f: Fakes) => new AtivoDetalhePage(f.ws, f.store, f.nav),
+        { asset: 'RS-POA-ENE', company: '01' },
+      ],
+      [
+        'the technical characteristics',
+        (f: Fakes) => new CaracteristicasTecnicasPage(f.store, f.ws, f.overlays, f.nav),
+        { asset: 'BOMBA-01', company: '01' },
+      ],
     ] as [string, (f: Fakes) => { ngOnInit(): void }, object][]
-  ).map(
-    ([name, build, params]): Caller => ({
+  ).map(([name, build, params]): Caller => {
+    let page:
+      { ngOnInit(): void; busca?: { items: unknown }; search?: { items: unknown } } | undefined;
+    return {
       name,
       run: async (f) => {
-        const page = build(f);
+        page = build(f);
         Object.assign(page, params);
         page.ngOnInit();
       },
-    }),
-  ),
+      // A picker's rows.
+      shows: () => (page?.busca ?? page?.search)?.items,
+    };
+  }),
 ];
 
-/** What the caller wrote, without the refusal reasons a synchronisation keeps on purpose. */
-function writtenText(f: Fakes, from: number): string {
-  return JSON.stringify(
-    f.store.writes.slice(from).map(([key, value]) =>
-      Array.isArray(value) && /lista-sync$/.test(key)
-        ? value.map((e) => (e && typeof e === 'object' ? { ...e, message: undefined } : e))
-        : value,
-    ),
-  );
-}
-
-describe('malformed replies', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-
-  describe.each(CALLERS.map((c) => [c.name, c] as const))('%s', (_name, caller) => {
-    it.each(SHAPES)('%s: no throw, no overlay left, nothing stored from it', async (_shape, reply, marked) => {
-      const f = createFakes({ usuario: TECNICO, ...caller.store });
-      f.server.replyAll(reply);
-      const from = f.store.writes.length;
-      await expect(caller.run(f)).resolves.not.toThrow();
-      await vi.advanceTimersByTimeAsync(120_000);
-      await settle();
-      expect(f.overlays.openLoadings).toEqual([]);
-      expect(caller.covered?.() ?? false).toBe(false);
-      if (marked && !caller.storesAsGiven) expect(writtenText(f, from)).not.toContain(MARK);
-    });
-  });
-});
+describeMalformedReplies(CALLERS);

@@ -208,6 +208,22 @@ describe('PagedSearch', () => {
     expect([search.items, search.more]).toEqual([[], false]);
   });
 
+  it.each([
+    ['a page size', 50, [0, 50]],
+    ['no page size', undefined, [0, 50]],
+  ])('with %s, entries that are not records are not shown but count for the paging', async (_, pageSize, starts) => {
+    const { search, calls } = held({ pageSize });
+    const first = search.search('bomba');
+    calls[0].resolve([...rows(0, 48), null, 'C49']);
+    await first;
+    expect([search.items, search.more]).toEqual([rows(0, 48), true]);
+    const next = search.next();
+    calls[1].resolve([7, ...rows(51, 2)]);
+    await next;
+    expect(search.items).toEqual([...rows(0, 48), ...rows(51, 2)]);
+    expect(calls.map((c) => c.start)).toEqual(starts);
+  });
+
   it('clear empties the text, keeps the rows and pages on for the term they belong to', async () => {
     const { search, calls } = held();
     const a = search.search('bomba');

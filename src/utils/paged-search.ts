@@ -1,4 +1,4 @@
-import { asList } from './list.util';
+import { asList, recordList } from './list.util';
 
 export interface PagedSearchOptions<T> {
   /** Asks the server for the page of `term` that begins at `start`; rejects when it is out of reach. */
@@ -140,6 +140,8 @@ export class PagedSearch<T> implements PickerSearch<T> {
 
   /** The term the rows belong to; further pages are asked for it. */
   private listTerm = '';
+  /** Entries the server sent for the term, records or not: the offset of a page that follows without a page size. */
+  private received = 0;
   private generation = 0;
   private paging = false;
 
@@ -165,9 +167,10 @@ export class PagedSearch<T> implements PickerSearch<T> {
       return;
     }
     if (gen !== this.generation) return;
-    const page = asList<T>(reply);
-    this.items = page;
-    this.more = this.isFull(page.length);
+    // Entries that are not records are not shown; the paging counts what the server sent.
+    this.received = asList(reply).length;
+    this.items = recordList<T>(reply);
+    this.more = this.isFull(this.received);
   }
 
   /**
@@ -186,15 +189,16 @@ export class PagedSearch<T> implements PickerSearch<T> {
   private async nextPage(): Promise<void> {
     if (!this.more || this.paging) return;
     const gen = this.generation;
-    const start = this.options.pageSize ? this.start + this.options.pageSize : this.items.length;
+    const start = this.options.pageSize ? this.start + this.options.pageSize : this.received;
     this.paging = true;
     try {
       const reply = await this.options.fetch(start, this.listTerm);
       if (gen !== this.generation) return;
-      const page = asList<T>(reply);
-      this.items = [...this.items, ...page];
+      const sent = asList(reply).length;
+      this.items = [...this.items, ...recordList<T>(reply)];
       this.start = start;
-      this.more = this.isFull(page.length);
+      this.received = start + sent;
+      this.more = this.isFull(sent);
     } catch {
       // The offset stays: the next scroll asks for this page again.
     } finally {

@@ -1,5 +1,6 @@
 import { OverlayProvider } from '../providers/overlay/overlay.provider';
 import { replyMessage } from './line-counter.util';
+import { isRecord } from './list.util';
 
 /** A save reply that begins with "OK" is success. */
 export function isOkReply(reply: unknown): boolean {
@@ -9,6 +10,12 @@ export function isOkReply(reply: unknown): boolean {
 /** A save reply that is not a text counts as a failed call: the item is kept offline. */
 export function notAText(reply: unknown): string {
   if (typeof reply !== 'string') throw new Error('a save reply that is not a text');
+  return reply;
+}
+
+/** A save reply that is not a record with a text `member` counts as a failed call, as `notAText`. */
+export function withTextMember(reply: unknown, member: string): Record<string, unknown> {
+  if (!isRecord(reply) || typeof reply[member] !== 'string') throw new Error(`a save reply without a text ${member}`);
   return reply;
 }
 

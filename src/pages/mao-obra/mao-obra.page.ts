@@ -27,7 +27,7 @@ import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { appendToList, RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
-import { asList } from '../../utils/list.util';
+import { asList, recordList } from '../../utils/list.util';
 import { refreshedList } from '../../utils/reference.util';
 import { WorkerSearchParams } from '../worker-search/worker-search.page';
 
@@ -211,7 +211,7 @@ export class MaoObraPage implements OnInit, OnDestroy, LaborPageParams {
     const request = ++this.hourTypeRequest;
     let list: HourType[] | null;
     try {
-      list = asList<HourType>(
+      list = recordList<HourType>(
         await this.ws.getHourType({ company: user.company ?? '', worker: this.maoObra.worker }),
       );
     } catch {

@@ -341,7 +341,7 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
   /** After an online save the kept units come again from the server; nothing waits for them. */
   private refreshRackUnits(record: Position): void {
     this.ws.getAllAssetRackEquipment(record).then(
-      (units) => (Array.isArray(units) ? this.store.set(StoreKeys.ALL_ASSET_RACK_EQUIPMENT, units) : undefined),
+      (units) => (Array.isArray(units) ? this.store.set(StoreKeys.ALL_ASSET_RACK_EQUIPMENT, recordList(units)) : undefined),
       () => undefined,
     );
   }

@@ -2,6 +2,7 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { TechCharRequest, TechnicalCharacteristic, WorkOrder, isWorkOrder } from '../../../../models';
 import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
 import { isRecord, recordList } from '../../../../utils/list.util';
+import { notAText } from '../../../../utils/record-reply.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
 
 export const CARAC_MSG = {
@@ -84,9 +85,10 @@ export async function salvarCaracTec(os: OrdemServicoPage): Promise<void> {
       asset: os.osDetalhe.asset,
       assetTechChar: os.caracTec,
     };
-    let reply: unknown;
+    let reply: string;
     try {
-      reply = await os.ws.salvarCaracTec(request);
+      // A reply that is not a text counts as a failed call.
+      reply = notAText(await os.ws.salvarCaracTec(request));
     } catch (err: unknown) {
       console.error('Características técnicas mantidas no aparelho', err);
       await salvarCaracTecOffline(os, user?.parameterValue);
@@ -96,7 +98,7 @@ export async function salvarCaracTec(os: OrdemServicoPage): Promise<void> {
       for (const c of os.caracTec) c['photoUpdate'] = false;
       void os.showToast(CARAC_MSG.salvas);
     } else {
-      void os.showToast(typeof reply === 'string' && reply !== '' ? reply : 'O servidor recusou as características técnicas.');
+      void os.showToast(reply !== '' ? reply : 'O servidor recusou as características técnicas.');
     }
   } finally {
     await loader?.dismiss();

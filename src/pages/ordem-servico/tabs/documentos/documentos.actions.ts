@@ -11,6 +11,7 @@ import {
 } from '../../../../utils/document.util';
 import { asList, isRecord, recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { withTextMember } from '../../../../utils/record-reply.util';
 import {
   Busy,
   confirmDelete,
@@ -105,14 +106,14 @@ export async function addDocument(os: OrdemServicoPage, chosen: ChosenDocument, 
         createdAt: documentCreatedAt(new Date()),
       },
     };
-    let reply: unknown;
+    let answer: Record<string, unknown>;
     try {
-      reply = await os.ws.salvarDocumento(request);
+      // A reply without its result says nothing of the upload: it stays for the synchronisation.
+      answer = withTextMember(await os.ws.salvarDocumento(request), 'result');
     } catch {
       await addDocumentOffline(os, request, user);
       return;
     }
-    const answer = isRecord(reply) ? reply : {};
     if (answer['result'] === 'OK' && isRecord(answer['document'])) {
       try {
         await pushListDocuments(os, answer['document'] as Attachment, user);

@@ -1,6 +1,7 @@
 import { StoreKeys } from '../../../../enum/storage.enum';
 import { Position } from '../../../../models';
 import { jsonCopy } from '../../../../providers/store/store.provider';
+import { recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
 import { hasUpdate } from '../shared/line-item-actions';
 import { confirmDelete, isHeld, rowOptions, updateViewOnDelete } from '../shared/row-delete';
@@ -62,7 +63,7 @@ export async function excluirPosicao(os: OrdemServicoPage, unit: Position): Prom
     }
     void os.ws
       .getAllAssetRackEquipment(jsonCopy(unit))
-      .then((all: unknown) => (Array.isArray(all) ? os.store.set(StoreKeys.ALL_ASSET_RACK_EQUIPMENT, all) : undefined))
+      .then((all: unknown) => (Array.isArray(all) ? os.store.set(StoreKeys.ALL_ASSET_RACK_EQUIPMENT, recordList(all)) : undefined))
       .catch((err: unknown) => console.error('Falha ao atualizar as posições guardadas', err));
     await updateViewOnDelete(os, 'position', unit.position, 'posicoes', false, isHeld(wo) ? 'pendente' : 'execucao');
     await os.showToast(DONE);

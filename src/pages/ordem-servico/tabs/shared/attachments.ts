@@ -4,6 +4,7 @@ import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-
 import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
 import { uploadAddress } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
+import { notAText } from '../../../../utils/record-reply.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
 import { AttachmentDevices } from './attachment-devices';
 
@@ -58,16 +59,18 @@ export interface UploadSteps {
 /**
  * Sends a photo or signature. The server's address goes to the attachment
  * and the work order is written back; a refusal is shown and the attachment
- * leaves the tab (false); a failed call keeps it offline.
+ * leaves the tab (false); a failed call, or a reply that is not a text, keeps
+ * it offline.
  */
 export async function sendAttachment(
   os: OrdemServicoPage,
   user: Partial<SessionUser>,
   steps: UploadSteps,
 ): Promise<boolean> {
-  let reply: unknown;
+  let reply: string;
   try {
-    reply = await steps.send();
+    // A reply that is not a text says nothing of the upload: it stays for the synchronisation.
+    reply = notAText(await steps.send());
   } catch {
     return steps.offline();
   }
