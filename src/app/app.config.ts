@@ -7,7 +7,6 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { mdTransitionAnimation } from '@ionic/core/components';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { CameraGalleryProvider } from '../providers/camera-gallery/camera-gallery.provider';
 import { IonicNavProvider } from '../providers/nav/ionic-nav.provider';
@@ -22,6 +21,7 @@ import { HttpTransport } from '../providers/webservice/http-transport';
 import { ServerTransport } from '../providers/webservice/server-transport';
 import { WebserviceProvider } from '../providers/webservice/webservice.provider';
 import { WfmProvider } from '../providers/wfm/wfm.provider';
+import { provideIonic } from './ionic';
 import { LoaderUtil } from '../utils/loader.util';
 import { StringUtil } from '../utils/string.util';
 import { ToastUtil } from '../utils/toast.util';
@@ -30,7 +30,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       backButtonText: '',
       scrollAssist: false,
