@@ -903,8 +903,15 @@ async function main(): Promise<void> {
   const tsx = join(ROOT, 'node_modules/.bin/tsx');
   start(tsx, ['server/src/main.ts'], { STANDIN_PORT: String(PORTS.server) });
   start(tsx, ['server/src/main.ts'], { STANDIN_PORT: String(PORTS.large), STANDIN_LARGE: '1' });
+  // Both pages compressed alike, as a production web server sends them.
   const serve = (dir: string, port: number, upstream: number) =>
-    start('node', ['scripts/serve-static.mjs', dir, String(port), url(upstream).slice(0, -1)]);
+    start('node', [
+      'scripts/serve-static.mjs',
+      dir,
+      String(port),
+      url(upstream).slice(0, -1),
+      '--compress',
+    ]);
   serve(appDir, PORTS.app, PORTS.server);
   serve(appDir, PORTS.appLarge, PORTS.large);
   serve(bareDir, PORTS.bare, PORTS.server);
