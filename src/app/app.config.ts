@@ -8,14 +8,12 @@ import {
 } from '@angular/core';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { CameraGalleryProvider } from '../providers/camera-gallery/camera-gallery.provider';
 import { IonicNavProvider } from '../providers/nav/ionic-nav.provider';
 import { NavProvider } from '../providers/nav/nav.provider';
 import { IonicOverlayProvider } from '../providers/overlay/ionic-overlay.provider';
 import { OverlayProvider } from '../providers/overlay/overlay.provider';
 import { IonicStoreProvider } from '../providers/store/ionic-store.provider';
 import { StoreProvider } from '../providers/store/store.provider';
-import { SyncProvider } from '../providers/sync/sync.provider';
 import { VersionCheckProvider } from '../providers/version-check/version-check.provider';
 import { HttpTransport } from '../providers/webservice/http-transport';
 import { ServerTransport } from '../providers/webservice/server-transport';
@@ -48,10 +46,8 @@ export const appConfig: ApplicationConfig = {
     { provide: OverlayProvider, useClass: IonicOverlayProvider },
     { provide: ServerTransport, useClass: HttpTransport },
     WebserviceProvider,
-    SyncProvider,
     VersionCheckProvider,
     WfmProvider,
-    CameraGalleryProvider,
     ToastUtil,
     LoaderUtil,
     StringUtil,
