@@ -47,7 +47,9 @@ function fetchRaw(
 
 /** Starts the script on a free port; resolves with the port. */
 function serve(args: string[]): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, [SCRIPT, ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, [SCRIPT, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((done, fail) => {
     child.stdout!.on('data', (chunk: Buffer) => {
       const found = /:(\d+)\//.exec(chunk.toString());
