@@ -85,11 +85,12 @@ async function post<T>(port: number, path: string, body: unknown): Promise<T> {
 }
 
 async function control(port: number, route: string, body: unknown): Promise<void> {
-  await fetch(`${url(port)}__control/${route}`, {
+  const res = await fetch(`${url(port)}__control/${route}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-standin-control': '1' },
     body: JSON.stringify(body),
   });
+  if (!res.ok) throw new Error(`controle ${route}: ${res.status}`);
 }
 
 // ---------- browser helpers ----------
@@ -902,8 +903,15 @@ async function main(): Promise<void> {
   const tsx = join(ROOT, 'node_modules/.bin/tsx');
   start(tsx, ['server/src/main.ts'], { STANDIN_PORT: String(PORTS.server) });
   start(tsx, ['server/src/main.ts'], { STANDIN_PORT: String(PORTS.large), STANDIN_LARGE: '1' });
+  // Both pages compressed alike, as a production web server sends them.
   const serve = (dir: string, port: number, upstream: number) =>
-    start('node', ['scripts/serve-static.mjs', dir, String(port), url(upstream).slice(0, -1)]);
+    start('node', [
+      'scripts/serve-static.mjs',
+      dir,
+      String(port),
+      url(upstream).slice(0, -1),
+      '--compress',
+    ]);
   serve(appDir, PORTS.app, PORTS.server);
   serve(appDir, PORTS.appLarge, PORTS.large);
   serve(bareDir, PORTS.bare, PORTS.server);

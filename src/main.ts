@@ -7,5 +7,9 @@ import { registerServiceWorker } from './app/service-worker';
 
 registerLocaleData(localePt, 'pt-BR');
 
-bootstrapApplication(MyApp, appConfig).catch((err: unknown) => console.error(err));
+// Bootstrap in a task of its own, after the modules' evaluation: two shorter
+// tasks instead of one long one, so the browser can paint and take input between.
+setTimeout(() =>
+  bootstrapApplication(MyApp, appConfig).catch((err: unknown) => console.error(err)),
+);
 registerServiceWorker();

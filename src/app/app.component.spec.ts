@@ -48,6 +48,33 @@ describe('MyApp start-up', () => {
     expect(f.splash.hidden).toBe(1);
   });
 
+  it.each([
+    [
+      'a first start',
+      {},
+      ['set url-api', 'get url-api', 'get app-version-last', 'get execucao-lista-sync',
+        'get solicitacao-lista-sync', 'clear', 'set app-version-last', 'set url-api', 'get usuario',
+        'get load-page'],
+    ],
+    [
+      'a start with the same version',
+      { 'app-version-last': '1.0.0', usuario: USER, 'load-page': 1 },
+      ['set url-api', 'get url-api', 'get app-version-last', 'get usuario', 'get load-page'],
+    ],
+  ])('%s reads and writes the store in the same order', async (_, stored, expected) => {
+    for (const [k, v] of Object.entries(stored)) f.store.data.set(k, v);
+    const ops: string[] = [];
+    const store = f.store;
+    const get = store.get.bind(store);
+    const set = store.set.bind(store);
+    const clear = store.clear.bind(store);
+    vi.spyOn(store, 'get').mockImplementation((key: string) => (ops.push(`get ${key}`), get(key)));
+    vi.spyOn(store, 'set').mockImplementation((key: string, value: unknown) => (ops.push(`set ${key}`), set(key, value)));
+    vi.spyOn(store, 'clear').mockImplementation(() => (ops.push('clear'), clear()));
+    await start(f).app.started;
+    expect(ops).toEqual(expected);
+  });
+
   it('the launch splash is hidden only once the root page is in place', async () => {
     const hiddenAtRoot: number[] = [];
     const setRoot = f.nav.setRoot.bind(f.nav);

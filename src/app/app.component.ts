@@ -83,9 +83,13 @@ export class MyApp implements AfterViewInit {
       this.store.set(StoreKeys.BATERIA, status).catch((err: unknown) => console.error(err));
     });
 
-    // 4. The built-in address replaces whatever was stored.
-    await this.store.set(StoreKeys.URL_API, environment.apiBase);
-    const urlApi = await this.store.get<string>(StoreKeys.URL_API);
+    // 4. The built-in address replaces whatever was stored. The store runs its
+    // operations in the order they are issued: a read issued with the write
+    // that precedes it reads what the write left, without a wait in between.
+    const [, urlApi] = await Promise.all([
+      this.store.set(StoreKeys.URL_API, environment.apiBase),
+      this.store.get<string>(StoreKeys.URL_API),
+    ]);
 
     // 5. Wipe after an app-version change, unless unsent work is queued.
     try {
@@ -108,8 +112,10 @@ export class MyApp implements AfterViewInit {
     }
 
     // 6-7. Root page.
-    const usuario = await this.store.get<unknown>(StorageEnum.USUARIO);
-    const loadPage = await this.store.get<unknown>(StoreKeys.LOAD_PAGE);
+    const [usuario, loadPage] = await Promise.all([
+      this.store.get<unknown>(StorageEnum.USUARIO),
+      this.store.get<unknown>(StoreKeys.LOAD_PAGE),
+    ]);
     if (usuario && loadPage === 1) {
       this.wfm.sendDeviceInfo();
       this.wfm.sendGeolocation();

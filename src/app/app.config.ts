@@ -7,21 +7,19 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { mdTransitionAnimation } from '@ionic/core/components';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { CameraGalleryProvider } from '../providers/camera-gallery/camera-gallery.provider';
 import { IonicNavProvider } from '../providers/nav/ionic-nav.provider';
 import { NavProvider } from '../providers/nav/nav.provider';
 import { IonicOverlayProvider } from '../providers/overlay/ionic-overlay.provider';
 import { OverlayProvider } from '../providers/overlay/overlay.provider';
 import { IonicStoreProvider } from '../providers/store/ionic-store.provider';
 import { StoreProvider } from '../providers/store/store.provider';
-import { SyncProvider } from '../providers/sync/sync.provider';
 import { VersionCheckProvider } from '../providers/version-check/version-check.provider';
 import { HttpTransport } from '../providers/webservice/http-transport';
 import { ServerTransport } from '../providers/webservice/server-transport';
 import { WebserviceProvider } from '../providers/webservice/webservice.provider';
 import { WfmProvider } from '../providers/wfm/wfm.provider';
+import { provideIonic } from './ionic';
 import { LoaderUtil } from '../utils/loader.util';
 import { StringUtil } from '../utils/string.util';
 import { ToastUtil } from '../utils/toast.util';
@@ -30,7 +28,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       backButtonText: '',
       scrollAssist: false,
@@ -48,10 +46,8 @@ export const appConfig: ApplicationConfig = {
     { provide: OverlayProvider, useClass: IonicOverlayProvider },
     { provide: ServerTransport, useClass: HttpTransport },
     WebserviceProvider,
-    SyncProvider,
     VersionCheckProvider,
     WfmProvider,
-    CameraGalleryProvider,
     ToastUtil,
     LoaderUtil,
     StringUtil,

@@ -1,4 +1,5 @@
 import { Injectable, Injector } from '@angular/core';
+import { ionicModalController } from '../app/ionic';
 
 /** Shows a picture full screen, above everything, until the user closes it. */
 @Injectable({ providedIn: 'root' })
@@ -7,11 +8,10 @@ export class ImageViewerService {
 
   /** Opens the viewer; resolves once it is closed. */
   async open(src: string, title = ''): Promise<void> {
-    const [{ ModalController }, { ImageViewerComponent }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
+    const [modals, { ImageViewerComponent }] = await Promise.all([
+      ionicModalController(this.injector),
       import('../components/image-viewer/image-viewer.component'),
     ]);
-    const modals = this.injector.get(ModalController);
     let dismiss = (): void => undefined;
     const modal = await modals.create({
       component: ImageViewerComponent,

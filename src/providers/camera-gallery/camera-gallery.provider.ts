@@ -27,7 +27,7 @@ export const POSITION_MAX_AGE_MS = 900000;
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 /** Photos with an optional position. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CameraGalleryProvider {
   /** Whether location was switched on at the last call. */
   locationEnabled = true;

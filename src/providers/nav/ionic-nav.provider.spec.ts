@@ -62,6 +62,20 @@ describe('IonicNavProvider', () => {
     expect(calls).toEqual(['HomePage']);
   });
 
+  it('the splash starts no background fetch: the home screen it hands over to does', async () => {
+    const { nav } = setup();
+    const preload = vi.spyOn(FakeOverlays.prototype, 'preload');
+    await nav.setRoot('SplashPage');
+    await vi.advanceTimersByTimeAsync(PAGE_PREFETCH_DELAY_MS * 2);
+    expect(calls).toEqual(['SplashPage']);
+    expect(preload).not.toHaveBeenCalled();
+
+    await nav.setRoot('HomePage');
+    await vi.advanceTimersByTimeAsync(PAGE_PREFETCH_DELAY_MS);
+    expect(calls.length).toBe(Object.keys(saved).length + 2);
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed background fetch stays quiet; opening the page later tries again', async () => {
     const { nav, overlays, stack } = setup();
     let online = false;

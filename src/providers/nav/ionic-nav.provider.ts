@@ -1,6 +1,7 @@
 import { Injectable, Injector, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { ionicModalController } from '../../app/ionic';
 import { PageName } from '../../app/page-names';
 import { PAGE_LOADERS } from '../../app/pages';
 import { BackButtonService } from '../../platform/back-button.service';
@@ -12,6 +13,13 @@ export const PAGE_OFFLINE_MESSAGE = 'Não foi possível abrir esta tela sem cone
 
 /** Pause between the first page shown and the background fetch of every page's code. */
 export const PAGE_PREFETCH_DELAY_MS = 1000;
+
+/**
+ * Roots that hand over to another page by themselves (the splash, to the home
+ * screen after 1500 ms): the background fetch waits for the page after them,
+ * so that it does not slow that page's drawing.
+ */
+const TRANSIENT_ROOTS: readonly PageName[] = ['SplashPage'];
 
 /** Raised for a page that cannot be opened; the user was told why. */
 class PageUnavailable extends Error {}
@@ -30,18 +38,11 @@ export class IonicNavProvider extends NavProvider {
   ) {
     super();
     this.navReady = new Promise((resolve) => (this.resolveNav = resolve));
-    // Fetch the modal controller soon after start-up, so the first modal opens at once.
-    setTimeout(
-      () =>
-        this.modalCtrl().catch((err: unknown) => console.error('Falha ao carregar os modais', err)),
-      1500,
-    );
   }
 
   /** The modal controller, loaded on first use (it stays out of the initial bundle). */
   private async modalCtrl(): Promise<ModalController> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    return this.injector.get(ModalController);
+    return ionicModalController(this.injector);
   }
 
   /** Called once by the root component with its navigation stack. */
@@ -74,13 +75,16 @@ export class IonicNavProvider extends NavProvider {
   }
 
   /**
-   * Once the first page is shown, fetches every registered page's code in the
-   * background, so any page opens later without network.
+   * Once the first page is shown, fetches every registered page's code and the
+   * overlays' in the background, so any page, modal or alert opens later
+   * without network.
    */
   private prefetchPages(): void {
     if (this.prefetchStarted) return;
     this.prefetchStarted = true;
     setTimeout(() => {
+      this.modalCtrl().catch((err: unknown) => console.error('Falha ao carregar os modais', err));
+      this.overlays.preload();
       for (const [page, loader] of Object.entries(PAGE_LOADERS)) {
         loader?.().catch((err: unknown) => console.warn(`Página não pré-carregada: ${page}`, err));
       }
@@ -119,7 +123,7 @@ export class IonicNavProvider extends NavProvider {
     await this.guard(async () => {
       const [nav, component] = await Promise.all([this.navReady, this.load(page)]);
       await nav.setRoot(component, params);
-      this.prefetchPages();
+      if (!TRANSIENT_ROOTS.includes(page)) this.prefetchPages();
     });
   }
 

@@ -12,8 +12,6 @@ import {
   ToastOptions,
 } from './overlay.provider';
 
-const PRELOAD_DELAY_MS = 1500;
-
 /** The footer of the page on top (a modal's or the stack's), if it has one. */
 function visibleFooter(): HTMLElement | undefined {
   const footers = Array.from(document.querySelectorAll<HTMLElement>('ion-footer')).filter(
@@ -31,11 +29,10 @@ function visibleFooter(): HTMLElement | undefined {
 export class IonicOverlayProvider extends OverlayProvider {
   constructor(private injector: Injector) {
     super();
-    // Fetch the controllers soon after start-up, so the first overlay opens at once.
-    setTimeout(() => this.preload(), PRELOAD_DELAY_MS);
   }
 
-  private preload(): void {
+  /** Fetches the controllers, so the first overlay opens at once. */
+  override preload(): void {
     Promise.all([this.toastCtrl, this.alertCtrl, this.actionSheetCtrl, this.loadingCtrl]).catch(
       (err: unknown) => console.error('Falha ao carregar os avisos', err),
     );

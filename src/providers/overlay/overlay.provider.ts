@@ -69,6 +69,11 @@ export abstract class OverlayProvider {
   /** Resolves with the text of the button chosen, or undefined when dismissed. */
   abstract actionSheet(options: ActionSheetOptions): Promise<string | undefined>;
   abstract loading(message: string): Promise<LoadingRef>;
+
+  /** Loads the overlays' code ahead of their first use (called once the first screen is up). */
+  preload(): void {
+    // Nothing to load by default.
+  }
 }
 
 export function buttonText(button: string | AlertButton): string {

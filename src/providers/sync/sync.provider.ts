@@ -357,7 +357,7 @@ function followQueue(copy: Entry, number: string, queued?: WorkOrder): void {
 }
 
 /** Sends the two offline queues. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SyncProvider {
   /** The run of each queue in progress; a second call joins it. */
   private running = new Map<QueueNumber, Promise<void>>();
