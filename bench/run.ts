@@ -85,11 +85,12 @@ async function post<T>(port: number, path: string, body: unknown): Promise<T> {
 }
 
 async function control(port: number, route: string, body: unknown): Promise<void> {
-  await fetch(`${url(port)}__control/${route}`, {
+  const res = await fetch(`${url(port)}__control/${route}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-standin-control': '1' },
     body: JSON.stringify(body),
   });
+  if (!res.ok) throw new Error(`controle ${route}: HTTP ${res.status} ${await res.text()}`);
 }
 
 // ---------- browser helpers ----------
