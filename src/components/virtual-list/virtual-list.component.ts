@@ -71,7 +71,7 @@ export class VirtualRowDirective<T> {
       [attr.aria-label]="items.length > 0 ? label : null"
     >
       <div
-        *cdkVirtualFor="let item of items; let i = index; trackBy: slot; templateCacheSize: 40"
+        *cdkVirtualFor="let item of items; let i = index; trackBy: trackBy; templateCacheSize: 40"
         class="virtual-row"
         role="listitem"
         [attr.aria-posinset]="i + 1"
@@ -106,6 +106,7 @@ export class VirtualListComponent<T> implements OnChanges, DoCheck, AfterViewIni
   @Input({ required: true }) items: readonly T[] = [];
   /** The height of a row in px: one for every row, or one worked out from each item. */
   @Input({ required: true }) rowHeight: number | ((item: T) => number) = 48;
+  @Input() trackBy: TrackByFunction<T> = (index) => index;
   /** The list's accessible name. */
   @Input() label?: string;
 
@@ -119,14 +120,6 @@ export class VirtualListComponent<T> implements OnChanges, DoCheck, AfterViewIni
   private measuredLength = -1;
   private resize?: ResizeObserver;
   private rangeChanges?: Subscription;
-
-  /**
-   * Rows are known by their place among the rows drawn: a row scrolled off is
-   * drawn again where it stands for the entry scrolled in (its bindings change,
-   * its elements and Ionic components stay, nothing is moved in the DOM).
-   */
-  readonly slot: TrackByFunction<T> = (index) =>
-    index - (this.viewport?.getRenderedRange().start ?? 0);
 
   heightOf(item: T): number {
     return typeof this.rowHeight === 'number' ? this.rowHeight : this.rowHeight(item);
