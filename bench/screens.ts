@@ -140,7 +140,7 @@ async function stopFrames(page: Page): Promise<Frames> {
   );
 }
 
-/** Scrolls the element `scroller()` finds from top to bottom over 5 s, counting frames. */
+/** Scrolls the tree's rows (the app's content, or the bare list) from top to bottom over 5 s, counting frames. */
 async function scrollFrames(page: Page, app: boolean): Promise<Frames> {
   await startFrames(page);
   await page.evaluate(async (inApp) => {
