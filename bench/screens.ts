@@ -144,13 +144,11 @@ async function stopFrames(page: Page): Promise<Frames> {
 async function scrollFrames(page: Page, app: boolean): Promise<Frames> {
   await startFrames(page);
   await page.evaluate(async (inApp) => {
-    const el = inApp
-      ? await (
-          document.querySelector('page-arvore-ativo ion-content') as HTMLElement & {
-            getScrollElement(): Promise<HTMLElement>;
-          }
-        ).getScrollElement()
-      : (document.querySelector('bare-tree cdk-virtual-scroll-viewport') as HTMLElement);
+    const el = document.querySelector(
+      inApp
+        ? 'page-arvore-ativo virtual-list cdk-virtual-scroll-viewport'
+        : 'bare-tree cdk-virtual-scroll-viewport',
+    ) as HTMLElement;
     const max = el.scrollHeight - el.clientHeight;
     const start = performance.now();
     await new Promise<void>((done) => {
