@@ -67,21 +67,6 @@ describe('RowHeightStrategy', () => {
     expect(state.range.end).toBe(5000);
   });
 
-  it('keeps the drawn rows while held and draws what the scrolling asked for once released', () => {
-    const { state, viewport } = fakeViewport(1000, 800);
-    const s = new RowHeightStrategy(400);
-    s.setHeights(Array(1000).fill(100));
-    s.attach(viewport);
-    const drawn = { ...state.range };
-    s.hold(true);
-    state.top = 20_000;
-    s.onContentScrolled();
-    expect(state.range).toEqual(drawn);
-    s.hold(false);
-    expect(state.range).toEqual({ start: 196, end: 213 });
-    expect(state.offset).toBe(19_600);
-  });
-
   it('follows a list that grew and scrolls to a row by its offset', () => {
     const { state, viewport } = fakeViewport(3, 800);
     const s = new RowHeightStrategy(400);

@@ -15,20 +15,7 @@ export class RowHeightStrategy implements VirtualScrollStrategy {
   /** `offsets[i]` is the top of row i; the last member is the height of the whole list. */
   private offsets: number[] = [0];
 
-  /** A finger rests on the list: the drawn rows stay as they are. */
-  private held = false;
-
   constructor(private readonly bufferPx: number) {}
-
-  /**
-   * While held, scrolling draws no other rows, so a row under a finger keeps
-   * its entry until the press (and the click it ends in) is over; releasing
-   * draws what the scrolling asked for.
-   */
-  hold(held: boolean): void {
-    this.held = held;
-    if (!held) this.update(false);
-  }
 
   /** Takes the rows' heights, in px, in list order. */
   setHeights(heights: readonly number[]): void {
@@ -101,7 +88,7 @@ export class RowHeightStrategy implements VirtualScrollStrategy {
       range.end <= count &&
       this.offsets[range.start] <= Math.max(0, top - half) &&
       this.offsets[range.end] >= Math.min(this.offsets[count], bottom + half);
-    if (!force && (covered || this.held)) return;
+    if (!force && covered) return;
 
     const start = count ? this.rowAt(Math.max(0, top - this.bufferPx)) : 0;
     const end = count ? Math.min(count, this.rowAt(bottom + this.bufferPx) + 1) : 0;

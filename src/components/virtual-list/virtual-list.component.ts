@@ -5,16 +5,13 @@ import {
 } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
-  afterNextRender,
   AfterViewInit,
-  ChangeDetectorRef,
   Component,
   ContentChild,
   Directive,
   DoCheck,
   ElementRef,
   inject,
-  Injector,
   Input,
   NgZone,
   OnChanges,
@@ -74,7 +71,7 @@ export class VirtualRowDirective<T> {
       [attr.aria-label]="items.length > 0 ? label : null"
     >
       <div
-        *cdkVirtualFor="let item of items; let i = index; trackBy: slot; templateCacheSize: 40"
+        *cdkVirtualFor="let item of items; let i = index; trackBy: trackBy; templateCacheSize: 40"
         class="virtual-row"
         role="listitem"
         [attr.aria-posinset]="i + 1"
@@ -109,6 +106,7 @@ export class VirtualListComponent<T> implements OnChanges, DoCheck, AfterViewIni
   @Input({ required: true }) items: readonly T[] = [];
   /** The height of a row in px: one for every row, or one worked out from each item. */
   @Input({ required: true }) rowHeight: number | ((item: T) => number) = 48;
+  @Input() trackBy: TrackByFunction<T> = (index) => index;
   /** The list's accessible name. */
   @Input() label?: string;
 
@@ -118,21 +116,10 @@ export class VirtualListComponent<T> implements OnChanges, DoCheck, AfterViewIni
   private readonly strategy = inject(VIRTUAL_SCROLL_STRATEGY) as RowHeightStrategy;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly injector = inject(Injector);
   private measured: readonly T[] | null = null;
   private measuredLength = -1;
   private resize?: ResizeObserver;
   private rangeChanges?: Subscription;
-  private unlisten?: () => void;
-
-  /**
-   * Rows are known by their place among the rows drawn: a row scrolled off is
-   * drawn again where it stands for the entry scrolled in (its bindings change,
-   * its elements and Ionic components stay, nothing is moved in the DOM).
-   */
-  readonly slot: TrackByFunction<T> = (index) =>
-    index - (this.viewport?.getRenderedRange().start ?? 0);
 
   heightOf(item: T): number {
     return typeof this.rowHeight === 'number' ? this.rowHeight : this.rowHeight(item);
@@ -153,32 +140,13 @@ export class VirtualListComponent<T> implements OnChanges, DoCheck, AfterViewIni
       // The page may be laid out after the list starts (page transitions, rotation).
       this.resize = new ResizeObserver(() => viewport.checkViewportSize());
       this.resize.observe(viewport.elementRef.nativeElement);
-      // Rows are redrawn in place (see `slot`): none may take another entry
-      // under a finger before the tap or long press it starts is handled.
-      const press = (): void => this.strategy.hold(true);
-      const release = (): void => void setTimeout(() => this.strategy.hold(false));
-      this.host.addEventListener('pointerdown', press, { capture: true, passive: true });
-      window.addEventListener('pointerup', release, { passive: true });
-      window.addEventListener('pointercancel', release, { passive: true });
-      this.unlisten = () => {
-        this.host.removeEventListener('pointerdown', press, { capture: true });
-        window.removeEventListener('pointerup', release);
-        window.removeEventListener('pointercancel', release);
-      };
     });
     // A recycled row must not show the swipe options another entry had open.
-    this.rangeChanges = viewport.renderedRangeStream.subscribe(() => {
-      this.closeOpenOptions();
-      // A row's own template is declared in the page and may be checked
-      // before its row takes the new entry: check the rows again before the
-      // frame is drawn, so no row shows the entry it had before.
-      afterNextRender(() => this.changes.detectChanges(), { injector: this.injector });
-    });
+    this.rangeChanges = viewport.renderedRangeStream.subscribe(() => this.closeOpenOptions());
   }
 
   ngOnDestroy(): void {
     this.resize?.disconnect();
-    this.unlisten?.();
     this.rangeChanges?.unsubscribe();
   }
 

@@ -759,4 +759,8 @@ export class PendentePage implements OnInit {
   corClasse(classe: unknown): string {
     return CORES_CLASSE[String(classe)] ?? CORES_CLASSE['azul'];
   }
+
+  trackEntry(index: number, entry: PendingEntry): string {
+    return `${entry.workOrder}#${index}`;
+  }
 }
