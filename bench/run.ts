@@ -13,6 +13,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
+import { screenFigures } from './screens';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CPU = Number(process.env['BENCH_CPU'] ?? 4);
@@ -90,7 +91,7 @@ async function control(port: number, route: string, body: unknown): Promise<void
     headers: { 'content-type': 'application/json', 'x-standin-control': '1' },
     body: JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`controle ${route}: ${res.status}`);
+  if (!res.ok) throw new Error(`controle ${route}: HTTP ${res.status} ${await res.text()}`);
 }
 
 // ---------- browser helpers ----------
@@ -523,12 +524,41 @@ async function appListSize(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Taps the element `target` that holds `text`; resolves with the time from the
+ * touch (the pointerdown event's time) to `until` on screen (a selector, or a
+ * wait that resolves with the page's `performance.now()`).
+ */
+async function tapUntil(
+  page: Page,
+  target: string,
+  text: string,
+  until: string | (() => Promise<number>),
+): Promise<number> {
+  await shownAt(page, target, text);
+  await page.evaluate(() => {
+    const w = window as unknown as { benchTap?: number };
+    w.benchTap = undefined;
+    document.addEventListener('pointerdown', (ev) => (w.benchTap ??= ev.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.locator(target, { hasText: text }).click();
+  const shown = typeof until === 'string' ? await shownAt(page, until) : await until();
+  return shown - (await page.evaluate(() => (window as unknown as { benchTap: number }).benchTap));
+}
+
 /** Opens the pending list from the home screen; resolves with the time to its first rows. */
 async function openPending(page: Page): Promise<number> {
-  await shownAt(page, 'page-home ion-item', "OS's Pendentes");
-  const t0 = await now(page);
-  await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
-  return (await shownAt(page, 'page-pendente ion-item.pendente')) - t0;
+  return tapUntil(page, 'page-home ion-item', "OS's Pendentes", 'page-pendente ion-item.pendente');
+}
+
+/** Opens the bare list page from the bare menu; it shows what `open` names. */
+async function openBareList(page: Page, open: { body: object; stored?: string }): Promise<number> {
+  await page.waitForFunction(() => document.querySelector('bare-menu'));
+  await page.evaluate((o) => ((window as unknown as { benchOpen: object }).benchOpen = o), open);
+  return tapUntil(page, 'bare-menu ion-item', "OS's Pendentes", 'ion-item.row');
 }
 
 /** The first 50 rows: the app's pending list against a plain ion-list of the same reply. */
@@ -548,17 +578,8 @@ async function firstRowsFigure(): Promise<void> {
     async () => {
       const ctx = await context();
       const { page } = await throttled(ctx);
-      await page.goto(`${url(PORTS.bareLarge)}?list=plain`);
-      await page.waitForFunction(() => 'benchFetch' in window);
-      const t0 = await now(page);
-      await page.evaluate(
-        (body) =>
-          void (
-            window as unknown as { benchFetch(b: object, a: boolean): Promise<void> }
-          ).benchFetch(body, false),
-        PENDING_BODY,
-      );
-      f.base.push((await shownAt(page, 'ion-item.row')) - t0);
+      await page.goto(`${url(PORTS.bareLarge)}?list=plain&menu`);
+      f.base.push(await openBareList(page, { body: PENDING_BODY }));
       await ctx.close();
     },
   );
@@ -702,8 +723,8 @@ async function offlineFigure(): Promise<void> {
     async () => {
       const ctx = await context();
       const { page, cdp } = await throttled(ctx);
-      await page.goto(`${url(PORTS.bareLarge)}?list=virtual`);
-      await page.waitForFunction(() => 'benchStored' in window);
+      await page.goto(`${url(PORTS.bareLarge)}?list=virtual&menu`);
+      await page.waitForFunction(() => document.querySelector('bare-menu'));
       await page.evaluate(async (list) => {
         const db = await new Promise<IDBDatabase>((res, rej) => {
           const req = indexedDB.open('bench');
@@ -719,14 +740,10 @@ async function offlineFigure(): Promise<void> {
         });
         db.close();
       }, stored);
-      const t0 = await now(page);
-      await page.evaluate(
-        () =>
-          void (window as unknown as { benchStored(k: string): Promise<void> }).benchStored(
-            'pendente',
-          ),
-      );
-      first.base.push((await shownAt(page, 'ion-item.row')) - t0);
+      // The same failing request first, then the entries from the device.
+      await control(PORTS.large, 'fail', { path: 'pendente', count: 1000, mode: 'error' });
+      first.base.push(await openBareList(page, { body: PENDING_BODY, stored: 'pendente' }));
+      await control(PORTS.large, 'reset', {});
       const m = await memory(cdp);
       nodes.base.push(m.nodes);
       heap.base.push(m.heap);
@@ -930,6 +947,19 @@ async function main(): Promise<void> {
     await firstRowsFigure();
     await offlineFigure();
     await pagingFigure();
+    await screenFigures({
+      ports: PORTS,
+      url,
+      context,
+      throttled,
+      loggedInContext,
+      shownAt,
+      tapUntil,
+      post,
+      control,
+      figure,
+      rounds,
+    });
     await loadFigure();
     await syncFigure();
     if (!ONLY || ONLY.includes('lighthouse')) await lighthouseFigures();

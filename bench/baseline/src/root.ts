@@ -57,10 +57,14 @@ export class BareRoot implements OnInit {
     w.benchStore = (value: unknown, storeFirst: boolean) =>
       import('./store').then((m) => m.storeRound(value, storeFirst));
     if (!this.list) return;
+    // `&menu`: a start menu whose entry opens the list page.
+    const menu = new URLSearchParams(location.search).has('menu');
     const load: Promise<Type<unknown>> =
-      this.list === 'virtual'
-        ? import('./lists').then((m) => m.BareVirtualList)
-        : import('./lists').then((m) => m.BarePlainList);
+      this.list === 'tree'
+        ? import('./tree').then((m) => m.BareTree)
+        : import('./lists').then((m) =>
+            menu ? m.BareNavRoot : this.list === 'virtual' ? m.BareVirtualList : m.BarePlainList,
+          );
     void load.then((c) => this.vcr.createComponent(c));
   }
 }

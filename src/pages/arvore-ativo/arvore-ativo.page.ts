@@ -1,12 +1,9 @@
 import {
   Component,
-  ElementRef,
   Input,
   OnDestroy,
   OnInit,
-  QueryList,
   ViewChild,
-  ViewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,8 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -31,6 +26,10 @@ import {
   wifiOutline,
 } from 'ionicons/icons';
 import { LongPressDirective } from '../../components/long-press/long-press.directive';
+import {
+  VirtualListComponent,
+  VirtualRowDirective,
+} from '../../components/virtual-list/virtual-list.component';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Asset, AssetSearchParams, SessionUser } from '../../models';
 import { ShellService } from '../../platform/shell.service';
@@ -57,8 +56,8 @@ import {
   treeSheetEntries,
 } from './asset-options';
 
-/** How far below the top of the screen the asset opened at is brought, in px. */
-const SCROLL_OFFSET = 140;
+/** A row's height in px (see the page's styles). */
+export const ASSET_ROW_HEIGHT = 64;
 
 /**
  * The company's assets, one level at a time from the top, with the stored
@@ -79,12 +78,12 @@ const SCROLL_OFFSET = 140;
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
     IonItem,
-    IonLabel,
     IonSegment,
     IonSegmentButton,
     LongPressDirective,
+    VirtualListComponent,
+    VirtualRowDirective,
   ],
   templateUrl: './arvore-ativo.page.html',
   styleUrl: './arvore-ativo.page.scss',
@@ -95,8 +94,7 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   /** Code of the asset to open the tree at. */
   @Input() asset?: string;
 
-  @ViewChild(IonContent) private content?: IonContent;
-  @ViewChildren('row', { read: ElementRef }) private rowElements?: QueryList<ElementRef<HTMLElement>>;
+  @ViewChild(VirtualListComponent) private list?: VirtualListComponent<Asset>;
 
   /** The breadcrumb, top first. */
   ativoSegment: Asset[] = [];
@@ -118,6 +116,7 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   private branch = 0;
   private scrollTimer?: ReturnType<typeof setTimeout>;
   readonly hasChildren = hasChildren;
+  readonly rowHeight = ASSET_ROW_HEIGHT;
 
   constructor(
     private store: StoreProvider,
@@ -343,18 +342,17 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Brings the asset's row 140 px below the top of the screen, 100 ms after the rows are set. */
+  /**
+   * Brings the asset's row to the top of the rows (below the breadcrumb and the
+   * selected entry, about 140 px below the top of the screen), 100 ms after the
+   * rows are set.
+   */
   private scrollToAsset(code: string): void {
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => {
       this.scrollTimer = undefined;
-      const row = this.rowElements?.find((r) => r.nativeElement.id === `asset-${code}`)?.nativeElement;
-      if (!row || !this.content) return;
-      const content = this.content;
-      void content.getScrollElement().then((scroller) => {
-        const y = scroller.scrollTop + row.getBoundingClientRect().top - SCROLL_OFFSET;
-        return content.scrollToPoint(0, Math.max(0, y), 0);
-      });
+      const index = this.arvoreAtivo.findIndex((a) => a.asset === code);
+      if (index !== -1) this.list?.scrollToIndex(index);
     }, 100);
   }
 

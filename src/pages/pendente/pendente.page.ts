@@ -258,21 +258,27 @@ export class PendentePage implements OnInit {
       await this.showPendenteOffline();
       await this.pendenteSync();
     } catch {
-      const stored = await this.store.get<unknown>(StorageEnum.PENDENTE);
+      // One read of what the list needs; the list is drawn before the count is written.
+      const [stored, estados, queue] = await Promise.all([
+        this.store.get<unknown>(StorageEnum.PENDENTE),
+        this.store.getList<string>(StorageEnum.ESTADO_PENDENTE),
+        this.store.getList<WorkOrder>(StorageEnum.EXECUCAO_LIST_SYNC),
+      ]);
+      let total: number | undefined;
       if (Array.isArray(stored)) {
-        const estados = await this.store.getList<string>(StorageEnum.ESTADO_PENDENTE);
         const asset = this.filtro.asset;
         this.pendentes = recordList<PendingEntry>(stored).filter(
           (wo) =>
             estados.includes(`'${wo.workOrderState ?? ''}'`) && (!asset || wo.asset === asset),
         );
         this.paginacao = false;
-        await this.store.set(StorageEnum.PENDENTE_TOTAL, this.pendentes.length);
-        await this.addQueuedHeld(asset);
-        await this.pendenteSync();
+        total = this.pendentes.length;
+        this.addQueuedHeld(asset, queue);
+        this.markQueued(queue);
       }
       this.carregando = false;
       this.showMessage();
+      if (total !== undefined) await this.store.set(StorageEnum.PENDENTE_TOTAL, total);
     }
   }
 
@@ -384,9 +390,14 @@ export class PendentePage implements OnInit {
 
   /** Marks the entries that wait in the work-order queue. */
   async pendenteSync(): Promise<void> {
-    const queue = await this.store.getList<WorkOrder>(StorageEnum.EXECUCAO_LIST_SYNC);
+    this.markQueued(await this.store.getList<WorkOrder>(StorageEnum.EXECUCAO_LIST_SYNC));
+  }
+
+  private markQueued(queue: WorkOrder[]): void {
+    if (!queue.length) return;
+    const queued = new Set(recordList<WorkOrder>(queue).map((q) => String(q.workOrder ?? '')));
     for (const entry of this.pendentes) {
-      if (queue.some((q) => sameNumber(q.workOrder, entry.workOrder))) entry.pendSync = true;
+      if (queued.has(String(entry.workOrder ?? ''))) entry.pendSync = true;
     }
   }
 
@@ -394,9 +405,8 @@ export class PendentePage implements OnInit {
    * Offline, work started on the device stays reachable: the held work orders
    * waiting in the queue that the list lacks (out of the pending states) follow it.
    */
-  private async addQueuedHeld(asset: string | undefined): Promise<void> {
-    const queue = recordList<PendingEntry>(await this.store.get<unknown>(StorageEnum.EXECUCAO_LIST_SYNC));
-    const held = queue.filter(
+  private addQueuedHeld(asset: string | undefined, queue: PendingEntry[]): void {
+    const held = recordList<PendingEntry>(queue).filter(
       (wo) =>
         wo.pendOff === true &&
         (!asset || wo.asset === asset) &&
