@@ -549,8 +549,22 @@ async function tapUntil(
   return shown - (await page.evaluate(() => (window as unknown as { benchTap: number }).benchTap));
 }
 
+/**
+ * Time the first screen is left alone before a figure's touch, for the app and
+ * the bare page alike: the app fetches the other pages' code in the background
+ * after its first screen, as an installed app has it at hand. Figures start at
+ * the touch, so the wait does not count.
+ */
+const SETTLE_MS = 5000;
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS);
+}
+
 /** Opens the pending list from the home screen; resolves with the time to its first rows. */
 async function openPending(page: Page): Promise<number> {
+  await shownAt(page, 'page-home ion-item', "OS's Pendentes");
+  await settle(page);
   return tapUntil(page, 'page-home ion-item', "OS's Pendentes", 'page-pendente ion-item.pendente');
 }
 
@@ -558,6 +572,8 @@ async function openPending(page: Page): Promise<number> {
 async function openBareList(page: Page, open: { body: object; stored?: string }): Promise<number> {
   await page.waitForFunction(() => document.querySelector('bare-menu'));
   await page.evaluate((o) => ((window as unknown as { benchOpen: object }).benchOpen = o), open);
+  await shownAt(page, 'bare-menu ion-item', "OS's Pendentes");
+  await settle(page);
   return tapUntil(page, 'bare-menu ion-item', "OS's Pendentes", 'ion-item.row');
 }
 
@@ -955,6 +971,7 @@ async function main(): Promise<void> {
       loggedInContext,
       shownAt,
       tapUntil,
+      settle,
       post,
       control,
       figure,

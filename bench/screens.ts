@@ -20,6 +20,8 @@ export interface BenchKit {
     text: string,
     until: string | (() => Promise<number>),
   ): Promise<number>;
+  /** Leaves the first screen alone a while (the app's background loading) before a touch. */
+  settle(page: Page): Promise<void>;
   post<T>(port: number, path: string, body: unknown): Promise<T>;
   control(port: number, route: string, body: unknown): Promise<void>;
   figure(name: string, unit: string): { app: number[]; base: number[] };
@@ -89,6 +91,8 @@ async function openingFigure(kit: BenchKit): Promise<void> {
     const { page } = await kit.throttled(ctx);
     await page.goto(kit.url(appLarge));
     await kit.shownAt(page, 'page-home ion-item', "OS's Pendentes");
+    // The pages' code is at hand before the network goes.
+    await kit.settle(page);
     if (offline) await ctx.setOffline(true);
     await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
     const workOrder = String(detail['workOrder']);
