@@ -144,12 +144,14 @@ async function stopFrames(page: Page): Promise<Frames> {
 async function scrollFrames(page: Page, app: boolean): Promise<Frames> {
   await startFrames(page);
   await page.evaluate(async (inApp) => {
+    // The app's rows scroll in the content's own scroller, or in a list that
+    // serves as the content's scroll host.
+    const content = document.querySelector('page-arvore-ativo ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
     const el = inApp
-      ? await (
-          document.querySelector('page-arvore-ativo ion-content') as HTMLElement & {
-            getScrollElement(): Promise<HTMLElement>;
-          }
-        ).getScrollElement()
+      ? (content.querySelector<HTMLElement>('.ion-content-scroll-host') ??
+        (await content.getScrollElement()))
       : (document.querySelector('bare-tree cdk-virtual-scroll-viewport') as HTMLElement);
     const max = el.scrollHeight - el.clientHeight;
     const start = performance.now();

@@ -36,6 +36,14 @@ function row(page: Page, code: string): Locator {
   return tree(page).locator(`ion-item[id="asset-${code}"]`);
 }
 
+/** The number of entries a list holds: its DOM holds only the rows near the screen. */
+async function expectListSize(scope: Locator, size: number): Promise<void> {
+  await expect(scope.locator('virtual-list [role=listitem]').first()).toHaveAttribute(
+    'aria-setsize',
+    String(size),
+  );
+}
+
 async function openTree(page: Page): Promise<void> {
   await page.locator('page-home ion-item', { hasText: 'Árvore de Ativos' }).click();
   await expect(tree(page)).toBeVisible();
@@ -127,9 +135,12 @@ test('the search finds an asset and the tree opens it with its path', async ({ p
   const search = page.locator('page-arvore-search');
   await search.locator('ion-searchbar input').pressSequentially('M03-HID');
   const results = search.locator('ion-item.ativo');
-  await expect(results).toHaveCount(100);
+  await expectListSize(search, 100);
+  await expect(results.first()).toBeVisible();
+  expect(await results.count()).toBeLessThan(100);
   await search.locator('ion-searchbar input').fill('');
   await search.locator('ion-searchbar input').pressSequentially('P4-A06-L05-M03');
+  await expectListSize(search, 5);
   await expect(results).toHaveCount(5);
   await expectAccessible(page);
   await results.filter({ hasText: 'Robô de solda 03 - Linha 5' }).click();

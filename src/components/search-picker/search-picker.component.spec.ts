@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { settle, textsOf } from '../../testing/fakes';
+import { installResizeObserver, settle, textsOf } from '../../testing/fakes';
 import { fieldFilter, PagedSearch } from '../../utils/paged-search';
 import { SearchPickerComponent } from './search-picker.component';
 
@@ -36,6 +36,8 @@ class HostPage {
 }
 
 describe('SearchPickerComponent', () => {
+  beforeAll(installResizeObserver);
+
   async function render() {
     const fixture = TestBed.createComponent(HostPage);
     fixture.detectChanges();

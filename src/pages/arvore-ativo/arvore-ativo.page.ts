@@ -1,21 +1,10 @@
-import {
-  Component,
-  ElementRef,
-  Input,
-  OnDestroy,
-  OnInit,
-  QueryList,
-  ViewChild,
-  ViewChildren,
-} from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -31,6 +20,11 @@ import {
   wifiOutline,
 } from 'ionicons/icons';
 import { LongPressDirective } from '../../components/long-press/long-press.directive';
+import { rowLinesHeight } from '../../components/search-picker/row-lines';
+import {
+  VirtualListComponent,
+  VirtualRowDirective,
+} from '../../components/virtual-list/virtual-list.component';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Asset, AssetSearchParams, SessionUser } from '../../models';
 import { ShellService } from '../../platform/shell.service';
@@ -79,12 +73,12 @@ const SCROLL_OFFSET = 140;
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
     IonItem,
-    IonLabel,
     IonSegment,
     IonSegmentButton,
     LongPressDirective,
+    VirtualListComponent,
+    VirtualRowDirective,
   ],
   templateUrl: './arvore-ativo.page.html',
   styleUrl: './arvore-ativo.page.scss',
@@ -95,8 +89,8 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   /** Code of the asset to open the tree at. */
   @Input() asset?: string;
 
-  @ViewChild(IonContent) private content?: IonContent;
-  @ViewChildren('row', { read: ElementRef }) private rowElements?: QueryList<ElementRef<HTMLElement>>;
+  @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
+  @ViewChild(VirtualListComponent, { read: ElementRef }) private list?: ElementRef<HTMLElement>;
 
   /** The breadcrumb, top first. */
   ativoSegment: Asset[] = [];
@@ -118,6 +112,8 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   private branch = 0;
   private scrollTimer?: ReturnType<typeof setTimeout>;
   readonly hasChildren = hasChildren;
+  /** Every row shows the asset's name and its code, one line each. */
+  readonly rowHeight = rowLinesHeight(2);
 
   constructor(
     private store: StoreProvider,
@@ -343,18 +339,22 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Brings the asset's row 140 px below the top of the screen, 100 ms after the rows are set. */
+  /**
+   * Brings the asset's row 140 px below the top of the screen, 100 ms after
+   * the rows are set. The row may not be drawn yet: its place follows from
+   * its index, rows being of one height.
+   */
   private scrollToAsset(code: string): void {
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => {
       this.scrollTimer = undefined;
-      const row = this.rowElements?.find((r) => r.nativeElement.id === `asset-${code}`)?.nativeElement;
-      if (!row || !this.content) return;
-      const content = this.content;
-      void content.getScrollElement().then((scroller) => {
-        const y = scroller.scrollTop + row.getBoundingClientRect().top - SCROLL_OFFSET;
-        return content.scrollToPoint(0, Math.max(0, y), 0);
-      });
+      const index = this.arvoreAtivo.findIndex((a) => a.asset === code);
+      const scroller = this.list?.nativeElement.querySelector<HTMLElement>('.ion-content-scroll-host');
+      const content = this.content?.nativeElement;
+      if (index < 0 || !scroller || !content) return;
+      // The list starts below the selected entry's heading.
+      const listTop = scroller.getBoundingClientRect().top - content.getBoundingClientRect().top;
+      scroller.scrollTop = Math.max(0, index * this.rowHeight - (SCROLL_OFFSET - listTop));
     }, 100);
   }
 
