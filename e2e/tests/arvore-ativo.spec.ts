@@ -190,3 +190,37 @@ test("the pending list's filter picks an asset from the tree", async ({ page }) 
     .poll(async () => (await control.requests('pendente')).at(-1)?.['asset'])
     .toBe('IND-P1-A02-L03-M04-RED');
 });
+
+test('opened at an asset among many, the tree brings its row 140 px below the top of the screen', async ({
+  page,
+}) => {
+  const ASSET = 'RS-POA-CLI-BOM01';
+  const own = (await storedAssets()).find((a) => (a as { asset?: string }).asset === ASSET) as Record<
+    string,
+    unknown
+  >;
+  // Its branch holds 200 assets, this one far below the first screen.
+  const siblings = Array.from({ length: 200 }, (_, i) =>
+    i === 150
+      ? own
+      : { ...own, asset: `${ASSET}-X${i}`, assetName: `Equipamento ${i}`, temfilho: 'False' },
+  );
+  await control.set('arvore-ramos', siblings);
+  await openHomeAs(page, 'tecnico');
+  await page.locator('page-home ion-item', { hasText: 'Leitor de Códigos' }).click();
+  const prompt = page.locator('ion-alert');
+  await prompt.locator('input').fill(ASSET);
+  await prompt.locator('button', { hasText: 'OK' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Abrir na árvore de ativos' }).click();
+
+  await expect(crumbs(page).last()).toHaveText('RS-POA-CLI');
+  await expectListSize(tree(page), 200);
+  await expect(row(page, ASSET)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const top = (await tree(page).locator('ion-content').boundingBox())!.y;
+      return Math.round((await row(page, ASSET).boundingBox())!.y - top);
+    })
+    .toBe(140);
+  await expectAccessible(page);
+});
