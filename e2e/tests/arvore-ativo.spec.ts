@@ -36,6 +36,14 @@ function row(page: Page, code: string): Locator {
   return tree(page).locator(`ion-item[id="asset-${code}"]`);
 }
 
+/** The number of entries a list holds: its DOM holds only the rows near the screen. */
+async function expectListSize(scope: Locator, size: number): Promise<void> {
+  await expect(scope.locator('virtual-list [role=listitem]').first()).toHaveAttribute(
+    'aria-setsize',
+    String(size),
+  );
+}
+
 async function openTree(page: Page): Promise<void> {
   await page.locator('page-home ion-item', { hasText: 'Árvore de Ativos' }).click();
   await expect(tree(page)).toBeVisible();
@@ -127,9 +135,12 @@ test('the search finds an asset and the tree opens it with its path', async ({ p
   const search = page.locator('page-arvore-search');
   await search.locator('ion-searchbar input').pressSequentially('M03-HID');
   const results = search.locator('ion-item.ativo');
-  await expect(results).toHaveCount(100);
+  await expectListSize(search, 100);
+  await expect(results.first()).toBeVisible();
+  expect(await results.count()).toBeLessThan(100);
   await search.locator('ion-searchbar input').fill('');
   await search.locator('ion-searchbar input').pressSequentially('P4-A06-L05-M03');
+  await expectListSize(search, 5);
   await expect(results).toHaveCount(5);
   await expectAccessible(page);
   await results.filter({ hasText: 'Robô de solda 03 - Linha 5' }).click();
@@ -178,4 +189,38 @@ test("the pending list's filter picks an asset from the tree", async ({ page }) 
   await expect
     .poll(async () => (await control.requests('pendente')).at(-1)?.['asset'])
     .toBe('IND-P1-A02-L03-M04-RED');
+});
+
+test('opened at an asset among many, the tree brings its row 140 px below the top of the screen', async ({
+  page,
+}) => {
+  const ASSET = 'RS-POA-CLI-BOM01';
+  const own = (await storedAssets()).find((a) => (a as { asset?: string }).asset === ASSET) as Record<
+    string,
+    unknown
+  >;
+  // Its branch holds 200 assets, this one far below the first screen.
+  const siblings = Array.from({ length: 200 }, (_, i) =>
+    i === 150
+      ? own
+      : { ...own, asset: `${ASSET}-X${i}`, assetName: `Equipamento ${i}`, temfilho: 'False' },
+  );
+  await control.set('arvore-ramos', siblings);
+  await openHomeAs(page, 'tecnico');
+  await page.locator('page-home ion-item', { hasText: 'Leitor de Códigos' }).click();
+  const prompt = page.locator('ion-alert');
+  await prompt.locator('input').fill(ASSET);
+  await prompt.locator('button', { hasText: 'OK' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Abrir na árvore de ativos' }).click();
+
+  await expect(crumbs(page).last()).toHaveText('RS-POA-CLI');
+  await expectListSize(tree(page), 200);
+  await expect(row(page, ASSET)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const top = (await tree(page).locator('ion-content').boundingBox())!.y;
+      return Math.round((await row(page, ASSET).boundingBox())!.y - top);
+    })
+    .toBe(140);
+  await expectAccessible(page);
 });

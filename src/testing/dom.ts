@@ -15,3 +15,16 @@ export function textOf(el: Element | null | undefined): string {
 export function textsOf(root: Element, selector: string): string[] {
   return Array.from(root.querySelectorAll(selector)).map((e) => textOf(e));
 }
+
+/**
+ * jsdom has no `ResizeObserver`: installs one that never reports, for
+ * components that watch their own size (the virtual list).
+ */
+export function installResizeObserver(): void {
+  if (typeof globalThis.ResizeObserver !== 'undefined') return;
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  } as unknown as typeof ResizeObserver;
+}

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { settle, textsOf } from '../../testing/fakes';
-import { fieldFilter, PagedSearch } from '../../utils/paged-search';
+import { installResizeObserver, settle, textsOf } from '../../testing/fakes';
+import { fieldFilter, ListSearch, PagedSearch } from '../../utils/paged-search';
 import { SearchPickerComponent } from './search-picker.component';
 
 interface Row {
@@ -35,7 +35,22 @@ class HostPage {
   readonly linhas = (r: Row) => [r.name, r.code];
 }
 
+/** A long list whose every tenth row has a third line. */
+@Component({
+  standalone: true,
+  imports: [SearchPickerComponent],
+  template: `<search-picker title="Longa" [search]="busca" [lines]="linhas"></search-picker>`,
+})
+class LongListPage {
+  readonly busca = new ListSearch<Row>(() =>
+    Array.from({ length: 300 }, (_, i) => ({ code: `C${i}`, name: i % 10 === 0 ? `Nome ${i}` : '' })),
+  );
+  readonly linhas = (r: Row) => (r.name ? [r.code, r.name, 'extra'] : [r.code, 'linha']);
+}
+
 describe('SearchPickerComponent', () => {
+  beforeAll(installResizeObserver);
+
   async function render() {
     const fixture = TestBed.createComponent(HostPage);
     fixture.detectChanges();
@@ -100,5 +115,23 @@ describe('SearchPickerComponent', () => {
     const complete = vi.fn();
     await picker.more({ target: { complete } });
     expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws only the rows near the screen, each as tall as its lines, and counts them all', async () => {
+    const fixture = TestBed.createComponent(LongListPage);
+    await fixture.componentInstance.busca.search('');
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const rows = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[role=listitem]'),
+    );
+    expect(rows.length).toBeGreaterThan(2);
+    expect(rows.length).toBeLessThan(50);
+    expect(rows[0]!.getAttribute('aria-setsize')).toBe('300');
+    expect(rows.slice(0, 2).map((r) => [textsOf(r, 'h2, p'), r.style.height])).toEqual([
+      [['C0', 'Nome 0', 'extra'], '85px'],
+      [['C1', 'linha'], '65px'],
+    ]);
   });
 });

@@ -8,8 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,6 +15,8 @@ import { addIcons } from 'ionicons';
 import { arrowForward, chevronForward, close, cloudOfflineOutline } from 'ionicons/icons';
 import { PickerSearch } from '../../utils/paged-search';
 import { LongPressDirective } from '../long-press/long-press.directive';
+import { VirtualListComponent, VirtualRowDirective } from '../virtual-list/virtual-list.component';
+import { rowLinesHeight } from './row-lines';
 
 /** Ionic's infinite-scroll event, as far as the picker uses it. */
 interface InfiniteEvent {
@@ -25,8 +25,9 @@ interface InfiniteEvent {
 
 /**
  * The screen of a searching picker: title bar with its close button, search
- * bar, one row per entry (icon, heading, further lines), "Sem conexão com a
- * internet!" and the loader of further pages. The page owns the search.
+ * bar, one row per entry (icon, heading, further lines; only the rows near
+ * the screen are drawn), "Sem conexão com a internet!" and the loader of
+ * further pages. The page owns the search.
  */
 @Component({
   selector: 'search-picker',
@@ -41,12 +42,12 @@ interface InfiniteEvent {
     IonIcon,
     IonSearchbar,
     IonContent,
-    IonList,
     IonItem,
-    IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     LongPressDirective,
+    VirtualListComponent,
+    VirtualRowDirective,
   ],
   templateUrl: './search-picker.component.html',
   styleUrl: './search-picker.component.scss',
@@ -68,6 +69,9 @@ export class SearchPickerComponent<T> {
   @Output() readonly hold = new EventEmitter<T>();
   /** The close button. */
   @Output() readonly closed = new EventEmitter<void>();
+
+  /** Each row's height, from the number of its lines. */
+  readonly rowHeight = (entry: T): number => rowLinesHeight(this.lines(entry).length);
 
   constructor() {
     addIcons({ close, cloudOfflineOutline, arrowForward, chevronForward });

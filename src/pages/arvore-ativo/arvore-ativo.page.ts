@@ -1,10 +1,4 @@
-import {
-  Component,
-  Input,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-} from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +20,7 @@ import {
   wifiOutline,
 } from 'ionicons/icons';
 import { LongPressDirective } from '../../components/long-press/long-press.directive';
+import { rowLinesHeight } from '../../components/search-picker/row-lines';
 import {
   VirtualListComponent,
   VirtualRowDirective,
@@ -56,8 +51,8 @@ import {
   treeSheetEntries,
 } from './asset-options';
 
-/** A row's height in px (see the page's styles). */
-export const ASSET_ROW_HEIGHT = 64;
+/** How far below the top of the screen the asset opened at is brought, in px. */
+const SCROLL_OFFSET = 140;
 
 /**
  * The company's assets, one level at a time from the top, with the stored
@@ -94,7 +89,8 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   /** Code of the asset to open the tree at. */
   @Input() asset?: string;
 
-  @ViewChild(VirtualListComponent) private list?: VirtualListComponent<Asset>;
+  @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
+  @ViewChild(VirtualListComponent, { read: ElementRef }) private list?: ElementRef<HTMLElement>;
 
   /** The breadcrumb, top first. */
   ativoSegment: Asset[] = [];
@@ -116,7 +112,8 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   private branch = 0;
   private scrollTimer?: ReturnType<typeof setTimeout>;
   readonly hasChildren = hasChildren;
-  readonly rowHeight = ASSET_ROW_HEIGHT;
+  /** Every row shows the asset's name and its code, one line each. */
+  readonly rowHeight = rowLinesHeight(2);
 
   constructor(
     private store: StoreProvider,
@@ -343,16 +340,21 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   }
 
   /**
-   * Brings the asset's row to the top of the rows (below the breadcrumb and the
-   * selected entry, about 140 px below the top of the screen), 100 ms after the
-   * rows are set.
+   * Brings the asset's row 140 px below the top of the screen, 100 ms after
+   * the rows are set. The row may not be drawn yet: its place follows from
+   * its index, rows being of one height.
    */
   private scrollToAsset(code: string): void {
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => {
       this.scrollTimer = undefined;
       const index = this.arvoreAtivo.findIndex((a) => a.asset === code);
-      if (index !== -1) this.list?.scrollToIndex(index);
+      const scroller = this.list?.nativeElement.querySelector<HTMLElement>('.ion-content-scroll-host');
+      const content = this.content?.nativeElement;
+      if (index < 0 || !scroller || !content) return;
+      // The list starts below the selected entry's heading.
+      const listTop = scroller.getBoundingClientRect().top - content.getBoundingClientRect().top;
+      scroller.scrollTop = Math.max(0, index * this.rowHeight - (SCROLL_OFFSET - listTop));
     }, 100);
   }
 

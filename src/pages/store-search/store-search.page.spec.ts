@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ItemStore } from '../../models';
 import { NavProvider } from '../../providers/nav/nav.provider';
-import { createFakes, Fakes, settle, textsOf } from '../../testing/fakes';
+import { createFakes, Fakes, installResizeObserver, settle, textsOf } from '../../testing/fakes';
 import { StoreSearchPage, storeShelves } from './store-search.page';
 
 const STORES: ItemStore[] = [
@@ -19,6 +19,8 @@ const STORES: ItemStore[] = [
 ];
 
 describe('StoreSearchPage', () => {
+  beforeAll(installResizeObserver);
+
   let f: Fakes;
   beforeEach(() => (f = createFakes()));
 

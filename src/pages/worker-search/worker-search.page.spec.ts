@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
-import { createFakes, Fakes, settle, textOf, textsOf } from '../../testing/fakes';
+import {
+  createFakes,
+  Fakes,
+  installResizeObserver,
+  settle,
+  textOf,
+  textsOf,
+} from '../../testing/fakes';
 import { WorkerSearchPage, WorkerSearchParams } from './worker-search.page';
 
 const PATH = 'worker-search';
@@ -27,6 +34,8 @@ async function open(f: Fakes, params: WorkerSearchParams = PARAMS): Promise<Work
 }
 
 describe('WorkerSearchPage', () => {
+  beforeAll(installResizeObserver);
+
   let f: Fakes;
   beforeEach(() => {
     vi.useFakeTimers();
