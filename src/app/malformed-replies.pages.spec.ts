@@ -27,23 +27,15 @@ import {
   FakeSystemBrowser,
   settle,
 } from '../testing/fakes';
-import { Caller, describeMalformedReplies } from '../testing/malformed-replies';
+import {
+  Caller,
+  describeMalformedReplies,
+  queuedRequest,
+  queuedWorkOrder,
+} from '../testing/malformed-replies';
 
-const QUEUED_WO = {
-  workOrder: '100001',
-  id_offline: '',
-  pendOff: true,
-  message: 'recusada',
-  observacaoSync: [{ workOrder: '100001', text: 'ok' }],
-};
-const QUEUED_SS = {
-  workRequest: 'OFFLINE 1',
-  id_offline: 'OFFLINE 1',
-  pendOff: true,
-  message: 'recusada',
-  ssSync: { ss: {}, photos: [] },
-  fotoSync: [],
-};
+const QUEUED_WO = queuedWorkOrder('recusada');
+const QUEUED_SS = queuedRequest('recusada');
 /** Nothing queued: record pages call the server. */
 const NO_QUEUE = { 'execucao-lista-sync': [] };
 const RACK = Array.from({ length: 4 }, (_, i) => ({

@@ -24,23 +24,15 @@ import {
   FakeVibration,
   settle,
 } from '../testing/fakes';
-import { Caller, describeMalformedReplies } from '../testing/malformed-replies';
+import {
+  Caller,
+  describeMalformedReplies,
+  queuedRequest,
+  queuedWorkOrder,
+} from '../testing/malformed-replies';
 
-const QUEUED_WO = {
-  workOrder: '100001',
-  id_offline: '',
-  pendOff: true,
-  message: '',
-  observacaoSync: [{ workOrder: '100001', text: 'ok' }],
-};
-const QUEUED_SS = {
-  workRequest: 'OFFLINE 1',
-  id_offline: 'OFFLINE 1',
-  pendOff: true,
-  message: '',
-  ssSync: { ss: {}, photos: [] },
-  fotoSync: [],
-};
+const QUEUED_WO = queuedWorkOrder();
+const QUEUED_SS = queuedRequest();
 
 const CALLERS: Caller[] = [
   {

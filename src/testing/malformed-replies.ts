@@ -42,6 +42,29 @@ export const TECNICO = {
   mobileID: 'dev-1',
 };
 
+/** A work order queued for the synchronisation, with a reason or none. */
+export function queuedWorkOrder(message = ''): Record<string, unknown> {
+  return {
+    workOrder: '100001',
+    id_offline: '',
+    pendOff: true,
+    message,
+    observacaoSync: [{ workOrder: '100001', text: 'ok' }],
+  };
+}
+
+/** A service request opened offline and queued, with a reason or none. */
+export function queuedRequest(message = ''): Record<string, unknown> {
+  return {
+    workRequest: 'OFFLINE 1',
+    id_offline: 'OFFLINE 1',
+    pendOff: true,
+    message,
+    ssSync: { ss: {}, photos: [] },
+    fotoSync: [],
+  };
+}
+
 export interface Caller {
   name: string;
   store?: Record<string, unknown>;
