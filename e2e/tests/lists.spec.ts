@@ -63,13 +63,17 @@ async function swipe(page: Page, sliding: Locator, button: string): Promise<void
   await option.click();
 }
 
+/**
+ * Holds a finger on an entry where the list shows it. The list is let settle
+ * after scrolling first: its rows are drawn again for the entries scrolled
+ * in, so an element found before that may show another entry by then.
+ */
 async function longPress(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await target.click({ delay: 700 });
 }
 
 async function pressAlert(page: Page, button: string): Promise<void> {

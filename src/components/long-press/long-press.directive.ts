@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, Output } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output } from '@angular/core';
 
 /** How long a press must last, in ms. */
 export const LONG_PRESS_MS = 500;
@@ -7,14 +7,17 @@ const MOVE_TOLERANCE = 10;
 
 /**
  * Emits `longPress` when the element is held still; the click that follows
- * the release is swallowed so a long press never also counts as a tap.
+ * the release is swallowed so a long press never also counts as a tap. It
+ * emits `longPressOf` as it was when the finger went down (a list row drawn
+ * again for another entry meanwhile still gives the entry that was pressed).
  */
 @Directive({
   selector: '[longPress]',
   standalone: true,
 })
-export class LongPressDirective implements OnDestroy {
-  @Output() readonly longPress = new EventEmitter<void>();
+export class LongPressDirective<T = void> implements OnDestroy {
+  @Input() longPressOf?: T;
+  @Output() readonly longPress = new EventEmitter<T>();
 
   private timer?: ReturnType<typeof setTimeout>;
   private origin?: { x: number; y: number };
@@ -40,10 +43,11 @@ export class LongPressDirective implements OnDestroy {
         this.fired = false;
         this.origin = { x: ev.clientX, y: ev.clientY };
         this.clear();
+        const pressed = this.longPressOf as T;
         this.timer = setTimeout(() => {
           this.timer = undefined;
           this.fired = true;
-          zone.run(() => this.longPress.emit());
+          zone.run(() => this.longPress.emit(pressed));
         }, LONG_PRESS_MS);
       });
       on('pointermove', (ev) => {

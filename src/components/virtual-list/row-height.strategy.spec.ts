@@ -83,4 +83,21 @@ describe('RowHeightStrategy', () => {
     s.scrollToIndex(30, 'auto');
     expect(state.top).toBe(3000);
   });
+
+  it('draws no other rows while held and catches up on release; a list change still applies', () => {
+    const { state, viewport } = fakeViewport(5000, 800);
+    const s = new RowHeightStrategy(400);
+    s.setHeights(Array(5000).fill(100));
+    s.attach(viewport);
+    s.hold(true);
+    state.top = 50_000;
+    s.onContentScrolled();
+    expect(state.range).toEqual({ start: 0, end: 13 });
+    s.hold(false);
+    expect(state.range.start).toBe(s.rowAt(50_000 - 400));
+
+    s.hold(true);
+    s.setHeights(Array(5000).fill(50));
+    expect(state.range.start).toBe(s.rowAt(50_000 - 400));
+  });
 });

@@ -15,7 +15,23 @@ export class RowHeightStrategy implements VirtualScrollStrategy {
   /** `offsets[i]` is the top of row i; the last member is the height of the whole list. */
   private offsets: number[] = [0];
 
+  /** The drawn rows stay as they are (a finger rests on one). */
+  private held = false;
+
+  /**
+   * Called when scrolling has drawn another range, with its offset, so the
+   * rows can take their entries in the same frame as the rows move.
+   */
+  onScrolledRange?: (offset: number) => void;
+
   constructor(private readonly bufferPx: number) {}
+
+  /** While held, scrolling draws no other rows; releasing draws what the scrolling asked for. */
+  hold(held: boolean): void {
+    if (this.held === held) return;
+    this.held = held;
+    if (!held) this.update(false);
+  }
 
   /** Takes the rows' heights, in px, in list order. */
   setHeights(heights: readonly number[]): void {
@@ -88,13 +104,14 @@ export class RowHeightStrategy implements VirtualScrollStrategy {
       range.end <= count &&
       this.offsets[range.start] <= Math.max(0, top - half) &&
       this.offsets[range.end] >= Math.min(this.offsets[count], bottom + half);
-    if (!force && covered) return;
+    if (!force && (covered || this.held)) return;
 
     const start = count ? this.rowAt(Math.max(0, top - this.bufferPx)) : 0;
     const end = count ? Math.min(count, this.rowAt(bottom + this.bufferPx) + 1) : 0;
     if (force || start !== range.start || end !== range.end) {
       viewport.setRenderedRange({ start, end });
       viewport.setRenderedContentOffset(this.offsets[start]);
+      if (!force) this.onScrolledRange?.(this.offsets[start]);
     }
   }
 }

@@ -6,6 +6,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ContentChild,
   Directive,
@@ -26,6 +27,8 @@ import { RowHeightStrategy } from './row-height.strategy';
 
 /** Rows drawn beyond each edge of the screen, in px. */
 const BUFFER_PX = 600;
+/** A finger that moves further than this (px) is scrolling or swiping, not pressing. */
+const MOVE_TOLERANCE_PX = 10;
 
 export interface VirtualRowContext<T> {
   $implicit: T;
@@ -71,7 +74,7 @@ export class VirtualRowDirective<T> {
       [attr.aria-label]="items.length > 0 ? label : null"
     >
       <div
-        *cdkVirtualFor="let item of items; let i = index; trackBy: trackBy; templateCacheSize: 40"
+        *cdkVirtualFor="let item of items; let i = index; trackBy: trackBy ?? slot; templateCacheSize: 40"
         class="virtual-row"
         role="listitem"
         [attr.aria-posinset]="i + 1"
@@ -106,7 +109,13 @@ export class VirtualListComponent<T> implements OnChanges, DoCheck, AfterViewIni
   @Input({ required: true }) items: readonly T[] = [];
   /** The height of a row in px: one for every row, or one worked out from each item. */
   @Input({ required: true }) rowHeight: number | ((item: T) => number) = 48;
-  @Input() trackBy: TrackByFunction<T> = (index) => index;
+  /**
+   * Keeps a row's elements with what this gives for its item. Without it, rows
+   * are kept by their place among the rows drawn: scrolling draws the entry
+   * scrolled in over the row scrolled off (its bindings change, its elements
+   * and Ionic components stay where they are).
+   */
+  @Input() trackBy?: TrackByFunction<T>;
   /** The list's accessible name. */
   @Input() label?: string;
 
@@ -116,10 +125,15 @@ export class VirtualListComponent<T> implements OnChanges, DoCheck, AfterViewIni
   private readonly strategy = inject(VIRTUAL_SCROLL_STRATEGY) as RowHeightStrategy;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
   private measured: readonly T[] | null = null;
   private measuredLength = -1;
   private resize?: ResizeObserver;
   private rangeChanges?: Subscription;
+  private unlisten?: () => void;
+
+  readonly slot: TrackByFunction<T> = (index) =>
+    index - (this.viewport?.getRenderedRange().start ?? 0);
 
   heightOf(item: T): number {
     return typeof this.rowHeight === 'number' ? this.rowHeight : this.rowHeight(item);
@@ -140,13 +154,23 @@ export class VirtualListComponent<T> implements OnChanges, DoCheck, AfterViewIni
       // The page may be laid out after the list starts (page transitions, rotation).
       this.resize = new ResizeObserver(() => viewport.checkViewportSize());
       this.resize.observe(viewport.elementRef.nativeElement);
+      this.unlisten = this.holdWhilePressed(viewport.elementRef.nativeElement);
     });
+    // The viewport moves its rows at once but checks them later: a row would
+    // show its old entry at its new place meanwhile (and a press there would
+    // reach the entry drawn next). Rows take their entries as they move.
+    this.strategy.onScrolledRange = (offset) => {
+      this.changes.detectChanges();
+      viewport._contentWrapper.nativeElement.style.transform = `translateY(${offset}px)`;
+    };
     // A recycled row must not show the swipe options another entry had open.
     this.rangeChanges = viewport.renderedRangeStream.subscribe(() => this.closeOpenOptions());
   }
 
   ngOnDestroy(): void {
+    this.strategy.onScrolledRange = undefined;
     this.resize?.disconnect();
+    this.unlisten?.();
     this.rangeChanges?.unsubscribe();
   }
 
@@ -156,6 +180,45 @@ export class VirtualListComponent<T> implements OnChanges, DoCheck, AfterViewIni
 
   scrollToIndex(index: number): void {
     this.viewport?.scrollToIndex(index);
+  }
+
+  /**
+   * While a finger rests on a row, scrolling draws no other entry into the
+   * rows, so the row under it keeps its entry until the tap or long press it
+   * started is over. A finger that moves (a swipe, a drag) or the scroll bar
+   * does not hold the rows.
+   */
+  private holdWhilePressed(scroller: HTMLElement): () => void {
+    let origin: { x: number; y: number } | undefined;
+    let releasing: ReturnType<typeof setTimeout> | undefined;
+    const release = (): void => {
+      if (!origin) return;
+      origin = undefined;
+      // After the click that ends the press.
+      releasing = setTimeout(() => this.strategy.hold(false));
+    };
+    const down = (ev: PointerEvent): void => {
+      if (ev.button > 0 || ev.target === scroller) return;
+      clearTimeout(releasing);
+      origin = { x: ev.clientX, y: ev.clientY };
+      this.strategy.hold(true);
+    };
+    const move = (ev: PointerEvent): void => {
+      if (origin && Math.hypot(ev.clientX - origin.x, ev.clientY - origin.y) > MOVE_TOLERANCE_PX)
+        release();
+    };
+    const opts = { capture: true, passive: true };
+    scroller.addEventListener('pointerdown', down, opts);
+    window.addEventListener('pointermove', move, opts);
+    window.addEventListener('pointerup', release, opts);
+    window.addEventListener('pointercancel', release, opts);
+    return () => {
+      clearTimeout(releasing);
+      scroller.removeEventListener('pointerdown', down, opts);
+      window.removeEventListener('pointermove', move, opts);
+      window.removeEventListener('pointerup', release, opts);
+      window.removeEventListener('pointercancel', release, opts);
+    };
   }
 
   private measure(): void {

@@ -10,11 +10,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -136,13 +133,10 @@ function isEmptyReply(reply: Reply): boolean {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
     IonItemSliding,
     IonItem,
     IonItemOptions,
     IonItemOption,
-    IonLabel,
-    IonSkeletonText,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     LongPressDirective,
@@ -758,9 +752,5 @@ export class PendentePage implements OnInit {
 
   corClasse(classe: unknown): string {
     return CORES_CLASSE[String(classe)] ?? CORES_CLASSE['azul'];
-  }
-
-  trackEntry(index: number, entry: PendingEntry): string {
-    return `${entry.workOrder}#${index}`;
   }
 }

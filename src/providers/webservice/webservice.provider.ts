@@ -92,8 +92,10 @@ export class WebserviceProvider {
         return this.attempt(op, 'POST', `${base}api/${op.path}`, body);
       }
       case 'post': {
-        const base = withScheme(await this.getUrl());
-        (body as { mobileID?: string }).mobileID = await this.getMobileID();
+        // Reads only: the address and the device id are read at once.
+        const [url, mobileID] = await Promise.all([this.getUrl(), this.getMobileID()]);
+        const base = withScheme(url);
+        (body as { mobileID?: string }).mobileID = mobileID;
         return this.attempt(op, 'POST', `${base}api/${op.path}`, body);
       }
     }
