@@ -28,9 +28,18 @@ function fakeViewport(length: number, size: number) {
   return { state, viewport: viewport as unknown as CdkVirtualScrollViewport };
 }
 
+/** Holds the drawing of the rows beyond the screen until `flush`. */
+function afterFrame() {
+  const draws: (() => void)[] = [];
+  return {
+    later: (draw: () => void) => draws.push(draw),
+    flush: () => draws.splice(0).forEach((d) => d()),
+  };
+}
+
 describe('RowHeightStrategy', () => {
   it('finds rows of different heights by their offsets', () => {
-    const s = new RowHeightStrategy(0);
+    const s = new RowHeightStrategy(0, afterFrame().later);
     s.setHeights([100, 50, 200, 10]);
     expect([0, 1, 2, 3, 4].map((i) => s.offsetOf(i))).toEqual([0, 100, 150, 350, 360]);
     expect([0, 99, 100, 149, 150, 355, 10000, -5].map((px) => s.rowAt(px))).toEqual([
@@ -42,10 +51,14 @@ describe('RowHeightStrategy', () => {
 
   it('renders only the rows near the screen, and redraws only near the edge of what it drew', () => {
     const { state, viewport } = fakeViewport(5000, 800);
-    const s = new RowHeightStrategy(400);
+    const frame = afterFrame();
+    const s = new RowHeightStrategy(400, frame.later);
     s.setHeights(Array.from({ length: 5000 }, (_, i) => (i % 2 ? 100 : 150)));
     s.attach(viewport);
     expect(state.total).toBe(2500 * 250);
+    // First the screen alone (offset 750 is row 6), then 400 more below once that frame is shown.
+    expect(state.range).toEqual({ start: 0, end: 7 });
+    frame.flush();
     // Screen 0-800 plus 400 below: rows 0..9 (offset 1000 is row 8, 1200 row 9).
     expect(state.range).toEqual({ start: 0, end: 10 });
     expect(state.offset).toBe(0);
@@ -69,7 +82,7 @@ describe('RowHeightStrategy', () => {
 
   it('follows a list that grew and scrolls to a row by its offset', () => {
     const { state, viewport } = fakeViewport(3, 800);
-    const s = new RowHeightStrategy(400);
+    const s = new RowHeightStrategy(400, afterFrame().later);
     s.setHeights([100, 100, 100]);
     s.attach(viewport);
     expect(state.range).toEqual({ start: 0, end: 3 });
@@ -86,9 +99,11 @@ describe('RowHeightStrategy', () => {
 
   it('draws no other rows while held and catches up on release; a list change still applies', () => {
     const { state, viewport } = fakeViewport(5000, 800);
-    const s = new RowHeightStrategy(400);
+    const frame = afterFrame();
+    const s = new RowHeightStrategy(400, frame.later);
     s.setHeights(Array(5000).fill(100));
     s.attach(viewport);
+    frame.flush();
     s.hold(true);
     state.top = 50_000;
     s.onContentScrolled();

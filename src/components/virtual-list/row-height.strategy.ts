@@ -5,7 +5,9 @@ import { distinctUntilChanged, Observable, Subject } from 'rxjs';
  * Virtual scrolling over rows whose heights are known before they are drawn
  * (one height for all, or one per row): the rendered range covers the screen
  * and `bufferPx` beyond it on each side, and is redrawn only once the screen
- * comes within `bufferPx / 2` of its edge.
+ * comes within `bufferPx / 2` of its edge. Rows drawn into an empty list
+ * cover the screen only, so they show sooner; the rows beyond it follow once
+ * that frame is on screen.
  */
 export class RowHeightStrategy implements VirtualScrollStrategy {
   private readonly index$ = new Subject<number>();
@@ -24,7 +26,14 @@ export class RowHeightStrategy implements VirtualScrollStrategy {
    */
   onScrolledRange?: (offset: number) => void;
 
-  constructor(private readonly bufferPx: number) {}
+  /**
+   * @param later runs the drawing of the rows beyond the screen, after the
+   *   frame that shows the first ones
+   */
+  constructor(
+    private readonly bufferPx: number,
+    private readonly later: (draw: () => void) => void,
+  ) {}
 
   /** While held, scrolling draws no other rows; releasing draws what the scrolling asked for. */
   hold(held: boolean): void {
@@ -106,8 +115,12 @@ export class RowHeightStrategy implements VirtualScrollStrategy {
       this.offsets[range.end] >= Math.min(this.offsets[count], bottom + half);
     if (!force && (covered || this.held)) return;
 
-    const start = count ? this.rowAt(Math.max(0, top - this.bufferPx)) : 0;
-    const end = count ? Math.min(count, this.rowAt(bottom + this.bufferPx) + 1) : 0;
+    // The first rows of a list laid out on screen: those on the screen only.
+    const first = count > 0 && range.start === range.end && bottom > top;
+    const buffer = first ? 0 : this.bufferPx;
+    const start = count ? this.rowAt(Math.max(0, top - buffer)) : 0;
+    const end = count ? Math.min(count, this.rowAt(bottom + buffer) + 1) : 0;
+    if (first) this.later(() => this.update(false));
     if (force || start !== range.start || end !== range.end) {
       viewport.setRenderedRange({ start, end });
       viewport.setRenderedContentOffset(this.offsets[start]);

@@ -65,7 +65,16 @@ export class VirtualRowDirective<T> {
   standalone: true,
   imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet],
   providers: [
-    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new RowHeightStrategy(BUFFER_PX) },
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: () => {
+        const zone = inject(NgZone);
+        // The rows beyond the screen are drawn like rows scrolled in: outside Angular's zone.
+        return new RowHeightStrategy(BUFFER_PX, (draw) =>
+          zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(draw))),
+        );
+      },
+    },
   ],
   template: `
     <cdk-virtual-scroll-viewport
