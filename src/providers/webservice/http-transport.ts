@@ -1,23 +1,32 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ServerFailure, ServerTransport } from './server-transport';
 
-/** ServerTransport over Angular's HttpClient; a body that is not JSON is a failure. */
+/**
+ * ServerTransport over Angular's HttpClient; a body that is not JSON is a failure.
+ * The request runs outside Angular's zone: the screens are checked once, when
+ * the caller goes on with the reply, not on every event of the request.
+ */
 @Injectable()
 export class HttpTransport extends ServerTransport {
-  constructor(private http: HttpClient) {
+  constructor(
+    private http: HttpClient,
+    private zone: NgZone,
+  ) {
     super();
   }
 
   async send(method: 'GET' | 'POST', url: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
     let text: string;
     try {
-      text = await untilAborted(
-        method === 'GET'
-          ? this.http.get(url, { responseType: 'text' })
-          : this.http.post(url, body ?? {}, { responseType: 'text' }),
-        signal,
+      text = await this.zone.runOutsideAngular(() =>
+        untilAborted(
+          method === 'GET'
+            ? this.http.get(url, { responseType: 'text' })
+            : this.http.post(url, body ?? {}, { responseType: 'text' }),
+          signal,
+        ),
       );
     } catch (err: unknown) {
       const failure: ServerFailure =
