@@ -1,12 +1,16 @@
 import type { Storage } from '@ionic/storage-angular';
-import { IonicStoreProvider } from './ionic-store.provider';
+import { IonicStoreProvider, KEPT_KEYS } from './ionic-store.provider';
 
 /** Ionic Storage stand-in whose writes can be refused, as a full or closed database refuses them. */
 function storage(refuse: (key: string) => boolean) {
   const data = new Map<string, unknown>();
+  const reads: string[] = [];
   const s = {
     create: async () => s,
-    get: async (key: string) => data.get(key),
+    get: async (key: string) => {
+      reads.push(key);
+      return data.get(key);
+    },
     set: async (key: string, value: unknown) => {
       if (refuse(key)) throw new DOMException('cheio', 'QuotaExceededError');
       data.set(key, value);
@@ -17,7 +21,7 @@ function storage(refuse: (key: string) => boolean) {
     },
     clear: async () => data.clear(),
   };
-  return { storage: s as unknown as Storage, data };
+  return { storage: s as unknown as Storage, data, reads };
 }
 
 describe('IonicStoreProvider', () => {
@@ -32,5 +36,52 @@ describe('IonicStoreProvider', () => {
     await expect(after).resolves.toBeUndefined();
     expect([...data.keys()]).toEqual(['outra']);
     await expect(store.get('cheia')).resolves.toBeNull();
+  });
+
+  it('keeps the session and the address in memory once read or written, and hands out copies', async () => {
+    expect([...KEPT_KEYS].sort()).toEqual(['url-api', 'usuario']);
+    const { storage: s, data, reads } = storage(() => false);
+    data.set('usuario', { appUser: 'tecnico' });
+    const store = new IonicStoreProvider(s);
+    const first = await store.get<{ appUser: string }>('usuario');
+    first!.appUser = 'mudado';
+    await expect(store.get('usuario')).resolves.toEqual({ appUser: 'tecnico' });
+    await store.set('url-api', 'servidor/');
+    await expect(store.get('url-api')).resolves.toBe('servidor/');
+    await store.get('pendente');
+    await store.get('pendente');
+    expect(reads).toEqual(['usuario', 'pendente', 'pendente']);
+
+    // A value changed after it was written is not what was stored.
+    const user = { appUser: 'outro' };
+    await store.set('usuario', user);
+    user.appUser = 'depois';
+    await expect(store.get('usuario')).resolves.toEqual({ appUser: 'outro' });
+    await store.clear();
+    await expect(store.get('usuario')).resolves.toBeNull();
+    expect(reads).toEqual(['usuario', 'pendente', 'pendente']);
+  });
+
+  it('reads a kept key from the store while a write of it is on its way or after one failed', async () => {
+    let refuse = false;
+    const { storage: s, data, reads } = storage(() => refuse);
+    data.set('usuario', { appUser: 'antigo' });
+    const store = new IonicStoreProvider(s);
+    // Issued in this order, none awaited: the read before the write must not be kept.
+    const before = store.get('usuario');
+    const written = store.set('usuario', { appUser: 'novo' });
+    const after = store.get('usuario');
+    await expect(before).resolves.toEqual({ appUser: 'antigo' });
+    await written;
+    await expect(after).resolves.toEqual({ appUser: 'novo' });
+    await expect(store.get('usuario')).resolves.toEqual({ appUser: 'novo' });
+    expect(reads).toEqual(['usuario', 'usuario']);
+
+    refuse = true;
+    await expect(store.set('usuario', { appUser: 'recusado' })).rejects.toThrow();
+    await expect(store.remove('usuario')).rejects.toThrow();
+    refuse = false;
+    await expect(store.get('usuario')).resolves.toEqual({ appUser: 'novo' });
+    expect(reads).toEqual(['usuario', 'usuario', 'usuario']);
   });
 });

@@ -1,6 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
+import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
+import { KeptValues } from './kept-values';
 import { isJsonValue, jsonCopy, StoreProvider } from './store.provider';
+
+/** Read before every server call (the address) and by most pages (the session): kept in memory. */
+export const KEPT_KEYS: ReadonlySet<string> = new Set([StoreKeys.URL_API, StorageEnum.USUARIO]);
 
 /** The IndexedDB object store Ionic Storage keeps its keys in, opened on a connection of our own. */
 interface Direct {
@@ -45,6 +50,7 @@ function done(tx: IDBTransaction): Promise<void> {
  * transaction when it is called, and IndexedDB runs them in that order. A
  * written value is cloned by IndexedDB when the write is called, so a value
  * that is plain JSON goes in as it is; anything else goes in as its JSON copy.
+ * The values of `KEPT_KEYS` are also kept in memory (see `KeptValues`).
  */
 @Injectable()
 export class IonicStoreProvider extends StoreProvider {
@@ -53,6 +59,7 @@ export class IonicStoreProvider extends StoreProvider {
   /** Operations waiting in the chain. */
   private queued = 0;
   private direct?: Direct;
+  private readonly kept = new KeptValues(KEPT_KEYS);
 
   constructor(storage: Storage) {
     super();
@@ -111,7 +118,13 @@ export class IonicStoreProvider extends StoreProvider {
   }
 
   get<T = unknown>(key: string): Promise<T | null> {
-    const read = (value: unknown) => (value === undefined || value === null ? null : (value as T));
+    if (this.kept.has(key)) return Promise.resolve(this.kept.value<T>(key));
+    const keep = this.kept.reading(key);
+    const read = (value: unknown) => {
+      const found = value === undefined || value === null ? null : (value as T);
+      keep(found);
+      return found;
+    };
     return this.run(
       async (s) => read(await s.get(key)),
       async (d) => read(await request(this.transaction(d, 'readonly').store.get(key))),
@@ -122,6 +135,11 @@ export class IonicStoreProvider extends StoreProvider {
     if (value === undefined) {
       return this.remove(key);
     }
+    const written = this.kept.writing(key, value);
+    return this.put(key, value).then(written);
+  }
+
+  private put(key: string, value: unknown): Promise<void> {
     if (this.direct && this.queued === 0) {
       // IndexedDB clones the value now: only a value that is not plain JSON needs a copy first.
       const { tx, store } = this.transaction(this.direct, 'readwrite');
@@ -140,6 +158,7 @@ export class IonicStoreProvider extends StoreProvider {
   }
 
   remove(key: string): Promise<void> {
+    const removed = this.kept.writing(key, null);
     return this.run(
       (s) => s.remove(key).then(() => undefined),
       (d) => {
@@ -147,10 +166,11 @@ export class IonicStoreProvider extends StoreProvider {
         store.delete(key);
         return done(tx);
       },
-    );
+    ).then(removed);
   }
 
   clear(): Promise<void> {
+    const cleared = this.kept.clearing();
     return this.run(
       (s) => s.clear(),
       (d) => {
@@ -158,6 +178,6 @@ export class IonicStoreProvider extends StoreProvider {
         store.clear();
         return done(tx);
       },
-    );
+    ).then(cleared);
   }
 }
