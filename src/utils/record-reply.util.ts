@@ -8,7 +8,7 @@ export function isOkReply(reply: unknown): boolean {
 }
 
 /** What a refusal says: the reply when it is a text that is not empty, else `fallback`. */
-export function refusalText(reply: unknown, fallback: string): string {
+export function replyOr(reply: unknown, fallback: string): string {
   return typeof reply === 'string' && reply !== '' ? reply : fallback;
 }
 

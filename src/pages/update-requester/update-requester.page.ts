@@ -23,7 +23,7 @@ import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { text } from '../../utils/form.util';
-import { isOkReply, refusalText } from '../../utils/record-reply.util';
+import { isOkReply, replyOr } from '../../utils/record-reply.util';
 import { isConnectionFailure } from '../../utils/session.util';
 
 const FIELD_TOAST_MS = 1000;
@@ -187,7 +187,7 @@ export class UpdateRequesterPage implements OnInit {
       }
       return;
     }
-    await this.showFailure(refusalText(reply, MSG_UPDATE_REFUSED));
+    await this.showFailure(replyOr(reply, MSG_UPDATE_REFUSED));
   }
 
   private async storeRequester(record: Requester): Promise<void> {
