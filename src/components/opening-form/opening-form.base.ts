@@ -1,14 +1,39 @@
 import { Directive, OnDestroy } from '@angular/core';
-import { Attachment } from '../../models';
+import { Attachment, CustomService, Supplier, WorkRequestType, WorkType } from '../../models';
 import { CameraGalleryProvider, PictureResult } from '../../providers/camera-gallery/camera-gallery.provider';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
-import { MSG_STORE_WRITE_FAILED } from '../../providers/store/store.provider';
-import { once } from '../../utils/form.util';
-import { addPhoto, capturePicture, confirmPhotoDelete, confirmYes, namedPhoto } from '../../utils/opening-form.util';
+import { MSG_STORE_WRITE_FAILED, StoreProvider } from '../../providers/store/store.provider';
+import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { once, text } from '../../utils/form.util';
+import {
+  addPhoto,
+  capturePicture,
+  confirmPhotoDelete,
+  confirmYes,
+  fieldsAfterServices,
+  namedPhoto,
+  serviceOptions,
+  supplierOptions,
+} from '../../utils/opening-form.util';
 
 /** An edit save closes the form this long after its toast. */
 export const EDIT_CLOSE_MS = 500;
+
+/** The fields of an opening that its cascade of selects sets. */
+export interface CascadeForm {
+  company: string;
+  workRequestType: string;
+  customService: string;
+  supplierAv: string;
+  priority: string;
+  workProcedure: string;
+  workOrderName?: string;
+  workRequestName?: string;
+}
+
+/** The form's title field, which a chosen service fills. */
+export type TitleField = 'workOrderName' | 'workRequestName';
 
 /** How an opening is sent: its last touches, the call, and what follows the reply or a failed call. */
 export interface OpeningSend {
@@ -50,19 +75,34 @@ let instances = 0;
 /**
  * What the two opening forms (new work order, service request) share as
  * pages: the photo list with its camera and delete buttons, the timers that
- * end with the page, and the steps of a submission.
+ * end with the page, the cascade of request type, service and supplier, and
+ * the steps of a submission.
  */
 @Directive()
 export abstract class OpeningFormPage implements OnDestroy {
   photos: Attachment[] = [];
   showEmptyMessage = true;
+  workTypes: WorkType[] = [];
+  workRequestTypes: WorkRequestType[] = [];
+  customServices: CustomService[] = [];
+  suppliers: Supplier[] = [];
+  /** The service select is shown. */
+  workRequestTypeSelected = false;
+  /** The supplier select is shown, and a supplier is required. */
+  serviceSelected = false;
   /** Distinguishes this form's tab contents from another open form's. */
   readonly uid = ++instances;
 
+  /** The title the chosen service gave the form, cleared with the service. */
+  protected serviceTitle = '';
+  /** Counts the choices of a request type and of a service, so a late reply to an earlier choice is dropped. */
+  private choice = { workRequestType: 0, customService: 0 };
   private capturing = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   protected constructor(
+    protected store: StoreProvider,
+    protected ws: WebserviceProvider,
     protected nav: NavProvider,
     protected overlays: OverlayProvider,
     protected cameraGallery: CameraGalleryProvider,
@@ -85,6 +125,82 @@ export abstract class OpeningFormPage implements OnDestroy {
   protected later(ms: number, work: () => void): void {
     this.timers.push(setTimeout(work, ms));
   }
+
+  // --- the cascade of selects ---
+
+  /**
+   * The services of the form's request type, and the fields that hang on them
+   * shown or emptied (`keepChoice`: the form was filled from a queued opening
+   * and keeps its values). Whether the title field is shown now; undefined
+   * when a later choice came first.
+   */
+  protected async followServices(
+    form: CascadeForm,
+    titleField: TitleField,
+    titleShown: boolean,
+    keepChoice: boolean,
+  ): Promise<boolean | undefined> {
+    const choice = ++this.choice.workRequestType;
+    const { services, source } = await serviceOptions(this.ws, this.store, form.company, form.workRequestType);
+    if (choice !== this.choice.workRequestType) return undefined;
+    this.customServices = services;
+    const { shown, empty } = fieldsAfterServices(
+      { service: this.workRequestTypeSelected, supplier: this.serviceSelected, title: titleShown },
+      source,
+      services.length,
+      keepChoice,
+    );
+    this.workRequestTypeSelected = shown.service;
+    this.serviceSelected = shown.supplier;
+    if (empty.includes('title')) form[titleField] = '';
+    if (empty.includes('service')) form.customService = '';
+    if (empty.includes('supplier')) form.supplierAv = '';
+    return shown.title;
+  }
+
+  /** Forgets the chosen service and what it set in the form. */
+  protected forgetService(form: CascadeForm, titleField: TitleField): void {
+    this.choice.customService++;
+    form.customService = '';
+    form.supplierAv = '';
+    form.priority = '0';
+    form.workProcedure = '';
+    if (this.serviceTitle !== '' && form[titleField] === this.serviceTitle) form[titleField] = '';
+    this.serviceTitle = '';
+    this.serviceSelected = false;
+    this.suppliers = [];
+  }
+
+  /** The chosen service's priority, title and procedure into the form; the service, when it is listed. */
+  protected takeService(form: CascadeForm, titleField: TitleField): CustomService | undefined {
+    this.serviceSelected = true;
+    const service = this.customServices.find((s) => s.customService === form.customService);
+    if (service) {
+      form.priority = text(service.priority);
+      this.serviceTitle = text(service.customServiceName);
+      form[titleField] = this.serviceTitle;
+      form.workProcedure = text(service.workProcedure);
+    }
+    return service;
+  }
+
+  /**
+   * The suppliers of the chosen service (by `procedure`). With none, no
+   * supplier is asked for, and `emptyWhenNone` also empties the one chosen.
+   */
+  protected async followSuppliers(form: CascadeForm, procedure: string, emptyWhenNone: boolean): Promise<void> {
+    const choice = ++this.choice.customService;
+    const options = await supplierOptions(this.ws, this.store, form.customService, procedure);
+    if (choice !== this.choice.customService) return;
+    this.suppliers = options;
+    if (!options.length) {
+      // No supplier to choose: none is asked for.
+      this.serviceSelected = false;
+      if (emptyWhenNone) form.supplierAv = '';
+    }
+  }
+
+  // --- photos ---
 
   /** Whether a picture may be added; a form that needs more of it says why here. */
   protected acceptPicture(_picture: PictureResult): boolean {

@@ -26,18 +26,14 @@ import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import {
   Asset,
   Attachment,
-  CustomService,
   DcaCatalog,
   newWorkOrderForm,
   ProcedureStepOrigin,
-  Supplier,
   WorkflowState,
   WorkOrder,
   WorkOrderForm,
   WorkOrderOpening,
   WorkOrderScreenParams,
-  WorkRequestType,
-  WorkType,
   isWorkOrder,
 } from '../../models';
 import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
@@ -54,15 +50,12 @@ import {
   appendStored,
   editedOpening,
   editQueued,
-  fieldsAfterServices,
   missingOpeningField,
   OPENING_REQUIRED,
   pickAsset,
   pickRequester,
   referenceList,
   scanAssetCode,
-  serviceOptions,
-  supplierOptions,
   takeSessionUser,
   workTypeGroupOf,
 } from '../../utils/opening-form.util';
@@ -209,36 +202,25 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
 
   os: WorkOrderForm = newWorkOrderForm();
 
-  workTypes: WorkType[] = [];
-  workRequestTypes: WorkRequestType[] = [];
-  customServices: CustomService[] = [];
-  suppliers: Supplier[] = [];
-
   /** The submit button is shown (hidden from a tap until the submission ends). */
   showSubmit = true;
   showCloseButton = false;
-  /** The service select is shown. */
-  workRequestTypeSelected = false;
-  /** The supplier select is shown, and a supplier is required. */
-  serviceSelected = false;
   showWorkOrderNameInput = false;
   segment: Segment = 'dados';
 
   protected readonly toastMs = TOAST_MS;
-  /** The title the chosen service gave the form, cleared with the service. */
-  private serviceTitle = '';
-  /** Counts the choices of each select, so a late reply to an earlier choice is dropped. */
-  private choice = { workType: 0, workRequestType: 0, customService: 0 };
+  /** Counts the work-type choices, so a late reply to an earlier one is dropped. */
+  private workTypeChoice = 0;
 
   constructor(
-    private store: StoreProvider,
-    private ws: WebserviceProvider,
+    store: StoreProvider,
+    ws: WebserviceProvider,
     overlays: OverlayProvider,
     nav: NavProvider,
     cameraGallery: CameraGalleryProvider,
     private scanner: BarcodeScannerService,
   ) {
-    super(nav, overlays, cameraGallery);
+    super(store, ws, nav, overlays, cameraGallery);
     addIcons({ barcodeOutline, camera, checkmark, close, closeCircle, search });
   }
 
@@ -333,15 +315,15 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
     this.showWorkOrderNameInput = false;
     const workType = this.os.workType;
     if (!workType) return;
-    const choice = ++this.choice.workType;
+    const choice = ++this.workTypeChoice;
     try {
       const reply = await this.ws.workRequestTypeList({ company: this.os.company, workType });
-      if (choice !== this.choice.workType) return;
+      if (choice !== this.workTypeChoice) return;
       if (Array.isArray(reply)) this.workRequestTypes = asRecords(reply);
       else void this.toast(MSG_NO_REQUEST_TYPES);
     } catch {
       const stored = await this.store.get<unknown>(StoreKeys.WORK_REQUEST_TYPE);
-      if (choice !== this.choice.workType) return;
+      if (choice !== this.workTypeChoice) return;
       this.workRequestTypes = requestTypesOf(stored, workType);
     }
   }
@@ -359,61 +341,22 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
 
   /** The services of the form's request type; `keepChoice` for the edit prefill. */
   private async loadServices(keepChoice: boolean): Promise<void> {
-    const workRequestType = this.os.workRequestType;
-    const choice = ++this.choice.workRequestType;
-    const { services, source } = await serviceOptions(this.ws, this.store, this.os.company, workRequestType);
-    if (choice !== this.choice.workRequestType) return;
-    this.customServices = services;
-    const { shown, empty } = fieldsAfterServices(
-      { service: this.workRequestTypeSelected, supplier: this.serviceSelected, title: this.showWorkOrderNameInput },
-      source,
-      services.length,
-      keepChoice,
-    );
-    this.workRequestTypeSelected = shown.service;
-    this.serviceSelected = shown.supplier;
-    this.showWorkOrderNameInput = shown.title;
-    if (empty.includes('title')) this.os.workOrderName = '';
-    if (empty.includes('service')) this.os.customService = '';
-    if (empty.includes('supplier')) this.os.supplierAv = '';
+    const title = await this.followServices(this.os, 'workOrderName', this.showWorkOrderNameInput, keepChoice);
+    if (title !== undefined) this.showWorkOrderNameInput = title;
   }
 
   /** Forgets the chosen service and everything it set. */
   private clearService(): void {
-    this.choice.customService++;
-    this.os.customService = '';
-    this.os.supplierAv = '';
-    this.os.priority = '0';
-    this.os.workProcedure = '';
+    this.forgetService(this.os, 'workOrderName');
     this.os.workProcedureCONCAT = '';
-    if (this.serviceTitle !== '' && this.os.workOrderName === this.serviceTitle) this.os.workOrderName = '';
-    this.serviceTitle = '';
-    this.serviceSelected = false;
-    this.suppliers = [];
   }
 
-  /** A service was chosen: its priority, title and procedure, and its suppliers. */
+  /** A service was chosen: its priority, title and procedure, and its suppliers (none: none asked for). */
   async calcularTempo(keepSupplier = false): Promise<void> {
     if (!keepSupplier) this.os.supplierAv = '';
-    this.serviceSelected = true;
-    const service = this.customServices.find((s) => s.customService === this.os.customService);
-    if (service) {
-      this.os.priority = text(service.priority);
-      this.os.workOrderName = text(service.customServiceName);
-      this.serviceTitle = this.os.workOrderName;
-      this.os.workProcedure = text(service.workProcedure);
-      this.os.workProcedureCONCAT = text(service.workProcedureCONCAT);
-    }
-    const customService = this.os.customService;
-    const choice = ++this.choice.customService;
-    const options = await supplierOptions(this.ws, this.store, customService, this.os.workProcedureCONCAT);
-    if (choice !== this.choice.customService) return;
-    this.suppliers = options;
-    if (!options.length) {
-      // No supplier to choose: none is asked for.
-      this.serviceSelected = false;
-      this.os.supplierAv = '';
-    }
+    const service = this.takeService(this.os, 'workOrderName');
+    if (service) this.os.workProcedureCONCAT = text(service.workProcedureCONCAT);
+    await this.followSuppliers(this.os, this.os.workProcedureCONCAT, true);
   }
 
   // --- asset, requester, photos ---

@@ -36,14 +36,12 @@ import {
   Asset,
   Attachment,
   ClaimCategory,
-  CustomService,
   IncidentClaims,
   newIncidentClaims,
   newServiceRequestForm,
   ServiceRequest,
   ServiceRequestForm,
   ServiceRequestOpening,
-  Supplier,
   WorkRequestType,
   WorkType,
 } from '../../models';
@@ -59,15 +57,12 @@ import {
   appendStored,
   editedOpening,
   editQueued,
-  fieldsAfterServices,
   missingOpeningField,
   OPENING_REQUIRED,
   pickAsset,
   pickRequester,
   referenceList,
   scanAssetCode,
-  serviceOptions,
-  supplierOptions,
   takeSessionUser,
   workTypeGroupOf,
 } from '../../utils/opening-form.util';
@@ -209,20 +204,12 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
 
   ss: ServiceRequestForm = newServiceRequestForm();
 
-  workTypes: WorkType[] = [];
-  workRequestTypes: WorkRequestType[] = [];
-  customServices: CustomService[] = [];
-  suppliers: Supplier[] = [];
   claimAsset: ClaimCategory[] = [];
 
   /** The security-incident mode, fixed for the page's life. */
   incident = false;
-  /** The service select is shown. */
-  workRequestTypeSelected = false;
   /** The title field is shown. */
   showWorkRequestNameInput = false;
-  /** The supplier select is shown, and a supplier is required. */
-  serviceSelected = false;
   segment: Segment = 'dados';
   /** The incident date or time whose picker is open. */
   picker: ClaimDateField | null = null;
@@ -230,20 +217,16 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
   protected readonly toastMs = TOAST_MS;
   /** From a tap of the tick until the form is left ready for another one. */
   private busy = false;
-  /** The title the chosen service gave the form, cleared with the service. */
-  private serviceTitle = '';
-  /** Counts the choices of each select, so a late reply to an earlier choice is dropped. */
-  private choice = { workRequestType: 0, customService: 0 };
 
   constructor(
-    private store: StoreProvider,
-    private ws: WebserviceProvider,
+    store: StoreProvider,
+    ws: WebserviceProvider,
     overlays: OverlayProvider,
     nav: NavProvider,
     cameraGallery: CameraGalleryProvider,
     private scanner: BarcodeScannerService,
   ) {
-    super(nav, overlays, cameraGallery);
+    super(store, ws, nav, overlays, cameraGallery);
     addIcons({ barcodeOutline, camera, checkmark, closeCircle, search });
   }
 
@@ -356,62 +339,26 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
 
   /** The services of the form's request type; `keepChoice` for the edit prefill. */
   private async loadServices(keepChoice: boolean): Promise<void> {
-    const choice = ++this.choice.workRequestType;
-    const { services, source } = await serviceOptions(this.ws, this.store, this.ss.company, this.ss.workRequestType);
-    if (choice !== this.choice.workRequestType) return;
-    this.customServices = services;
-    const { shown, empty } = fieldsAfterServices(
-      { service: this.workRequestTypeSelected, supplier: this.serviceSelected, title: this.showWorkRequestNameInput },
-      source,
-      services.length,
-      keepChoice,
-    );
-    this.workRequestTypeSelected = shown.service;
-    this.serviceSelected = shown.supplier;
-    this.showWorkRequestNameInput = shown.title;
-    if (empty.includes('title')) this.ss.workRequestName = '';
-    if (empty.includes('service')) this.ss.customService = '';
-    if (empty.includes('supplier')) this.ss.supplierAv = '';
+    const title = await this.followServices(this.ss, 'workRequestName', this.showWorkRequestNameInput, keepChoice);
+    if (title !== undefined) this.showWorkRequestNameInput = title;
   }
 
   /** Forgets the chosen service and everything it set. */
   private clearService(): void {
-    this.choice.customService++;
-    this.ss.customService = '';
-    this.ss.supplierAv = '';
-    this.ss.priority = '0';
-    this.ss.workProcedure = '';
-    if (this.serviceTitle !== '' && this.ss.workRequestName === this.serviceTitle) this.ss.workRequestName = '';
-    this.serviceTitle = '';
-    this.serviceSelected = false;
-    this.suppliers = [];
+    this.forgetService(this.ss, 'workRequestName');
   }
 
   /** A service was chosen: its priority, title and procedure (in incident mode its kind), and its suppliers. */
   async calcularTempo(): Promise<void> {
     this.ss.supplierAv = '';
-    this.serviceSelected = true;
-    const service = this.customServices.find((s) => s.customService === this.ss.customService);
-    if (service) {
-      this.ss.priority = text(service.priority);
-      this.ss.workRequestName = text(service.customServiceName);
-      this.serviceTitle = this.ss.workRequestName;
-      this.ss.workProcedure = text(service.workProcedure);
-      if (this.incident) this.markIncidentKind(text(service.customServiceName));
-    }
+    const service = this.takeService(this.ss, 'workRequestName');
+    if (service && this.incident) this.markIncidentKind(text(service.customServiceName));
     await this.loadSuppliers(false);
   }
 
-  private async loadSuppliers(keepChoice: boolean): Promise<void> {
-    const choice = ++this.choice.customService;
-    const options = await supplierOptions(this.ws, this.store, this.ss.customService, this.ss.workProcedure);
-    if (choice !== this.choice.customService) return;
-    this.suppliers = options;
-    if (!options.length) {
-      // No supplier to choose: none is asked for.
-      this.serviceSelected = false;
-      if (!keepChoice) this.ss.supplierAv = '';
-    }
+  /** The chosen service's suppliers; `keepChoice` for the edit prefill. */
+  private loadSuppliers(keepChoice: boolean): Promise<void> {
+    return this.followSuppliers(this.ss, this.ss.workProcedure, !keepChoice);
   }
 
   // --- the incident report ---
