@@ -17,7 +17,6 @@ import { SearchPage } from '../pages/search/search.page';
 import { SolicitanteSearchPage } from '../pages/solicitante-search/solicitante-search.page';
 import { WorkerSearchPage } from '../pages/worker-search/worker-search.page';
 import {
-  FakeBarcodeScanner,
   Fakes,
   FakeNotifications,
   FakeShell,
@@ -30,6 +29,7 @@ import {
   queuedRequest,
   queuedWorkOrder,
 } from '../testing/malformed-replies';
+import { formOnFakes } from '../testing/opening-form';
 
 const QUEUED_WO = queuedWorkOrder();
 const QUEUED_SS = queuedRequest();
@@ -114,26 +114,12 @@ const CALLERS: Caller[] = [
   {
     name: 'the work-order form',
     run: async (f) =>
-      new AbrirOsPage(
-        f.store,
-        f.ws,
-        f.overlays,
-        f.nav,
-        f.cameraGallery,
-        new FakeBarcodeScanner(),
-      ).ngOnInit(),
+      formOnFakes(AbrirOsPage, f).ngOnInit(),
   },
   {
     name: 'the request form',
     run: async (f) =>
-      new SolicitacaoPage(
-        f.store,
-        f.ws,
-        f.overlays,
-        f.nav,
-        f.cameraGallery,
-        new FakeBarcodeScanner(),
-      ).ngOnInit(),
+      formOnFakes(SolicitacaoPage, f).ngOnInit(),
   },
   // ---- later steps of the same callers ----
   {
@@ -231,14 +217,7 @@ const CALLERS: Caller[] = [
   {
     name: 'the work-order form: the choices and the opening',
     run: async (f) => {
-      const page = new AbrirOsPage(
-        f.store,
-        f.ws,
-        f.overlays,
-        f.nav,
-        f.cameraGallery,
-        new FakeBarcodeScanner(),
-      );
+      const page = formOnFakes(AbrirOsPage, f);
       page.ngOnInit();
       await settle();
       page.os.workType = 'CORR';
@@ -253,14 +232,7 @@ const CALLERS: Caller[] = [
   {
     name: 'the request form: the choices and the opening',
     run: async (f) => {
-      const page = new SolicitacaoPage(
-        f.store,
-        f.ws,
-        f.overlays,
-        f.nav,
-        f.cameraGallery,
-        new FakeBarcodeScanner(),
-      );
+      const page = formOnFakes(SolicitacaoPage, f);
       page.ngOnInit();
       await settle();
       page.ss.workRequestType = 'CELE';

@@ -1,4 +1,4 @@
-import { Asset, Attachment, CustomService, Supplier } from '../models';
+import { Asset, Attachment, CustomService, SessionUser, Supplier, WorkRequestType, WorkType } from '../models';
 import { BarcodeScannerService } from '../platform/barcode-scanner.service';
 import { CameraGalleryProvider, PictureResult } from '../providers/camera-gallery/camera-gallery.provider';
 import { StoreKeys } from '../enum/storage.enum';
@@ -6,7 +6,7 @@ import { NavProvider } from '../providers/nav/nav.provider';
 import { OverlayProvider } from '../providers/overlay/overlay.provider';
 import { jsonCopy, StoreProvider } from '../providers/store/store.provider';
 import { WebserviceProvider } from '../providers/webservice/webservice.provider';
-import { isBlank, isRecord } from './form.util';
+import { isBlank, isRecord, sameCode, text } from './form.util';
 import { asRecords, isNoneReply, offlineSupplierOf, servicesOf } from './reference.util';
 import { recordList } from './list.util';
 
@@ -151,14 +151,98 @@ export function addPhoto(photos: Attachment[], photo: Attachment): void {
   photos.reverse();
 }
 
-/** Asks before a photo is deleted; true for "Sim". */
-export async function confirmPhotoDelete(overlays: OverlayProvider): Promise<boolean> {
-  const answer = await overlays.alert({
-    header: 'Excluir',
-    message: 'Você tem certeza que deseja excluir esta foto?',
-    buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
-  });
+/** A "Não" / "Sim" question; true for "Sim". */
+export async function confirmYes(overlays: OverlayProvider, header: string, message: string): Promise<boolean> {
+  const answer = await overlays.alert({ header, message, buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }] });
   return answer.button === 'Sim';
+}
+
+/** Asks before a photo is deleted; true for "Sim". */
+export function confirmPhotoDelete(overlays: OverlayProvider): Promise<boolean> {
+  return confirmYes(overlays, 'Excluir', 'Você tem certeza que deseja excluir esta foto?');
+}
+
+/** The option lists whose names an opening kept on the device carries. */
+export interface OpeningOptions {
+  workTypes: WorkType[];
+  workRequestTypes: WorkRequestType[];
+  customServices: CustomService[];
+}
+
+/** What the session user puts into a new opening; a requester is also its requester. */
+export function takeSessionUser(
+  form: { requester: string; requesterName: string; appUser: string; company: string; role: string },
+  user: Partial<SessionUser>,
+): void {
+  if (sameCode(user.userIsRequester, 1) || sameCode(user.userIsRequester, 2)) {
+    form.requesterName = text(user.appUserName);
+    form.requester = text(user.appUser);
+  }
+  form.appUser = text(user.appUser);
+  form.company = text(user.company);
+  form.role = text(user.role);
+}
+
+/** The required fields of an opening, in the order they are checked, with their messages. */
+export const OPENING_REQUIRED = {
+  asset: 'Campo Ativo é de preenchimento obrigatório.',
+  workType: 'Campo Tipo de Serviço é de preenchimento obrigatório.',
+  workRequestType: 'Campo Tipo de Solicitação de Serviço é de preenchimento obrigatório.',
+  customService: 'Campo Serviço é de preenchimento obrigatório.',
+  supplierAv: 'Campo Fornecedor é de preenchimento obrigatório.',
+} as const;
+
+/**
+ * The first required field of an opening left empty, as its message; the
+ * service and the supplier only while their selects are shown.
+ */
+export function missingOpeningField(
+  form: { asset: string; workType: string; workRequestType: string; customService: string; supplierAv: string },
+  shown: { service: boolean; supplier: boolean },
+): string | undefined {
+  if (isBlank(form.asset)) return OPENING_REQUIRED.asset;
+  if (isBlank(form.workType)) return OPENING_REQUIRED.workType;
+  if (isBlank(form.workRequestType)) return OPENING_REQUIRED.workRequestType;
+  if (shown.service && isBlank(form.customService)) return OPENING_REQUIRED.customService;
+  if (shown.supplier && isBlank(form.supplierAv)) return OPENING_REQUIRED.supplierAv;
+  return undefined;
+}
+
+/** The group of a work type (of the last option that has its code); undefined when none has it. */
+export function workTypeGroupOf(workTypes: WorkType[], workType: string): string | undefined {
+  const option = workTypes.filter((t) => t.workType === workType).pop();
+  return option ? text(option.workTypeGroup) : undefined;
+}
+
+/** Appends the record to the list under the key, read just before it is written. */
+export async function appendStored(store: StoreProvider, key: string, record: unknown): Promise<void> {
+  const list = await store.getList(key);
+  await store.set(key, [...list, record]);
+}
+
+/**
+ * Edits a queued opening: `edit` runs on each entry of the queue under the key
+ * that `matches`, and the queue is written back. `ready` runs once the queue
+ * is read. False when no entry matched: nothing is written.
+ */
+export async function editQueued(
+  store: StoreProvider,
+  key: string,
+  matches: (entry: Record<string, unknown>) => boolean,
+  edit: (entry: Record<string, unknown>) => void,
+  ready: () => void,
+): Promise<boolean> {
+  const queue = await store.getList(key);
+  ready();
+  let matched = false;
+  for (const entry of queue) {
+    if (!isRecord(entry) || !matches(entry)) continue;
+    matched = true;
+    edit(entry);
+  }
+  if (!matched) return false;
+  await store.set(key, queue);
+  return true;
 }
 
 /** Which of the fields that hang on the request type are shown. */

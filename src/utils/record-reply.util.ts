@@ -7,6 +7,11 @@ export function isOkReply(reply: unknown): boolean {
   return typeof reply === 'string' && reply.startsWith('OK');
 }
 
+/** What a refusal says: the reply when it is a text that is not empty, else `fallback`. */
+export function replyOr(reply: unknown, fallback: string): string {
+  return typeof reply === 'string' && reply !== '' ? reply : fallback;
+}
+
 /** A save reply that is not a text counts as a failed call: the item is kept offline. */
 export function notAText(reply: unknown): string {
   if (typeof reply !== 'string') throw new Error('a save reply that is not a text');

@@ -1,6 +1,7 @@
 import { PermissionsEnum } from '../../enum/permissions.enum';
 import { Attachment, WorkOrder, WorkOrderFormParams, WorkOrderOpening } from '../../models';
-import { createFakes, FAKE_PICTURE, FakeBarcodeScanner, Fakes, settle } from '../../testing/fakes';
+import { FAKE_PICTURE, Fakes, settle } from '../../testing/fakes';
+import { OpenedForm, openForm, submitForm } from '../../testing/opening-form';
 import {
   AbrirOsPage,
   EDIT_CLOSE_MS,
@@ -78,21 +79,10 @@ const STORED = {
   'pendente-total': '0',
 };
 
-interface Opened {
-  f: Fakes;
-  page: AbrirOsPage;
-  scanner: FakeBarcodeScanner;
-}
+type Opened = OpenedForm<AbrirOsPage>;
 
-async function open(params: WorkOrderFormParams = {}, store: Record<string, unknown> = {}, online?: (f: Fakes) => void): Promise<Opened> {
-  const f = createFakes({ ...STORED, ...store });
-  online?.(f);
-  const scanner = new FakeBarcodeScanner();
-  const page = new AbrirOsPage(f.store, f.ws, f.overlays, f.nav, f.cameraGallery, scanner);
-  Object.assign(page, params);
-  page.ngOnInit();
-  await settle();
-  return { f, page, scanner };
+function open(params: WorkOrderFormParams = {}, store: Record<string, unknown> = {}, online?: (f: Fakes) => void): Promise<Opened> {
+  return openForm(AbrirOsPage, { ...STORED, ...store }, params, online);
 }
 
 /** Chooses in the selects as a user does: the model changes, then the select's change handler runs. */
@@ -125,12 +115,7 @@ async function filledOffline(params: WorkOrderFormParams = {}, store: Record<str
   return o;
 }
 
-/** Taps the tick and answers "Sim"; runs until the submission has ended. */
-async function submit(o: Opened): Promise<void> {
-  o.f.overlays.answerAlerts('Sim');
-  await o.page.modalSubmit();
-  await settle();
-}
+const submit = submitForm;
 
 describe('AbrirOsPage', () => {
   beforeEach(() => vi.useFakeTimers());

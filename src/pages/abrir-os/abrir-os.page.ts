@@ -16,8 +16,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
 import { IonSegmentView } from '@ionic/angular/ion-segment-view';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,19 +26,14 @@ import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import {
   Asset,
   Attachment,
-  CustomService,
   DcaCatalog,
   newWorkOrderForm,
   ProcedureStepOrigin,
-  SessionUser,
-  Supplier,
   WorkflowState,
   WorkOrder,
   WorkOrderForm,
   WorkOrderOpening,
   WorkOrderScreenParams,
-  WorkRequestType,
-  WorkType,
   isWorkOrder,
 } from '../../models';
 import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
@@ -52,28 +45,32 @@ import { WebserviceProvider } from '../../providers/webservice/webservice.provid
 import { asList } from '../../utils/list.util';
 import { readCount } from '../../utils/number.util';
 import { nextOfflineNumber, offlineId } from '../../utils/offline-number.util';
-import { brDay, isBlank, isRecord, once, sameCode, text, typedDateTime } from '../../utils/form.util';
+import { brDay, isBlank, isRecord, sameCode, text, typedDateTime } from '../../utils/form.util';
 import {
+  appendStored,
   editedOpening,
-  fieldsAfterServices,
+  editQueued,
+  missingOpeningField,
+  OPENING_REQUIRED,
   pickAsset,
   pickRequester,
   referenceList,
   scanAssetCode,
-  serviceOptions,
-  supplierOptions,
+  takeSessionUser,
+  workTypeGroupOf,
 } from '../../utils/opening-form.util';
 import { asRecords, requestTypesOf, withoutSecurityIncident } from '../../utils/reference.util';
-import { OpeningFormPage } from '../../components/opening-form/opening-form.base';
+import { storedUser } from '../../utils/session.util';
+import { EDIT_CLOSE_MS, OpeningFormPage } from '../../components/opening-form/opening-form.base';
 import { FormPhotosComponent } from '../../components/opening-form/form-photos.component';
+import { OpeningSelectComponent } from '../../components/opening-form/opening-select.component';
 import { RequesterAssetComponent } from '../../components/opening-form/requester-asset.component';
 import { buildOfflineWorkOrder, dcaFor, openingOf } from './offline-work-order';
 
 export const TOAST_MS = 5000;
 /** The form is reset this long after the work-order screen is pushed on an offline work order. */
 export const RESET_AFTER_PUSH_MS = 300;
-/** An edit save closes the form this long after its toast. */
-export const EDIT_CLOSE_MS = 500;
+export { EDIT_CLOSE_MS };
 /** The edit prefill loads the stored service's suppliers this long after the load. */
 export const EDIT_SUPPLIERS_MS = 1000;
 
@@ -89,13 +86,7 @@ export const MSG_EDIT_FAILED = MSG_STORE_WRITE_FAILED;
 export const MSG_BAD_REPLY = 'Não foi possível abrir a OS: resposta inesperada do servidor. Tente novamente.';
 
 /** The required fields, in the order they are checked, with their messages. */
-export const REQUIRED_MESSAGES = {
-  asset: 'Campo Ativo é de preenchimento obrigatório.',
-  workType: 'Campo Tipo de Serviço é de preenchimento obrigatório.',
-  workRequestType: 'Campo Tipo de Solicitação de Serviço é de preenchimento obrigatório.',
-  customService: 'Campo Serviço é de preenchimento obrigatório.',
-  supplierAv: 'Campo Fornecedor é de preenchimento obrigatório.',
-} as const;
+export const REQUIRED_MESSAGES = OPENING_REQUIRED;
 
 /**
  * What the edit of a queued opening takes from it and writes back: the rest of
@@ -188,11 +179,10 @@ function isDcaCatalog(value: unknown): value is DcaCatalog {
     IonLabel,
     IonInput,
     IonTextarea,
-    IonSelect,
-    IonSelectOption,
     IonFab,
     IonFabButton,
     FormPhotosComponent,
+    OpeningSelectComponent,
     RequesterAssetComponent,
   ],
   templateUrl: './abrir-os.page.html',
@@ -212,35 +202,25 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
 
   os: WorkOrderForm = newWorkOrderForm();
 
-  workTypes: WorkType[] = [];
-  workRequestTypes: WorkRequestType[] = [];
-  customServices: CustomService[] = [];
-  suppliers: Supplier[] = [];
-
   /** The submit button is shown (hidden from a tap until the submission ends). */
   showSubmit = true;
   showCloseButton = false;
-  /** The service select is shown. */
-  workRequestTypeSelected = false;
-  /** The supplier select is shown, and a supplier is required. */
-  serviceSelected = false;
   showWorkOrderNameInput = false;
   segment: Segment = 'dados';
 
-  /** The title the chosen service gave the form, cleared with the service. */
-  private serviceTitle = '';
-  /** Counts the choices of each select, so a late reply to an earlier choice is dropped. */
-  private choice = { workType: 0, workRequestType: 0, customService: 0 };
+  protected readonly toastMs = TOAST_MS;
+  /** Counts the work-type choices, so a late reply to an earlier one is dropped. */
+  private workTypeChoice = 0;
 
   constructor(
-    private store: StoreProvider,
-    private ws: WebserviceProvider,
+    store: StoreProvider,
+    ws: WebserviceProvider,
     overlays: OverlayProvider,
     nav: NavProvider,
     cameraGallery: CameraGalleryProvider,
     private scanner: BarcodeScannerService,
   ) {
-    super(nav, overlays, cameraGallery);
+    super(store, ws, nav, overlays, cameraGallery);
     addIcons({ barcodeOutline, camera, checkmark, close, closeCircle, search });
   }
 
@@ -288,14 +268,7 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
 
   /** The user, the reference lists, and in edit mode the stored opening. */
   async load(): Promise<void> {
-    const user = await this.user();
-    if (sameCode(user.userIsRequester, 1) || sameCode(user.userIsRequester, 2)) {
-      this.os.requesterName = text(user.appUserName);
-      this.os.requester = text(user.appUser);
-    }
-    this.os.appUser = text(user.appUser);
-    this.os.company = text(user.company);
-    this.os.role = text(user.role);
+    takeSessionUser(this.os, await storedUser(this.store));
 
     const lists = Promise.all([this.loadWorkTypes(), this.loadRequestTypes()]);
     if (this.isEdit) {
@@ -304,11 +277,6 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
       return;
     }
     await lists;
-  }
-
-  private async user(): Promise<Partial<SessionUser>> {
-    const user = await this.store.get<unknown>(StorageEnum.USUARIO);
-    return isRecord(user) ? (user as Partial<SessionUser>) : {};
   }
 
   private async loadWorkTypes(): Promise<void> {
@@ -347,15 +315,15 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
     this.showWorkOrderNameInput = false;
     const workType = this.os.workType;
     if (!workType) return;
-    const choice = ++this.choice.workType;
+    const choice = ++this.workTypeChoice;
     try {
       const reply = await this.ws.workRequestTypeList({ company: this.os.company, workType });
-      if (choice !== this.choice.workType) return;
+      if (choice !== this.workTypeChoice) return;
       if (Array.isArray(reply)) this.workRequestTypes = asRecords(reply);
       else void this.toast(MSG_NO_REQUEST_TYPES);
     } catch {
       const stored = await this.store.get<unknown>(StoreKeys.WORK_REQUEST_TYPE);
-      if (choice !== this.choice.workType) return;
+      if (choice !== this.workTypeChoice) return;
       this.workRequestTypes = requestTypesOf(stored, workType);
     }
   }
@@ -373,61 +341,22 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
 
   /** The services of the form's request type; `keepChoice` for the edit prefill. */
   private async loadServices(keepChoice: boolean): Promise<void> {
-    const workRequestType = this.os.workRequestType;
-    const choice = ++this.choice.workRequestType;
-    const { services, source } = await serviceOptions(this.ws, this.store, this.os.company, workRequestType);
-    if (choice !== this.choice.workRequestType) return;
-    this.customServices = services;
-    const { shown, empty } = fieldsAfterServices(
-      { service: this.workRequestTypeSelected, supplier: this.serviceSelected, title: this.showWorkOrderNameInput },
-      source,
-      services.length,
-      keepChoice,
-    );
-    this.workRequestTypeSelected = shown.service;
-    this.serviceSelected = shown.supplier;
-    this.showWorkOrderNameInput = shown.title;
-    if (empty.includes('title')) this.os.workOrderName = '';
-    if (empty.includes('service')) this.os.customService = '';
-    if (empty.includes('supplier')) this.os.supplierAv = '';
+    const title = await this.followServices(this.os, 'workOrderName', this.showWorkOrderNameInput, keepChoice);
+    if (title !== undefined) this.showWorkOrderNameInput = title;
   }
 
   /** Forgets the chosen service and everything it set. */
   private clearService(): void {
-    this.choice.customService++;
-    this.os.customService = '';
-    this.os.supplierAv = '';
-    this.os.priority = '0';
-    this.os.workProcedure = '';
+    this.forgetService(this.os, 'workOrderName');
     this.os.workProcedureCONCAT = '';
-    if (this.serviceTitle !== '' && this.os.workOrderName === this.serviceTitle) this.os.workOrderName = '';
-    this.serviceTitle = '';
-    this.serviceSelected = false;
-    this.suppliers = [];
   }
 
-  /** A service was chosen: its priority, title and procedure, and its suppliers. */
+  /** A service was chosen: its priority, title and procedure, and its suppliers (none: none asked for). */
   async calcularTempo(keepSupplier = false): Promise<void> {
     if (!keepSupplier) this.os.supplierAv = '';
-    this.serviceSelected = true;
-    const service = this.customServices.find((s) => s.customService === this.os.customService);
-    if (service) {
-      this.os.priority = text(service.priority);
-      this.os.workOrderName = text(service.customServiceName);
-      this.serviceTitle = this.os.workOrderName;
-      this.os.workProcedure = text(service.workProcedure);
-      this.os.workProcedureCONCAT = text(service.workProcedureCONCAT);
-    }
-    const customService = this.os.customService;
-    const choice = ++this.choice.customService;
-    const options = await supplierOptions(this.ws, this.store, customService, this.os.workProcedureCONCAT);
-    if (choice !== this.choice.customService) return;
-    this.suppliers = options;
-    if (!options.length) {
-      // No supplier to choose: none is asked for.
-      this.serviceSelected = false;
-      this.os.supplierAv = '';
-    }
+    const service = this.takeService(this.os, 'workOrderName');
+    if (service) this.os.workProcedureCONCAT = text(service.workProcedureCONCAT);
+    await this.followSuppliers(this.os, this.os.workProcedureCONCAT, true);
   }
 
   // --- asset, requester, photos ---
@@ -485,13 +414,11 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
 
   /** The first required field left empty, as its message; undefined when all are filled. */
   camposRequeridosPreenchidos(): string | undefined {
-    const os = this.os;
-    if (isBlank(os.asset)) return REQUIRED_MESSAGES.asset;
-    if (isBlank(os.workType)) return REQUIRED_MESSAGES.workType;
-    if (isBlank(os.workRequestType)) return REQUIRED_MESSAGES.workRequestType;
-    if (this.workRequestTypeSelected && isBlank(os.customService)) return REQUIRED_MESSAGES.customService;
-    if (this.serviceSelected && isBlank(os.supplierAv)) return REQUIRED_MESSAGES.supplierAv;
-    return undefined;
+    return missingOpeningField(this.os, { service: this.workRequestTypeSelected, supplier: this.serviceSelected });
+  }
+
+  protected release(): void {
+    this.showSubmit = true;
   }
 
   /** The submit button: one submission at a time. */
@@ -502,49 +429,27 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
       await this.abrirOsOffline();
       return;
     }
-    const missing = this.camposRequeridosPreenchidos();
-    if (missing) {
-      void this.toast(missing);
-      this.showSubmit = true;
-      return;
-    }
-    const answer = await this.overlays.alert({
-      header: 'Abrir OS',
-      message: 'Você tem certeza que deseja abrir esta OS?',
-      buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
-    });
-    if (answer.button !== 'Sim') {
-      this.showSubmit = true;
+    if (!(await this.confirmed('Abrir OS', 'Você tem certeza que deseja abrir esta OS?'))) {
+      this.release();
       return;
     }
     await this.submit();
   }
 
   /** Sends the opening; a failed call keeps the work order on the device. */
-  async submit(): Promise<void> {
-    const loading = await this.overlays.loading('Salvando...');
-    const overlay = once(loading);
-    try {
-      for (const option of this.workTypes) {
-        if (option.workType === this.os.workType) this.os.workTypeGroup = text(option.workTypeGroup);
-      }
-      this.os.workOrderDate = this.typedDate();
-      this.os.plannedDate = '';
-      let reply: unknown;
-      try {
-        reply = await this.ws.abrirOS(openingOf(this.os, this.photos));
-      } catch {
-        await this.salvarOsPendente(overlay);
-        return;
-      }
-      await overlay();
-      await this.takeReply(reply);
-    } catch (err: unknown) {
-      console.error('Erro ao abrir OS', err);
-      this.showSubmit = true;
-    } finally {
-      await overlay();
-    }
+  submit(): Promise<void> {
+    return this.sendOpening({
+      log: 'Erro ao abrir OS',
+      prepare: () => {
+        const group = workTypeGroupOf(this.workTypes, this.os.workType);
+        if (group !== undefined) this.os.workTypeGroup = group;
+        this.os.workOrderDate = this.typedDate();
+        this.os.plannedDate = '';
+      },
+      call: () => this.ws.abrirOS(openingOf(this.os, this.photos)),
+      offline: (overlay) => this.salvarOsPendente(overlay),
+      reply: (reply) => this.takeReply(reply),
+    });
   }
 
   private typedDate(): string {
@@ -576,54 +481,19 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
    * reaches the server), in the pending list and in the pending count.
    */
   async salvarOsPendente(overlay: () => Promise<void>): Promise<void> {
-    let record: WorkOrder;
-    let number: number;
-    try {
-      const [queue, pendente, lastGiven, workflow, catalog] = await Promise.all([
-        this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC),
-        this.store.getList(StorageEnum.PENDENTE),
-        this.store.get<unknown>(StoreKeys.OS_OFFLINE_ULTIMO),
-        this.store.get<unknown>('00-workflow'),
-        this.store.get<unknown>(StorageEnum.DCA_LISTA_ALL),
-      ]);
-      if (!isWorkflow(workflow) || !isDcaCatalog(catalog)) {
-        await overlay();
-        void this.toast(MSG_OFFLINE_DATA_MISSING);
-        this.showSubmit = true;
-        return;
-      }
-      number = nextOfflineNumber([queue, pendente], ['workOrder', 'id_offline'], lastGiven);
-      const id = offlineId(number);
-      this.os.dca = dcaFor(catalog, this.os.equipmentType);
-      this.os.workOrderState = text(workflow.workOrderState);
-      this.os.workOrderStateName = text(workflow.workOrderStateName);
-      this.os.stateOs = jsonCopy(asList(workflow.stateOs)) as WorkflowState['stateOs'];
-      record = buildOfflineWorkOrder(id, jsonCopy(this.os), jsonCopy(this.photos), {
-        workTypes: this.workTypes,
-        workRequestTypes: this.workRequestTypes,
-        customServices: this.customServices,
-      });
-      const fresh = await this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC);
-      await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, [...fresh, record]);
-    } catch (err: unknown) {
-      console.error('Erro ao guardar a OS no aparelho', err);
-      await overlay();
-      void this.toast(MSG_OFFLINE_SAVE_FAILED);
-      this.showSubmit = true;
-      return;
-    }
-    try {
-      await this.store.set(StoreKeys.OS_OFFLINE_ULTIMO, number);
-      const pendente = await this.store.getList(StorageEnum.PENDENTE);
-      await this.store.set(StorageEnum.PENDENTE, [...pendente, record]);
-      const total = readCount(await this.store.get<unknown>(StorageEnum.PENDENTE_TOTAL));
-      await this.store.set(StorageEnum.PENDENTE_TOTAL, total + 1);
-    } catch (err: unknown) {
-      // Queued already: it reaches the server with the next synchronisation.
-      console.error('Erro ao incluir a OS na lista de pendentes', err);
-    }
-    void this.toast(MSG_SAVED);
-    await overlay();
+    const record = await this.keepOffline<WorkOrder>(overlay, {
+      log: 'Erro ao guardar a OS no aparelho',
+      listLog: 'Erro ao incluir a OS na lista de pendentes',
+      queue: () => this.queueOffline(overlay),
+      list: async (number, record) => {
+        await this.store.set(StoreKeys.OS_OFFLINE_ULTIMO, number);
+        await appendStored(this.store, StorageEnum.PENDENTE, record);
+        const total = readCount(await this.store.get<unknown>(StorageEnum.PENDENTE_TOTAL));
+        await this.store.set(StorageEnum.PENDENTE_TOTAL, total + 1);
+      },
+      saved: MSG_SAVED,
+    });
+    if (!record) return;
     if (this.isProcedure) {
       this.resetPage();
       await this.close(record.workOrder);
@@ -633,40 +503,64 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
     this.later(RESET_AFTER_PUSH_MS, () => this.resetPage());
   }
 
-  /** Edit save: the queued opening with what this form edits, and its photos. */
-  async abrirOsOffline(): Promise<void> {
-    try {
-      const queue = await this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC);
-      this.os.workOrderDate = this.typedDate();
-      let matched = false;
-      for (const entry of queue) {
-        if (!isRecord(entry) || !sameCode(entry['workOrder'], this.workOrder)) continue;
-        matched = true;
-        const queued = isRecord(entry['osSync']) ? entry['osSync'] : this.abrirOS;
-        entry['osSync'] = editedOpening(queued, 'os', this.os, EDITED_FIELDS, this.photos);
-      }
-      if (!matched) {
-        void this.toast(MSG_EDIT_NOT_QUEUED);
-        this.showSubmit = true;
-        return;
-      }
-      await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
-    } catch (err: unknown) {
-      console.error('Erro ao salvar a OS da fila', err);
-      void this.toast(MSG_EDIT_FAILED);
-      this.showSubmit = true;
-      return;
+  /** The new "OFFLINE n" work order, numbered and in the queue; undefined when the initial load's data is missing. */
+  private async queueOffline(overlay: () => Promise<void>): Promise<{ number: number; record: WorkOrder } | undefined> {
+    const [queue, pendente, lastGiven, workflow, catalog] = await Promise.all([
+      this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC),
+      this.store.getList(StorageEnum.PENDENTE),
+      this.store.get<unknown>(StoreKeys.OS_OFFLINE_ULTIMO),
+      this.store.get<unknown>('00-workflow'),
+      this.store.get<unknown>(StorageEnum.DCA_LISTA_ALL),
+    ]);
+    if (!isWorkflow(workflow) || !isDcaCatalog(catalog)) {
+      await overlay();
+      void this.toast(MSG_OFFLINE_DATA_MISSING);
+      this.release();
+      return undefined;
     }
-    void this.toast(MSG_SAVED);
-    this.later(EDIT_CLOSE_MS, () => {
-      this.resetPage();
-      void this.close();
+    const number = nextOfflineNumber([queue, pendente], ['workOrder', 'id_offline'], lastGiven);
+    this.os.dca = dcaFor(catalog, this.os.equipmentType);
+    this.os.workOrderState = text(workflow.workOrderState);
+    this.os.workOrderStateName = text(workflow.workOrderStateName);
+    this.os.stateOs = jsonCopy(asList(workflow.stateOs)) as WorkflowState['stateOs'];
+    const record = buildOfflineWorkOrder(offlineId(number), jsonCopy(this.os), jsonCopy(this.photos), {
+      workTypes: this.workTypes,
+      workRequestTypes: this.workRequestTypes,
+      customServices: this.customServices,
+    });
+    await appendStored(this.store, StorageEnum.EXECUCAO_LIST_SYNC, record);
+    return { number, record };
+  }
+
+  /** Edit save: the queued opening with what this form edits, and its photos. */
+  abrirOsOffline(): Promise<void> {
+    return this.saveEdit({
+      log: 'Erro ao salvar a OS da fila',
+      notQueued: MSG_EDIT_NOT_QUEUED,
+      saved: MSG_SAVED,
+      save: () =>
+        editQueued(
+          this.store,
+          StorageEnum.EXECUCAO_LIST_SYNC,
+          (entry) => sameCode(entry['workOrder'], this.workOrder),
+          (entry) => {
+            const queued = isRecord(entry['osSync']) ? entry['osSync'] : this.abrirOS;
+            entry['osSync'] = editedOpening(queued, 'os', this.os, EDITED_FIELDS, this.photos);
+          },
+          () => {
+            this.os.workOrderDate = this.typedDate();
+          },
+        ),
+      close: () => {
+        this.resetPage();
+        void this.close();
+      },
     });
   }
 
   /** The work-order screen on the new work order, editable as the user's mode allows. */
   private async openWorkOrder(dataWO: WorkOrder): Promise<void> {
-    const user = await this.user();
+    const user = await storedUser(this.store);
     const params: WorkOrderScreenParams = {
       dataWO,
       permission: sameCode(user.parameterValue, 1) ? PermissionsEnum.STATE_ONLY : PermissionsEnum.EDITABLE_STATE,
@@ -704,10 +598,6 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
 
   get dia(): string {
     return brDay(this.os.workOrderDateDia);
-  }
-
-  private toast(message: string): Promise<void> {
-    return this.overlays.toast(message, TOAST_MS);
   }
 }
 

@@ -1,14 +1,8 @@
-import { Attachment, CustomService, DcaCatalog, DcaOption, WorkOrder, WorkOrderForm, WorkOrderOpening, WorkRequestType, WorkType } from '../../models';
+import { Attachment, DcaCatalog, DcaOption, WorkOrder, WorkOrderForm, WorkOrderOpening } from '../../models';
 import { jsonCopy } from '../../providers/store/store.provider';
+import { OpeningOptions } from '../../utils/opening-form.util';
 import { brDateTime, nameOf } from '../../utils/form.util';
 import { asList } from '../../utils/list.util';
-
-/** The option lists whose names the offline work order carries. */
-export interface FormOptions {
-  workTypes: WorkType[];
-  workRequestTypes: WorkRequestType[];
-  customServices: CustomService[];
-}
 
 /** The defect, cause and action options that apply to an equipment type (none to an empty one). */
 export function dcaFor(catalog: DcaCatalog, equipmentType: string): DcaCatalog {
@@ -41,7 +35,7 @@ export function buildOfflineWorkOrder(
   id: string,
   os: WorkOrderForm,
   photos: Attachment[],
-  options: FormOptions,
+  options: OpeningOptions,
 ): WorkOrder {
   return {
     workOrder: id,

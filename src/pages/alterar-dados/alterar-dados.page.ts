@@ -20,6 +20,7 @@ import { SessionUser } from '../../models';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { isOkReply, replyOr } from '../../utils/record-reply.util';
 
 export const MSG_MISMATCH = 'Nova Senha não foi digitada corretamente.';
 export const MSG_CHANGED = 'Sua Senha foi alterada com sucesso !';
@@ -146,13 +147,11 @@ export class AlterarDadosPage {
       await this.overlays.toast(MSG_OFFLINE);
       return;
     }
-    if (typeof reply === 'string' && reply.startsWith('OK')) {
+    if (isOkReply(reply)) {
       this.clean();
       await this.overlays.toast(MSG_CHANGED);
     } else {
-      await this.overlays.toast(
-        typeof reply === 'string' && reply !== '' ? reply : MSG_NOT_CHANGED,
-      );
+      await this.overlays.toast(replyOr(reply, MSG_NOT_CHANGED));
     }
   }
 

@@ -33,6 +33,7 @@ import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider, withScheme } from '../../providers/webservice/webservice.provider';
 import { WfmProvider } from '../../providers/wfm/wfm.provider';
 import { queuedCounts } from '../../utils/queue.util';
+import { replyOr } from '../../utils/record-reply.util';
 
 const TOAST_MS = 5000;
 
@@ -245,7 +246,7 @@ export class ConfigPage {
         await this.overlays.toast(MSG_RELEASED, TOAST_MS);
       }
     } else if (reply !== 'NOK' && !isLeaving) {
-      const text = typeof reply === 'string' && reply !== '' ? reply : MSG_RELEASE_REFUSED;
+      const text = replyOr(reply, MSG_RELEASE_REFUSED);
       await this.overlays.toast(text, TOAST_MS);
     }
   }

@@ -1,13 +1,7 @@
-import { Attachment, CustomService, ServiceRequest, ServiceRequestForm, ServiceRequestOpening, WorkRequestType, WorkType } from '../../models';
+import { Attachment, ServiceRequest, ServiceRequestForm, ServiceRequestOpening } from '../../models';
 import { jsonCopy } from '../../providers/store/store.provider';
+import { OpeningOptions } from '../../utils/opening-form.util';
 import { brDateTime, nameOf } from '../../utils/form.util';
-
-/** The option lists whose names the queued request carries. */
-export interface RequestOptions {
-  workTypes: WorkType[];
-  workRequestTypes: WorkRequestType[];
-  customServices: CustomService[];
-}
 
 /** The opening a request is sent with: the form, its photos and their count. */
 export function openingOf(ss: ServiceRequestForm, photos: Attachment[]): ServiceRequestOpening {
@@ -23,7 +17,7 @@ export function buildOfflineRequest(
   id: string,
   ss: ServiceRequestForm,
   photos: Attachment[],
-  options: RequestOptions,
+  options: OpeningOptions,
 ): ServiceRequest {
   return {
     workRequest: id,

@@ -1,5 +1,6 @@
 import { IncidentClaims, ServiceRequest, ServiceRequestFormParams, ServiceRequestOpening } from '../../models';
-import { createFakes, FAKE_PICTURE, FakeBarcodeScanner, Fakes, settle } from '../../testing/fakes';
+import { FAKE_PICTURE, Fakes, settle } from '../../testing/fakes';
+import { OpenedForm, openForm, submitForm } from '../../testing/opening-form';
 import {
   EDIT_CLOSE_MS,
   MSG_BAD_REPLY,
@@ -67,21 +68,10 @@ const STORED = {
   'solicitacao-pendente': [],
 };
 
-interface Opened {
-  f: Fakes;
-  page: SolicitacaoPage;
-  scanner: FakeBarcodeScanner;
-}
+type Opened = OpenedForm<SolicitacaoPage>;
 
-async function open(params: ServiceRequestFormParams = {}, store: Record<string, unknown> = {}, online?: (f: Fakes) => void): Promise<Opened> {
-  const f = createFakes({ ...STORED, ...store });
-  online?.(f);
-  const scanner = new FakeBarcodeScanner();
-  const page = new SolicitacaoPage(f.store, f.ws, f.overlays, f.nav, f.cameraGallery, scanner);
-  Object.assign(page, params);
-  page.ngOnInit();
-  await settle();
-  return { f, page, scanner };
+function open(params: ServiceRequestFormParams = {}, store: Record<string, unknown> = {}, online?: (f: Fakes) => void): Promise<Opened> {
+  return openForm(SolicitacaoPage, { ...STORED, ...store }, params, online);
 }
 
 /** Chooses as a user does: the model changes, then the select's change handler runs. */
@@ -134,11 +124,7 @@ async function filledIncident(store: Record<string, unknown> = {}): Promise<Open
   return o;
 }
 
-async function submit(o: Opened): Promise<void> {
-  o.f.overlays.answerAlerts('Sim');
-  await o.page.modalSubmit();
-  await settle();
-}
+const submit = submitForm;
 
 const queued = (store: Fakes['store']) => store.peek<ServiceRequest[]>('solicitacao-lista-sync') ?? [];
 

@@ -27,23 +27,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, camera, checkmark, closeCircle, search } from 'ionicons/icons';
-import { OpeningFormPage } from '../../components/opening-form/opening-form.base';
+import { EDIT_CLOSE_MS, OpeningFormPage } from '../../components/opening-form/opening-form.base';
 import { FormPhotosComponent } from '../../components/opening-form/form-photos.component';
+import { OpeningSelectComponent } from '../../components/opening-form/opening-select.component';
 import { RequesterAssetComponent } from '../../components/opening-form/requester-asset.component';
-import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
+import { StoreKeys } from '../../enum/storage.enum';
 import {
   Asset,
   Attachment,
   ClaimCategory,
-  CustomService,
   IncidentClaims,
   newIncidentClaims,
   newServiceRequestForm,
   ServiceRequest,
   ServiceRequestForm,
   ServiceRequestOpening,
-  SessionUser,
-  Supplier,
   WorkRequestType,
   WorkType,
 } from '../../models';
@@ -53,26 +51,29 @@ import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { jsonCopy, MSG_STORE_WRITE_FAILED, StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
-import { brDay, isBlank, isRecord, once, sameCode, text, typedDateTime } from '../../utils/form.util';
+import { brDay, isBlank, isRecord, text, typedDateTime } from '../../utils/form.util';
 import { nextOfflineNumber, offlineId } from '../../utils/offline-number.util';
 import {
+  appendStored,
   editedOpening,
-  fieldsAfterServices,
+  editQueued,
+  missingOpeningField,
+  OPENING_REQUIRED,
   pickAsset,
   pickRequester,
   referenceList,
   scanAssetCode,
-  serviceOptions,
-  supplierOptions,
+  takeSessionUser,
+  workTypeGroupOf,
 } from '../../utils/opening-form.util';
 import { asRecords, SECURITY_INCIDENT_TYPE } from '../../utils/reference.util';
+import { storedUser } from '../../utils/session.util';
 import { buildOfflineRequest, openingOf } from './offline-request';
 
 export const TOAST_MS = 3000;
 /** The form is reset this long after an offline save. */
 export const RESET_AFTER_OFFLINE_MS = 300;
-/** An edit save closes the form this long after its toast. */
-export const EDIT_CLOSE_MS = 500;
+export { EDIT_CLOSE_MS };
 
 export const MSG_CREATED = 'Solicitação salva com sucesso!';
 export const MSG_SAVED = 'SS salva com sucesso!';
@@ -85,13 +86,7 @@ export const MSG_BAD_REPLY =
   'Não foi possível abrir a solicitação: resposta inesperada do servidor. Tente novamente.';
 
 /** The required fields of every request, in the order they are checked, with their messages. */
-export const REQUIRED_MESSAGES = {
-  asset: 'Campo Ativo é de preenchimento obrigatório.',
-  workType: 'Campo Tipo de Serviço é de preenchimento obrigatório.',
-  workRequestType: 'Campo Tipo de Solicitação de Serviço é de preenchimento obrigatório.',
-  customService: 'Campo Serviço é de preenchimento obrigatório.',
-  supplierAv: 'Campo Fornecedor é de preenchimento obrigatório.',
-} as const;
+export const REQUIRED_MESSAGES = OPENING_REQUIRED;
 
 /** The required fields of the incident report, checked after those of the request, in this order. */
 export const REQUIRED_CLAIMS: readonly (readonly [keyof IncidentClaims & string, string])[] = [
@@ -194,6 +189,7 @@ export type ClaimDateField = 'factDateDia' | 'factDateHora' | 'communicationDate
     IonFab,
     IonFabButton,
     FormPhotosComponent,
+    OpeningSelectComponent,
     RequesterAssetComponent,
   ],
   templateUrl: './solicitacao.page.html',
@@ -208,40 +204,29 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
 
   ss: ServiceRequestForm = newServiceRequestForm();
 
-  workTypes: WorkType[] = [];
-  workRequestTypes: WorkRequestType[] = [];
-  customServices: CustomService[] = [];
-  suppliers: Supplier[] = [];
   claimAsset: ClaimCategory[] = [];
 
   /** The security-incident mode, fixed for the page's life. */
   incident = false;
-  /** The service select is shown. */
-  workRequestTypeSelected = false;
   /** The title field is shown. */
   showWorkRequestNameInput = false;
-  /** The supplier select is shown, and a supplier is required. */
-  serviceSelected = false;
   segment: Segment = 'dados';
   /** The incident date or time whose picker is open. */
   picker: ClaimDateField | null = null;
 
+  protected readonly toastMs = TOAST_MS;
   /** From a tap of the tick until the form is left ready for another one. */
   private busy = false;
-  /** The title the chosen service gave the form, cleared with the service. */
-  private serviceTitle = '';
-  /** Counts the choices of each select, so a late reply to an earlier choice is dropped. */
-  private choice = { workRequestType: 0, customService: 0 };
 
   constructor(
-    private store: StoreProvider,
-    private ws: WebserviceProvider,
+    store: StoreProvider,
+    ws: WebserviceProvider,
     overlays: OverlayProvider,
     nav: NavProvider,
     cameraGallery: CameraGalleryProvider,
     private scanner: BarcodeScannerService,
   ) {
-    super(nav, overlays, cameraGallery);
+    super(store, ws, nav, overlays, cameraGallery);
     addIcons({ barcodeOutline, camera, checkmark, closeCircle, search });
   }
 
@@ -273,14 +258,7 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
 
   /** The user, the reference lists, the incident set-up, and in edit mode the queued opening. */
   async load(): Promise<void> {
-    const user = await this.user();
-    if (sameCode(user.userIsRequester, 1) || sameCode(user.userIsRequester, 2)) {
-      this.ss.requesterName = text(user.appUserName);
-      this.ss.requester = text(user.appUser);
-    }
-    this.ss.appUser = text(user.appUser);
-    this.ss.company = text(user.company);
-    this.ss.role = text(user.role);
+    takeSessionUser(this.ss, await storedUser(this.store));
 
     const steps: Promise<void>[] = [];
     if (this.incident) steps.push(this.setUpIncident());
@@ -292,11 +270,6 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
       steps.push(this.getCustomServiceList());
     }
     await Promise.all(steps);
-  }
-
-  private async user(): Promise<Partial<SessionUser>> {
-    const user = await this.store.get<unknown>(StorageEnum.USUARIO);
-    return isRecord(user) ? (user as Partial<SessionUser>) : {};
   }
 
   /** The work types: without "IS" in the normal mode; the stored list keeps every entry. */
@@ -366,62 +339,26 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
 
   /** The services of the form's request type; `keepChoice` for the edit prefill. */
   private async loadServices(keepChoice: boolean): Promise<void> {
-    const choice = ++this.choice.workRequestType;
-    const { services, source } = await serviceOptions(this.ws, this.store, this.ss.company, this.ss.workRequestType);
-    if (choice !== this.choice.workRequestType) return;
-    this.customServices = services;
-    const { shown, empty } = fieldsAfterServices(
-      { service: this.workRequestTypeSelected, supplier: this.serviceSelected, title: this.showWorkRequestNameInput },
-      source,
-      services.length,
-      keepChoice,
-    );
-    this.workRequestTypeSelected = shown.service;
-    this.serviceSelected = shown.supplier;
-    this.showWorkRequestNameInput = shown.title;
-    if (empty.includes('title')) this.ss.workRequestName = '';
-    if (empty.includes('service')) this.ss.customService = '';
-    if (empty.includes('supplier')) this.ss.supplierAv = '';
+    const title = await this.followServices(this.ss, 'workRequestName', this.showWorkRequestNameInput, keepChoice);
+    if (title !== undefined) this.showWorkRequestNameInput = title;
   }
 
   /** Forgets the chosen service and everything it set. */
   private clearService(): void {
-    this.choice.customService++;
-    this.ss.customService = '';
-    this.ss.supplierAv = '';
-    this.ss.priority = '0';
-    this.ss.workProcedure = '';
-    if (this.serviceTitle !== '' && this.ss.workRequestName === this.serviceTitle) this.ss.workRequestName = '';
-    this.serviceTitle = '';
-    this.serviceSelected = false;
-    this.suppliers = [];
+    this.forgetService(this.ss, 'workRequestName');
   }
 
   /** A service was chosen: its priority, title and procedure (in incident mode its kind), and its suppliers. */
   async calcularTempo(): Promise<void> {
     this.ss.supplierAv = '';
-    this.serviceSelected = true;
-    const service = this.customServices.find((s) => s.customService === this.ss.customService);
-    if (service) {
-      this.ss.priority = text(service.priority);
-      this.ss.workRequestName = text(service.customServiceName);
-      this.serviceTitle = this.ss.workRequestName;
-      this.ss.workProcedure = text(service.workProcedure);
-      if (this.incident) this.markIncidentKind(text(service.customServiceName));
-    }
+    const service = this.takeService(this.ss, 'workRequestName');
+    if (service && this.incident) this.markIncidentKind(text(service.customServiceName));
     await this.loadSuppliers(false);
   }
 
-  private async loadSuppliers(keepChoice: boolean): Promise<void> {
-    const choice = ++this.choice.customService;
-    const options = await supplierOptions(this.ws, this.store, this.ss.customService, this.ss.workProcedure);
-    if (choice !== this.choice.customService) return;
-    this.suppliers = options;
-    if (!options.length) {
-      // No supplier to choose: none is asked for.
-      this.serviceSelected = false;
-      if (!keepChoice) this.ss.supplierAv = '';
-    }
+  /** The chosen service's suppliers; `keepChoice` for the edit prefill. */
+  private loadSuppliers(keepChoice: boolean): Promise<void> {
+    return this.followSuppliers(this.ss, this.ss.workProcedure, !keepChoice);
   }
 
   // --- the incident report ---
@@ -555,19 +492,18 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
 
   /** The first required field left empty, as its message; undefined when all are filled. */
   camposRequeridosPreenchidos(): string | undefined {
-    const ss = this.ss;
-    if (isBlank(ss.asset)) return REQUIRED_MESSAGES.asset;
-    if (isBlank(ss.workType)) return REQUIRED_MESSAGES.workType;
-    if (isBlank(ss.workRequestType)) return REQUIRED_MESSAGES.workRequestType;
-    if (this.workRequestTypeSelected && isBlank(ss.customService)) return REQUIRED_MESSAGES.customService;
-    if (this.serviceSelected && isBlank(ss.supplierAv)) return REQUIRED_MESSAGES.supplierAv;
-    if (!this.incident) return undefined;
+    const missing = missingOpeningField(this.ss, { service: this.workRequestTypeSelected, supplier: this.serviceSelected });
+    if (missing || !this.incident) return missing;
     const claims = this.claims;
     for (const [field, message] of REQUIRED_CLAIMS) {
       const value = claims[field];
       if (isBlank(value) || (Array.isArray(value) && value.length === 0)) return message;
     }
     return undefined;
+  }
+
+  protected release(): void {
+    this.busy = false;
   }
 
   /** The tick button: one submission at a time, and none again until the form is ready for another. */
@@ -579,48 +515,31 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
       await this.solicitacaoOffline();
       return;
     }
-    const missing = this.camposRequeridosPreenchidos();
-    if (missing) {
-      void this.toast(missing);
-      this.busy = false;
-      return;
-    }
-    const answer = await this.overlays.alert({
-      header: 'Solicitação',
-      message: 'Você tem certeza que deseja abrir esta Solicitação?',
-      buttons: [{ text: 'Não', role: 'cancel' }, { text: 'Sim' }],
-    });
-    if (answer.button !== 'Sim') {
-      this.busy = false;
+    if (!(await this.confirmed('Solicitação', 'Você tem certeza que deseja abrir esta Solicitação?'))) {
+      this.release();
       return;
     }
     await this.submit();
   }
 
   /** Sends the opening; a failed call keeps the request on the device. */
-  async submit(): Promise<void> {
-    const overlay = once(await this.overlays.loading('Salvando...'));
-    try {
-      for (const option of this.workTypes) {
-        if (option.workType === this.ss.workType) this.ss.workTypeGroup = text(option.workTypeGroup);
-      }
-      this.ss.workRequestDate = typedDateTime(this.ss.workRequestDateDia, this.ss.workRequestDateHora);
-      this.ss.plannedDate = '';
-      let reply: unknown;
-      try {
-        reply = await this.ws.abrirSolicitacao(openingOf(this.ss, this.photos));
-      } catch {
-        await this.salvarSsPendente(overlay);
-        return;
-      }
-      await overlay();
-      await this.takeReply(reply);
-    } catch (err: unknown) {
-      console.error('Erro ao abrir solicitação', err);
-      this.busy = false;
-    } finally {
-      await overlay();
-    }
+  submit(): Promise<void> {
+    return this.sendOpening({
+      log: 'Erro ao abrir solicitação',
+      prepare: () => {
+        this.takeWorkTypeGroup();
+        this.ss.workRequestDate = typedDateTime(this.ss.workRequestDateDia, this.ss.workRequestDateHora);
+        this.ss.plannedDate = '';
+      },
+      call: () => this.ws.abrirSolicitacao(openingOf(this.ss, this.photos)),
+      offline: (overlay) => this.salvarSsPendente(overlay),
+      reply: (reply) => this.takeReply(reply),
+    });
+  }
+
+  private takeWorkTypeGroup(): void {
+    const group = workTypeGroupOf(this.workTypes, this.ss.workType);
+    if (group !== undefined) this.ss.workTypeGroup = group;
   }
 
   private async takeReply(reply: unknown): Promise<void> {
@@ -642,73 +561,58 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
 
   /** Keeps the request on the device as "OFFLINE n", in the request queue and the offline list. */
   async salvarSsPendente(overlay: () => Promise<void>): Promise<void> {
-    let record: ServiceRequest;
-    let number: number;
-    try {
-      const [pendente, queue, lastGiven] = await Promise.all([
-        this.store.getList(StoreKeys.SOLICITACAO_PENDENTE),
-        this.store.getList(StoreKeys.SOLICITACAO_LISTA_SYNC),
-        this.store.get<unknown>(StoreKeys.SS_OFFLINE_ULTIMO),
-      ]);
-      number = nextOfflineNumber([queue, pendente], ['workRequest', 'id_offline'], lastGiven);
-      record = buildOfflineRequest(offlineId(number), jsonCopy(this.ss), jsonCopy(this.photos), {
-        workTypes: this.workTypes,
-        workRequestTypes: this.workRequestTypes,
-        customServices: this.customServices,
-      });
-      const fresh = await this.store.getList(StoreKeys.SOLICITACAO_LISTA_SYNC);
-      await this.store.set(StoreKeys.SOLICITACAO_LISTA_SYNC, [...fresh, record]);
-    } catch (err: unknown) {
-      console.error('Erro ao guardar a solicitação no aparelho', err);
-      await overlay();
-      void this.toast(MSG_OFFLINE_SAVE_FAILED);
-      this.busy = false;
-      return;
-    }
-    try {
-      await this.store.set(StoreKeys.SS_OFFLINE_ULTIMO, number);
-      const pendente = await this.store.getList(StoreKeys.SOLICITACAO_PENDENTE);
-      await this.store.set(StoreKeys.SOLICITACAO_PENDENTE, [...pendente, record]);
-    } catch (err: unknown) {
-      // Queued already: it reaches the server with the next synchronisation.
-      console.error('Erro ao incluir a solicitação na lista de pendentes', err);
-    }
-    void this.toast(MSG_SAVED);
-    await overlay();
-    this.later(RESET_AFTER_OFFLINE_MS, () => this.resetPage());
+    const record = await this.keepOffline<ServiceRequest>(overlay, {
+      log: 'Erro ao guardar a solicitação no aparelho',
+      listLog: 'Erro ao incluir a solicitação na lista de pendentes',
+      queue: async () => {
+        const [pendente, queue, lastGiven] = await Promise.all([
+          this.store.getList(StoreKeys.SOLICITACAO_PENDENTE),
+          this.store.getList(StoreKeys.SOLICITACAO_LISTA_SYNC),
+          this.store.get<unknown>(StoreKeys.SS_OFFLINE_ULTIMO),
+        ]);
+        const number = nextOfflineNumber([queue, pendente], ['workRequest', 'id_offline'], lastGiven);
+        const record = buildOfflineRequest(offlineId(number), jsonCopy(this.ss), jsonCopy(this.photos), {
+          workTypes: this.workTypes,
+          workRequestTypes: this.workRequestTypes,
+          customServices: this.customServices,
+        });
+        await appendStored(this.store, StoreKeys.SOLICITACAO_LISTA_SYNC, record);
+        return { number, record };
+      },
+      list: async (number, record) => {
+        await this.store.set(StoreKeys.SS_OFFLINE_ULTIMO, number);
+        await appendStored(this.store, StoreKeys.SOLICITACAO_PENDENTE, record);
+      },
+      saved: MSG_SAVED,
+    });
+    if (record) this.later(RESET_AFTER_OFFLINE_MS, () => this.resetPage());
   }
 
   /** Edit save: the queued opening with what this form edits, and its photos. */
-  async solicitacaoOffline(): Promise<void> {
-    try {
-      const queue = await this.store.getList(StoreKeys.SOLICITACAO_LISTA_SYNC);
-      this.ss.workRequestDate = typedDateTime(this.ss.workRequestDateDia, this.ss.workRequestDateHora);
-      const group = this.workTypes.filter((t) => t.workType === this.ss.workType).pop();
-      if (group) this.ss.workTypeGroup = text(group.workTypeGroup);
-      let matched = false;
-      for (const entry of queue) {
-        if (!isRecord(entry) || entry['workRequest'] !== this.workRequest) continue;
-        matched = true;
-        const queued = isRecord(entry['ssSync']) ? entry['ssSync'] : this.abrirSS;
-        entry['ssSync'] = editedOpening(queued, 'ss', this.ss, EDITED_FIELDS, this.photos);
-      }
-      if (!matched) {
-        void this.toast(MSG_EDIT_NOT_QUEUED);
-        this.busy = false;
-        return;
-      }
-      await this.store.set(StoreKeys.SOLICITACAO_LISTA_SYNC, queue);
-    } catch (err: unknown) {
-      console.error('Erro ao salvar a solicitação da fila', err);
-      void this.toast(MSG_EDIT_FAILED);
-      this.busy = false;
-      return;
-    }
-    void this.toast(MSG_SAVED);
-    this.later(EDIT_CLOSE_MS, () => {
-      this.resetPage();
-      this.busy = true;
-      void this.nav.pop();
+  solicitacaoOffline(): Promise<void> {
+    return this.saveEdit({
+      log: 'Erro ao salvar a solicitação da fila',
+      notQueued: MSG_EDIT_NOT_QUEUED,
+      saved: MSG_SAVED,
+      save: () =>
+        editQueued(
+          this.store,
+          StoreKeys.SOLICITACAO_LISTA_SYNC,
+          (entry) => entry['workRequest'] === this.workRequest,
+          (entry) => {
+            const queued = isRecord(entry['ssSync']) ? entry['ssSync'] : this.abrirSS;
+            entry['ssSync'] = editedOpening(queued, 'ss', this.ss, EDITED_FIELDS, this.photos);
+          },
+          () => {
+            this.ss.workRequestDate = typedDateTime(this.ss.workRequestDateDia, this.ss.workRequestDateHora);
+            this.takeWorkTypeGroup();
+          },
+        ),
+      close: () => {
+        this.resetPage();
+        this.busy = true;
+        void this.nav.pop();
+      },
     });
   }
 
@@ -746,9 +650,5 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
 
   diaDe(value: unknown): string {
     return brDay(value);
-  }
-
-  private toast(message: string): Promise<void> {
-    return this.overlays.toast(message, TOAST_MS);
   }
 }

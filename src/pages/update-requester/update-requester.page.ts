@@ -22,6 +22,9 @@ import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { text } from '../../utils/form.util';
+import { isOkReply, replyOr } from '../../utils/record-reply.util';
+import { isConnectionFailure } from '../../utils/session.util';
 
 const FIELD_TOAST_MS = 1000;
 /** Pause before the update is posted. */
@@ -58,8 +61,15 @@ export function requesterFieldError(r: Requester): string | undefined {
   return rules.find(([broken]) => broken)?.[1];
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+/** A field of the page: its input's label, icon, type and keyboard. */
+interface RequesterField {
+  key: 'requesterName' | 'email' | 'telephone1' | 'telephone2';
+  label: string;
+  icon: string;
+  type: 'text' | 'email' | 'tel';
+  inputmode?: 'email' | 'tel';
+  /** Unset: the input's own default. */
+  autocapitalize?: 'words';
 }
 
 @Component({
@@ -94,6 +104,13 @@ export class UpdateRequesterPage implements OnInit {
 
   // Not named after a session field: the navigation assigns every member of the session user onto the page.
   readonly form = new Requester();
+  /** The edited fields, in their order on the page. */
+  readonly fields: readonly RequesterField[] = [
+    { key: 'requesterName', label: 'Nome', icon: 'person-outline', type: 'text', autocapitalize: 'words' },
+    { key: 'email', label: 'Email', icon: 'mail-outline', type: 'email', inputmode: 'email' },
+    { key: 'telephone1', label: 'Telefone 1', icon: 'call-outline', type: 'tel', inputmode: 'tel' },
+    { key: 'telephone2', label: 'Telefone 2', icon: 'call-outline', type: 'tel', inputmode: 'tel' },
+  ];
   isUpdating = false;
   private left = false;
 
@@ -158,13 +175,11 @@ export class UpdateRequesterPage implements OnInit {
       reply = await this.ws.alterarDados(record);
     } catch (err: unknown) {
       this.isUpdating = false;
-      const message = (err as { message?: unknown } | null)?.message;
-      const offline = typeof message === 'string' && message.slice(0, 4).toUpperCase() === 'HTTP';
-      await this.showFailure(offline ? MSG_UPDATE_OFFLINE : MSG_UPDATE_FAILED);
+      await this.showFailure(isConnectionFailure(err) ? MSG_UPDATE_OFFLINE : MSG_UPDATE_FAILED);
       return;
     }
     this.isUpdating = false;
-    if (typeof reply === 'string' && reply.startsWith('OK')) {
+    if (isOkReply(reply)) {
       void this.storeRequester(record);
       void this.overlays.toast(MSG_UPDATED, 3000);
       if (!this.left) {
@@ -172,7 +187,7 @@ export class UpdateRequesterPage implements OnInit {
       }
       return;
     }
-    await this.showFailure(typeof reply === 'string' && reply !== '' ? reply : MSG_UPDATE_REFUSED);
+    await this.showFailure(replyOr(reply, MSG_UPDATE_REFUSED));
   }
 
   private async storeRequester(record: Requester): Promise<void> {

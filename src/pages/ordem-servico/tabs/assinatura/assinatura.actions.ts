@@ -8,6 +8,7 @@ import {
 import { recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
 import {
+  appendUnsent,
   Busy,
   confirmDelete,
   deleteOnServer,
@@ -98,10 +99,7 @@ export async function salvarAssinaturaOffline(
   user: Partial<SessionUser>,
 ): Promise<boolean> {
   return keepOffline(os, MSG_ASSINATURA.salvaOffline, async () => {
-    const unsent = await os.store.getList(StorageEnum.ASSINATURA_EXECUCAO_SYNC);
-    unsent.push(signature);
-    await os.store.set(StorageEnum.ASSINATURA_EXECUCAO_SYNC, unsent);
-    os.osDetalhe.signaturesSync = unsent;
+    os.osDetalhe.signaturesSync = await appendUnsent(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, signature);
     const stored = await os.store.get<unknown>(StorageEnum.ASSINATURA_EXECUCAO);
     if (Array.isArray(stored)) os.osDetalhe.signatures = stored as Attachment[];
     await os.workOrders.sincronizarDadosSemEstado(os);

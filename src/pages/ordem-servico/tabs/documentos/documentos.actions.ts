@@ -13,6 +13,7 @@ import { asList, isRecord, recordList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
 import { withTextMember } from '../../../../utils/record-reply.util';
 import {
+  appendUnsent,
   Busy,
   confirmDelete,
   devicesOf,
@@ -137,10 +138,7 @@ export async function addDocumentOffline(
   user: Partial<SessionUser>,
 ): Promise<void> {
   await keepOffline(os, msgDocumentoSalvo(request.file.documentName), async () => {
-    const unsent = await os.store.getList(StorageEnum.DOCUMENTO_EXECUCAO_SYNC);
-    unsent.push(request);
-    await os.store.set(StorageEnum.DOCUMENTO_EXECUCAO_SYNC, unsent);
-    os.osDetalhe.documentosSync = unsent;
+    os.osDetalhe.documentosSync = await appendUnsent(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, request);
     await pushListDocuments(os, offlineRow(request), user);
     await os.workOrders.sincronizarDadosSemEstado(os);
   });

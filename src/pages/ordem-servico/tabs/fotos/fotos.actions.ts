@@ -10,6 +10,7 @@ import { photoSizeMb } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import type { OrdemServicoPage } from '../../ordem-servico.page';
 import {
+  appendUnsent,
   Busy,
   confirmDelete,
   deleteOnServer,
@@ -145,10 +146,7 @@ export async function salvarFotosOffline(
   user: Partial<SessionUser>,
 ): Promise<boolean> {
   return keepOffline(os, MSG_FOTO.salvaOffline, async () => {
-    const unsent = await os.store.getList(StorageEnum.FOTO_EXECUCAO_SYNC);
-    unsent.push(request);
-    await os.store.set(StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
-    os.osDetalhe.fotoSync = unsent;
+    os.osDetalhe.fotoSync = await appendUnsent(os, StorageEnum.FOTO_EXECUCAO_SYNC, request);
     await os.workOrders.sincronizarDadosSemEstado(os);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   });

@@ -112,6 +112,14 @@ export async function keepOffline(
   return true;
 }
 
+/** Appends an upload to its unsent list under `key` (read now); the list as written. */
+export async function appendUnsent(os: OrdemServicoPage, key: string, upload: unknown): Promise<unknown[]> {
+  const unsent = await os.store.getList(key);
+  unsent.push(upload);
+  await os.store.set(key, unsent);
+  return unsent;
+}
+
 /** The delete question of a row; true when answered "Sim". */
 export async function confirmDelete(os: OrdemServicoPage, message: string): Promise<boolean> {
   const answer = await os.overlays.alert({
