@@ -80,8 +80,14 @@ export async function openFromPending(
     has: page.locator('h2', { hasText: `${workOrder} - ` }),
   });
   await entry.locator('ion-item').click();
+  return workOrderOpened(page, `${workOrder} - `);
+}
+
+/** Waits until the work-order screen whose detail tab shows `text` has finished opening. */
+export async function workOrderOpened(page: Page, text: string): Promise<Locator> {
   const screen = workOrderScreen(page);
-  await expect(screen.locator('os-tab-detalhe')).toContainText(`${workOrder} - `);
+  await expect(screen.locator('os-tab-detalhe')).toContainText(text);
+  await expect(screen.locator('ion-content[aria-busy="false"]')).toHaveCount(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return screen;
 }

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
-import { pickDay } from '../records';
+import { openFromPending, pickDay } from '../records';
 import { API, control, expect, storeGet, storeSet, test } from '../support';
 
 type Row = Record<string, unknown>;
@@ -45,15 +45,7 @@ async function download(page: Page): Promise<void> {
 
 /** Opens the downloaded work order from the pending list. */
 async function openDownloaded(page: Page): Promise<Locator> {
-  await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
-  await page
-    .locator('page-pendente ion-item-sliding', { has: page.locator('h2', { hasText: `${WO} - ` }) })
-    .locator('ion-item')
-    .click();
-  const os = page.locator('page-ordem-servico');
-  await expect(os.locator('os-tab-detalhe')).toContainText(`${WO} - `);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return os;
+  return openFromPending(page, WO);
 }
 
 /** Goes back from the work order to the home screen, which sends the queue when online. */

@@ -1,6 +1,7 @@
 import { expectAccessible } from '../a11y';
 import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
+import { workOrderOpened } from '../records';
 import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 /** The technician logged in through the screens, on the home screen after the first data load. */
@@ -259,9 +260,7 @@ test('the history lists closed work orders and opens them read-only', async ({ p
   expect((await control.requests('historico')).at(-1)).toMatchObject({ start: 0 });
 
   await cards.first().click();
-  const screen = page.locator('page-ordem-servico');
-  await expect(screen.locator('os-tab-detalhe')).toContainText('Concluída');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const screen = await workOrderOpened(page, 'Concluída');
   // Read-only: neither the state button nor an add button.
   await expect(screen.locator('ion-header .mudar-estado')).toHaveCount(0);
   await screen.locator('ion-segment-button[data-tab="3"]').click();

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
+import { home, openFromPending } from '../records';
 import { API, APP_API_BASE, control, expect, storeGet, storeSet, test } from '../support';
 
 /** A small PNG, as the browser camera's file input hands a picture over. */
@@ -30,27 +31,6 @@ async function api<T = unknown>(path: string, body: Record<string, unknown>): Pr
   return (await res.json()) as T;
 }
 
-function screen(page: Page): Locator {
-  return page.locator('page-ordem-servico');
-}
-
-async function openWorkOrder(page: Page, workOrder: string): Promise<Locator> {
-  await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
-  await page
-    .locator('page-pendente ion-item-sliding', { has: page.locator('h2', { hasText: `${workOrder} - ` }) })
-    .locator('ion-item')
-    .click();
-  const os = screen(page);
-  await expect(os.locator('os-tab-detalhe')).toContainText(`${workOrder} - `);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return os;
-}
-
-async function backHome(page: Page): Promise<void> {
-  await screen(page).locator('ion-header ion-button.voltar').click();
-  await page.locator('page-pendente ion-header ion-button').first().click();
-  await expect(page.locator('page-home')).toBeVisible();
-}
 
 async function tab(os: Locator, id: number): Promise<Locator> {
   await os.locator(`ion-segment-button[data-tab="${id}"]`).click();
@@ -98,11 +78,11 @@ test('a photo, a document and a signature attached without network are queued, a
   await loginAs(page, 'tecnico2', '01');
   await storeSet(page, { pendente: [downloaded], 'pendente-total': 1 });
   // The screens' code is loaded once while online, as an installed app has it.
-  await openWorkOrder(page, '100002');
-  await backHome(page);
+  await openFromPending(page, '100002');
+  await home(page);
 
   await context.setOffline(true);
-  const os = await openWorkOrder(page, '100002');
+  const os = await openFromPending(page, '100002');
 
   // Photo: the camera is the browser's file input.
   const fotos = await tab(os, 4);
@@ -166,14 +146,14 @@ test('a photo, a document and a signature attached without network are queued, a
   expect(queued.signaturesSync?.[0].photo).toMatch(/^data:image\/jpeg;base64,/);
 
   // The reopened work order shows the three from the device.
-  const again = await openWorkOrder(page, '100002');
+  const again = await openFromPending(page, '100002');
   await expect((await tab(again, 4)).locator('.os-card')).toContainText('Painel');
   await expect((await tab(again, 5)).locator('ion-item')).toContainText('Laudo técnico');
   await expect((await tab(again, 7)).locator('ion-item')).toContainText('Maria Souza');
 
   // Back online: the home screen's synchronisation delivers them, once.
   await page.unroute(SERVER_CALLS);
-  await backHome(page);
+  await home(page);
   await expect.poll(async () => storeGet<Queued[]>(page, 'execucao-lista-sync'), { timeout: 15000 }).toEqual([]);
   const sent = await control.requests<Queued>('sincronizar-dados');
   expect(sent.map((s) => s.workOrder)).toEqual(['100002']);

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { openHomeAs } from '../home';
 import { loginAs } from '../login';
+import { workOrderOpened } from '../records';
 import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 /** A date and time as the attachment rows show them (a generated photo name, a creation date). */
@@ -32,9 +33,7 @@ function screen(page: Page): Locator {
 
 /** Waits until the opening overlay has gone and the detail tab shows. */
 async function ready(page: Page, workOrder: string): Promise<Locator> {
-  const os = screen(page);
-  await expect(os.locator('os-tab-detalhe')).toContainText(`${workOrder} - `);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const os = await workOrderOpened(page, `${workOrder} - `);
   await expect(os.locator('ion-segment-button[data-tab="0"]')).toHaveClass(/segment-button-checked/);
   return os;
 }

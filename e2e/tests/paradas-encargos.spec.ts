@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
+import { workOrderOpened } from '../records';
 import { API, control, expect, storeGet, test } from '../support';
 
 type Queued = Record<string, unknown> & { workOrder: string };
@@ -26,10 +27,7 @@ async function openInExecution(page: Page): Promise<Locator> {
   await control.set('execucao', { ...detail, workOrderState: '15', workOrderStateName: 'Em Execução' });
   await loginAs(page, 'tecnico');
   await page.locator('page-home .execucao').click();
-  const os = page.locator('page-ordem-servico');
-  await expect(os.locator('os-tab-detalhe')).toContainText('100004 - ');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return os;
+  return workOrderOpened(page, '100004 - ');
 }
 
 /** The add button of a tab (its action follows the tab shown). */

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
-import { pickDay } from '../records';
+import { openFromPending, pickDay } from '../records';
 import { API, expect, storeGet, storeSet, test } from '../support';
 
 /*
@@ -33,15 +33,7 @@ async function openWorkOrder(page: Page): Promise<Locator> {
     workOrder: '100004',
   });
   await storeSet(page, { pendente: [downloaded], 'pendente-total': 1 });
-  await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
-  await page
-    .locator('page-pendente ion-item-sliding', { has: page.locator('h2', { hasText: '100004 - ' }) })
-    .locator('ion-item')
-    .click();
-  const os = page.locator('page-ordem-servico');
-  await expect(os.locator('os-tab-detalhe')).toContainText('100004 - ');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return os;
+  return openFromPending(page, '100004');
 }
 
 /** Shows a tab of the screen and opens the page of its floating button. */

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
+import { openFromPending } from '../records';
 import { API, control, expect, storeGet, storeSet, test } from '../support';
 
 type Row = Record<string, unknown>;
@@ -23,14 +24,7 @@ async function serverIssues(): Promise<Row[]> {
 
 /** Opens 100004 from the pending list and shows its material-issue tab. */
 async function openMaterials(page: Page): Promise<Locator> {
-  await page.locator('page-home ion-item', { hasText: "OS's Pendentes" }).click();
-  await page
-    .locator('page-pendente ion-item-sliding', { has: page.locator('h2', { hasText: '100004 - ' }) })
-    .locator('ion-item')
-    .click();
-  const os = page.locator('page-ordem-servico');
-  await expect(os.locator('os-tab-detalhe')).toContainText('100004 - ');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const os = await openFromPending(page, '100004');
   await os.locator('ion-segment-button[data-tab="11"]').click();
   await expect(os.locator('ion-segment-button[data-tab="11"]')).toHaveClass(/segment-button-checked/);
   return os;

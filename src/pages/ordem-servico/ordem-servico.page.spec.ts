@@ -115,6 +115,25 @@ describe('OrdemServicoPage', () => {
       expect(page.displacementState).toBe('14');
     });
 
+    it('is back on the detail tab before its overlay goes, and tells when the opening has ended', async () => {
+      const page = create(workOrder(), EDITABLE_STATE);
+      await settle();
+      expect(page.abrindo).toBe(true);
+      // A tab tapped before the overlay came up.
+      page.segment = SegmentTabEnum.DCA;
+      const loader = page.loader!;
+      const dismiss = loader.dismiss.bind(loader);
+      let tabWhenDismissed: SegmentTabEnum | undefined;
+      loader.dismiss = () => {
+        tabWhenDismissed = page.segment;
+        return dismiss();
+      };
+      await vi.advanceTimersByTimeAsync(LOADERS_DELAY_MS);
+      await page.opened;
+      expect(tabWhenDismissed).toBe(SegmentTabEnum.DETALHE);
+      expect(page.abrindo).toBe(false);
+    });
+
     it.each([
       ['a store read that throws', () => f.store.failing.add('execucao-workflow')],
       ['no execution workflow and no displacement state', () => {

@@ -301,6 +301,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   keysReady: Promise<void> = Promise.resolve();
   /** Settles when the opening has ended (the overlay is gone). */
   opened: Promise<void> = Promise.resolve();
+  /** The screen is opening (its loading overlay up or on its way). */
+  abrindo = false;
   private leaving = false;
   private visible = false;
   /** Left or destroyed: the opening stops and the keys are let go once. */
@@ -335,6 +337,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
       return;
     }
     this.osDetalhe = this.dataWO;
+    this.abrindo = true;
     this.opened = this.open();
   }
 
@@ -377,9 +380,11 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
       console.error('Falha ao abrir a OS', err);
       this.permission = this.requested;
     } finally {
-      await this.loader?.dismiss();
+      // Back on the first tab under the overlay: a tab chosen once it is gone stays chosen.
       this.segment = SegmentTabEnum.DETALHE;
       this.showdata(false);
+      await this.loader?.dismiss();
+      this.abrindo = false;
     }
   }
 
