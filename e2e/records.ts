@@ -107,3 +107,16 @@ export async function serverOff(page: Page): Promise<void> {
 export async function serverOn(page: Page): Promise<void> {
   await page.unroute(`${APP_API_BASE}api/**`);
 }
+
+/**
+ * Types `text` into a picker's search bar, key by key. Keys pressed while the
+ * picker is still opening can be lost; then the bar is cleared and typed again.
+ */
+export async function searchFor(picker: Locator, text: string): Promise<void> {
+  const input = picker.locator('ion-searchbar input');
+  await expect(async () => {
+    await input.fill('');
+    await input.pressSequentially(text);
+    await expect(input).toHaveValue(text, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}

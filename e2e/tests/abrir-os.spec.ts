@@ -2,6 +2,7 @@ import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { openHomeAs } from '../home';
 import { loginAs } from '../login';
+import { searchFor } from '../records';
 import { API, control, expect, storeGet, test } from '../support';
 
 type Queued = Record<string, unknown> & { workOrder: string; id_offline?: string; message?: string };
@@ -288,7 +289,7 @@ test('a refused offline work order reopens its form from the synchronisation scr
   await form(page).locator('app-requester-asset .solicitante ion-input').click();
   const requesters = page.locator('page-solicitante-search');
   await requesters.locator('ion-searchbar input').fill('');
-  await requesters.locator('ion-searchbar input').pressSequentially('Sofia');
+  await searchFor(requesters, 'Sofia');
   await expect(requesters.locator('ion-item.solicitante').first()).toBeVisible();
   await expectAccessible(page);
   await requesters.locator('ion-button.fechar').click();

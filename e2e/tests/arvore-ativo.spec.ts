@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { openHomeAs } from '../home';
+import { searchFor } from '../records';
 import { API, control, expect, test } from '../support';
 
 /** The stand-in server's flat asset list of a company, as the first data load stores it. */
@@ -133,13 +134,12 @@ test('the search finds an asset and the tree opens it with its path', async ({ p
   await openTree(page);
   await tree(page).locator('ion-button.pesquisar').click();
   const search = page.locator('page-arvore-search');
-  await search.locator('ion-searchbar input').pressSequentially('M03-HID');
+  await searchFor(search, 'M03-HID');
   const results = search.locator('ion-item.ativo');
   await expectListSize(search, 100);
   await expect(results.first()).toBeVisible();
   expect(await results.count()).toBeLessThan(100);
-  await search.locator('ion-searchbar input').fill('');
-  await search.locator('ion-searchbar input').pressSequentially('P4-A06-L05-M03');
+  await searchFor(search, 'P4-A06-L05-M03');
   await expectListSize(search, 5);
   await expect(results).toHaveCount(5);
   await expectAccessible(page);
@@ -176,7 +176,7 @@ test("the pending list's filter picks an asset from the tree", async ({ page }) 
   await expect(row(page, 'RS-POA')).toBeVisible();
   await tree(page).locator('ion-button.pesquisar').click();
   const search = page.locator('page-arvore-search');
-  await search.locator('ion-searchbar input').pressSequentially('IND-P1-A02-L03-M04-RED');
+  await searchFor(search, 'IND-P1-A02-L03-M04-RED');
   await expect(search.locator('ion-item.ativo')).toHaveCount(1);
   await search.locator('ion-item.ativo').click();
   await page.locator('ion-alert button', { hasText: 'Sim' }).click();

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
-import { openFromPending, pickDay } from '../records';
+import { openFromPending, pickDay, searchFor } from '../records';
 import { API, control, expect, storeGet, storeSet, test } from '../support';
 
 type Row = Record<string, unknown>;
@@ -94,7 +94,7 @@ test('a tool feedback recorded without network is queued with the work order and
   // The tool from the stored list: the server is out of reach.
   await ff.locator('ion-item.ferramenta').click();
   await expect(search.locator('ion-title')).toHaveText('Ferramentas');
-  await search.locator('ion-searchbar input').pressSequentially('chaves');
+  await searchFor(search, 'chaves');
   await expect(search.locator('ion-item.linha')).toHaveCount(1);
   await search.locator('ion-item.linha', { hasText: 'FER005' }).click();
   await expect(search).toHaveCount(0);

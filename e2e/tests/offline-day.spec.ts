@@ -6,6 +6,7 @@ import {
   pickDay,
   saveLabor,
   saveObservation,
+  searchFor,
   serverOff,
   serverOn,
   workOrderScreen as screen,
@@ -122,7 +123,7 @@ async function recordTool(page: Page): Promise<void> {
   const ff = page.locator('page-feedback-ferramentas');
   await ff.locator('ion-item.ferramenta').click();
   const search = page.locator('page-search');
-  await search.locator('ion-searchbar input').pressSequentially('chaves');
+  await searchFor(search, 'chaves');
   await search.locator('ion-item.linha', { hasText: 'FER005' }).click();
   await expect(search).toHaveCount(0);
   await ff.locator('ion-input.tempo input').fill('2');
@@ -140,7 +141,7 @@ async function recordMaterial(page: Page): Promise<void> {
   const sm = page.locator('page-saida-material');
   await sm.locator('ion-item.material').click();
   const items = page.locator('page-item-search');
-  await items.locator('ion-searchbar input').pressSequentially('tripolar');
+  await searchFor(items, 'tripolar');
   await items.locator('ion-item.linha', { hasText: 'MAT1001' }).click();
   await expect(items).toHaveCount(0);
   await expect(sm.locator('ion-item.almoxarifado input')).not.toHaveValue('');
@@ -157,7 +158,7 @@ async function recordExternalMaterial(page: Page): Promise<void> {
   await firstOption(page, ext.locator('ion-select.tipo'));
   await ext.locator('ion-item.material').click();
   const items = page.locator('page-item-search');
-  await items.locator('ion-searchbar input').pressSequentially('tripolar');
+  await searchFor(items, 'tripolar');
   await items.locator('ion-item.linha', { hasText: 'MAT1001' }).click();
   await expect(items).toHaveCount(0);
   await ext.locator('ion-input.quantidade input').fill('1');
@@ -174,7 +175,7 @@ async function recordDowntime(page: Page, wo: string): Promise<void> {
   const tree = page.locator('page-arvore-ativo');
   await tree.locator('ion-button.pesquisar').click();
   const search = page.locator('page-arvore-search');
-  await search.locator('ion-searchbar input').pressSequentially('IND-P1-A02-L03-M04-RED');
+  await searchFor(search, 'IND-P1-A02-L03-M04-RED');
   await search.locator('ion-item.ativo').first().click();
   await page.locator('ion-alert button', { hasText: 'Sim' }).click();
   await expect(tree).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
-import { workOrderOpened } from '../records';
+import { searchFor, workOrderOpened } from '../records';
 import { API, control, expect, storeGet, test } from '../support';
 
 type Queued = Record<string, unknown> & { workOrder: string };
@@ -63,7 +63,7 @@ test('without network a downtime on an asset picked on the tree and a charge are
   await expect(tree).toBeVisible();
   await tree.locator('ion-button.pesquisar').click();
   const search = page.locator('page-arvore-search');
-  await search.locator('ion-searchbar input').pressSequentially('IND-P1-A02-L03-M04-RED');
+  await searchFor(search, 'IND-P1-A02-L03-M04-RED');
   await search.locator('ion-item.ativo').first().click();
   await page.locator('ion-alert button', { hasText: 'Sim' }).click();
   await expect(tree).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
-import { openFromPending } from '../records';
+import { openFromPending, searchFor } from '../records';
 import { API, control, expect, storeGet, storeSet, test } from '../support';
 
 type Row = Record<string, unknown>;
@@ -74,7 +74,7 @@ test('a material issued without network, from the stored item list and the item\
   // The item from the stored list: the server is out of reach.
   await sm.locator('ion-item.material').click();
   const items = page.locator('page-item-search');
-  await items.locator('ion-searchbar input').pressSequentially('tripolar');
+  await searchFor(items, 'tripolar');
   await expect(items.locator('ion-item.linha')).toHaveCount(1);
   await expect(items.locator('.sem-conexao')).toHaveCount(0);
   await expectAccessible(page);
