@@ -47,17 +47,26 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
   expect(serious, `violações de acessibilidade em ${page.url()}`).toEqual([]);
 }
 
-/** Waits (a few seconds at most) until no finite animation or transition is running. */
+/**
+ * Waits (a few seconds at most) until no finite animation or transition has
+ * run for three frames in a row: an overlay shown a moment ago may start its
+ * entrance a frame or two after it appears.
+ */
 async function settledAnimations(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      undefined,
-      { timeout: 5000 },
-    )
-    .catch(() => undefined);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const until = performance.now() + 5000;
+        let calm = 0;
+        const tick = (): void => {
+          const running = document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+          calm = running ? 0 : calm + 1;
+          if (calm >= 3 || performance.now() > until) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }
-

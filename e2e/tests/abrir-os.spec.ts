@@ -199,7 +199,8 @@ test('after a refusal that renumbered the first offline work order, a second ope
   await leaveScreen(page);
   await goHome(page);
 
-  // The server opens it as 100061 but keeps it queued for an item it refused.
+  // The server opens it as 100061 but keeps it queued for an item it refused
+  // (twice: coming back online and showing the home screen may both start a run).
   await control.set(
     'sincronizar-dados',
     {
@@ -212,7 +213,7 @@ test('after a refusal that renumbered the first offline work order, a second ope
         osSync: '',
       },
     },
-    1,
+    2,
   );
   await context.setOffline(false);
   await menu(page, "OS's Pendentes").click();
