@@ -82,6 +82,22 @@ function rackPage(f: Fakes): PosicoesPage {
   return p;
 }
 
+/** Position 1 of the rack takes a server picked on the equipment picker, and is saved. */
+async function saveRackPosition(f: Fakes): Promise<void> {
+  const p = rackPage(f);
+  await settle();
+  p.posicao.position = 1;
+  f.nav.answerModals({
+    rackEquipment: 'SRV',
+    rackEquipmentName: 'Servidor',
+    equipmentSize: 1,
+    power: 500,
+    powerSupply: 2,
+  });
+  await p.autocomplete();
+  await p.onSave();
+}
+
 const CALLERS: Caller[] = [
   // ---- settings, profile, synchronisation, code reader, reports ----
   {
@@ -406,39 +422,13 @@ const CALLERS: Caller[] = [
   {
     name: 'the rack-position page: loading and saving',
     store: { ...NO_QUEUE, pendente: [] },
-    run: async (f) => {
-      const p = rackPage(f);
-      await settle();
-      p.posicao.position = 1;
-      f.nav.answerModals({
-        rackEquipment: 'SRV',
-        rackEquipmentName: 'Servidor',
-        equipmentSize: 1,
-        power: 500,
-        powerSupply: 2,
-      });
-      await p.autocomplete();
-      await p.onSave();
-    },
+    run: saveRackPosition,
   },
   {
     name: 'the rack-position page: the units kept after a save',
     store: { ...NO_QUEUE, pendente: [] },
     replies: { 'save-asset-position': 'OK' },
-    run: async (f) => {
-      const p = rackPage(f);
-      await settle();
-      p.posicao.position = 1;
-      f.nav.answerModals({
-        rackEquipment: 'SRV',
-        rackEquipmentName: 'Servidor',
-        equipmentSize: 1,
-        power: 500,
-        powerSupply: 2,
-      });
-      await p.autocomplete();
-      await p.onSave();
-    },
+    run: saveRackPosition,
   },
 ];
 

@@ -74,48 +74,29 @@ function keys(wo: WorkOrder): Record<string, unknown> {
   };
 }
 
+/** The screen's fields that hold what its tabs show. */
+const TAB_ROWS = [
+  'caracTec',
+  'dca',
+  'observacao',
+  'photos',
+  'documentos',
+  'maoObra',
+  'signatures',
+  'materialExterno',
+  'procedimento',
+  'prevAction',
+  'saidaMaterial',
+  'feedbackFerramenta',
+  'feedbackFerramentaUnsent',
+  'paradas',
+  'encargos',
+  'posicoes',
+] as const satisfies readonly (keyof OrdemServicoPage)[];
+
 /** Everything the tabs show. */
 function rows(page: OrdemServicoPage | undefined): unknown {
-  if (!page) return null;
-  const {
-    caracTec,
-    dca,
-    observacao,
-    photos,
-    documentos,
-    maoObra,
-    signatures,
-    materialExterno,
-    procedimento,
-  } = page;
-  const {
-    prevAction,
-    saidaMaterial,
-    feedbackFerramenta,
-    feedbackFerramentaUnsent,
-    paradas,
-    encargos,
-    posicoes,
-  } = page;
-  return [
-    caracTec,
-    dca,
-    observacao,
-    photos,
-    documentos,
-    maoObra,
-    signatures,
-    materialExterno,
-    procedimento,
-    prevAction,
-  ].concat([
-    saidaMaterial,
-    feedbackFerramenta,
-    feedbackFerramentaUnsent,
-    paradas,
-    encargos,
-    posicoes,
-  ]);
+  return page ? TAB_ROWS.map((field) => page[field]) : null;
 }
 
 /** The screen opened (`open`) or as its tabs see it once opened, and what it shows after `act`. */

@@ -123,21 +123,24 @@ const ROW = `
 })
 export class BarePlainList extends BareList {}
 
+/** What a bare page of a virtual-scroll list of Ionic items is made of. */
+export const VIRTUAL_LIST_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  IonItem,
+  IonLabel,
+  CdkVirtualScrollViewport,
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+];
+
 /** A virtual-scroll list of the same rows, at one fixed height. */
 @Component({
   selector: 'bare-virtual-list',
   standalone: true,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonLabel,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: VIRTUAL_LIST_IMPORTS,
   styles: `
     cdk-virtual-scroll-viewport {
       height: 100%;

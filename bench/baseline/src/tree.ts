@@ -1,15 +1,5 @@
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
 import { Component, NgZone, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { VIRTUAL_LIST_IMPORTS } from './lists';
 
 type Asset = Record<string, string | undefined>;
 
@@ -25,17 +15,7 @@ interface BenchWindow {
 @Component({
   selector: 'bare-tree',
   standalone: true,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonLabel,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: VIRTUAL_LIST_IMPORTS,
   styles: `
     cdk-virtual-scroll-viewport {
       height: 100%;
