@@ -2,6 +2,13 @@
 export interface ServerFailure {
   message: string;
   status?: number;
+  /**
+   * The attempt of an operation that changes the server's data ran out of
+   * time after the request may have reached the server: whether it took
+   * effect is unknown. Such an attempt is never repeated; the caller must
+   * neither send it again nor keep a copy to send later on its own.
+   */
+  unanswered?: true;
 }
 
 export function isServerFailure(value: unknown): value is ServerFailure {
@@ -11,6 +18,11 @@ export function isServerFailure(value: unknown): value is ServerFailure {
     typeof (value as { message?: unknown }).message === 'string' &&
     (value as { message: string }).message.slice(0, 4).toUpperCase() === 'HTTP'
   );
+}
+
+/** Whether a failure is an unanswered write (its outcome on the server is unknown). */
+export function isUnanswered(err: unknown): boolean {
+  return isServerFailure(err) && err.unanswered === true;
 }
 
 /**
