@@ -15,6 +15,7 @@ const ONLINE_TYPES = [
 
 async function open(f: Fakes, params: Partial<ChargePageParams> = {}): Promise<EncargosPage> {
   const p = new EncargosPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('EncargosPage');
   const os: WorkOrder = { workOrder: '100', pendOff: true, encargos: [], encargosSync: [] };
   Object.assign(p, { canEdit: true, workOrder: '100', charge: {}, os, ...params });
   p.ngOnInit();

@@ -6,11 +6,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum } from '../../enum/storage.enum';
 import { Observation, ObservationRequest } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 
 /** Navigation parameters of the observation page. */
 export interface ObservationPageParams {
@@ -27,6 +28,8 @@ export interface ObservationPageParams {
   templateUrl: './os-observacao.page.html',
 })
 export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() workOrder?: string;
   @Input() showFechar?: boolean;
 
@@ -36,10 +39,10 @@ export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
   constructor(
     private store: StoreProvider,
     private ws: WebserviceProvider,
-    private nav: NavProvider,
     overlays: OverlayProvider,
+    workOrders: WorkOrderStoreProvider,
   ) {
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef, workOrders);
   }
 
   ngOnDestroy(): void {
@@ -80,6 +83,6 @@ export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
 
   async fechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

@@ -39,6 +39,7 @@ async function open(f: Fakes, params: Partial<RackPositionPageParams> = {}): Pro
     f.cameraGallery,
     f.imageViewer,
   );
+  p.modalRef = f.nav.modalFor('PosicoesPage');
   Object.assign(p, {
     canEdit: true,
     canEditEquipment: true,

@@ -18,7 +18,7 @@ import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Position, RackEquipment, SessionUser, WorkOrder } from '../../models';
 import { ImageViewerService } from '../../platform/image-viewer.service';
 import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { closeWithoutUpdate, queuedRecordSteps } from '../../providers/record-save/queued-record-save';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
@@ -92,6 +92,8 @@ const blank = (value: unknown): boolean => value === undefined || value === null
   styleUrl: './posicoes-rack.page.scss',
 })
 export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() position?: Position;
   @Input() canEdit?: boolean;
   @Input() canSave?: boolean;
@@ -124,7 +126,7 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
     private imageViewer: ImageViewerService,
   ) {
     addIcons({ search, camera, trash });
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef);
   }
 
   ngOnInit(): void {
@@ -358,7 +360,7 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
   }
 
   onClose(): Promise<void> {
-    return closeWithoutUpdate(this.saver, this.nav);
+    return closeWithoutUpdate(this.saver, this.modalRef);
   }
 
 }

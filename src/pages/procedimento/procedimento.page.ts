@@ -16,7 +16,7 @@ import { StorageEnum } from '../../enum/storage.enum';
 import { ProcedureRequest, ProcedureStateOption, ProcedureStep, WorkOrderFormParams } from '../../models';
 import { ImageViewerService } from '../../platform/image-viewer.service';
 import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
@@ -163,6 +163,8 @@ const STEP_FIELDS = [
   `,
 })
 export class ProcedimentoPage implements OnInit, OnDestroy {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() operation?: unknown;
   @Input() operationName?: string;
   @Input() operationDescription?: string;
@@ -201,7 +203,7 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
     private imageViewer: ImageViewerService,
   ) {
     addIcons({ camera, documentTextOutline });
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef);
     this.pages = new PickerGate(nav);
   }
 
@@ -320,7 +322,7 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
     if (this.saver.busy) return 'busy';
     if (this.mode === 3 && this.step.isRequiredDocument !== 'True') {
       this.saver.cancel();
-      await this.nav.closeModal();
+      await this.modalRef?.close();
       return 'cancelled';
     }
     return this.salvarProcedimento();
@@ -345,6 +347,6 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
 
   async procedimentoFechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

@@ -15,7 +15,8 @@ interface Note {
 /** A page with one text field that saves through the shared pattern. */
 function setup(values: Record<string, unknown> = {}) {
   const f = createFakes({ usuario: USER, ...values });
-  const saver = new RecordSave(f.store, f.overlays, f.nav);
+  const modal = f.nav.modalFor('OsObservacaoPage');
+  const saver = new RecordSave(f.store, f.overlays, () => modal);
   const form = { text: 'Trocado o rolamento' };
   const steps = (
     more: Partial<RecordSaveSteps<Note, { text: string }>> = {},
@@ -32,7 +33,7 @@ function setup(values: Record<string, unknown> = {}) {
     successMessage: 'Salvo!',
     ...more,
   });
-  return { f, saver, form, steps };
+  return { f, saver, form, steps, modal };
 }
 
 function written(f: Fakes): string[] {
