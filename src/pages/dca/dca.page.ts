@@ -113,6 +113,7 @@ export class DcaPage implements OnDestroy, DcaPageParams {
       send: (request) => this.ws.salvarDCA(request),
       addRow: (row) => appendToList(this.store, StorageEnum.DCA_LISTA, row),
       syncKey: StorageEnum.DCA_SYNC,
+      filed: { unsent: 'dcaSync', list: 'dcaLista' },
       clear: () => (this.dcaValue = emptyEntry()),
       successMessage: 'DCA salvo com sucesso!',
     });

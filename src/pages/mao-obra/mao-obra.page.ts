@@ -345,6 +345,7 @@ export class MaoObraPage implements OnInit, OnDestroy, LaborPageParams {
       send: (request) => this.ws.salvarMaoObra(request),
       addRow: (row) => appendToList(this.store, StorageEnum.MAO_OBRA, row),
       syncKey: StorageEnum.MAO_OBRA_SYNC,
+      filed: { unsent: 'maoObraSync', list: 'maoObra' },
       clear: () => this.resetMaoObra(),
       successMessage: 'Mão de obra salva com sucesso!',
     });

@@ -20,6 +20,13 @@ export interface ObservationPageParams {
   showFechar?: boolean;
 }
 
+/** The work order's observations are one text: the new one goes after a line feed. */
+export function withObservation(list: unknown[], text: string): unknown[] {
+  const first = list[0] as Observation | undefined;
+  if (!first) return [{ text }];
+  return [{ ...first, text: `${String(first.text ?? '')}\n${text}` }, ...list.slice(1)];
+}
+
 /** Adds an observation to the open work order; the work order keeps them as one growing text. */
 @Component({
   selector: 'page-os-observacao',
@@ -65,20 +72,15 @@ export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
       send: (request) => this.ws.salvarObservacao(request),
       addRow: (row) => this.addObservation(row),
       syncKey: StorageEnum.OBSERVACAO_SYNC,
+      filed: { unsent: 'observacaoSync', list: 'observacao', addRow: withObservation },
       clear: () => (this.text = ''),
       successMessage: 'Observação salva com sucesso!',
     });
   }
 
-  /** The work order's observations are one text: the new one goes after a line feed. */
   private async addObservation(text: string): Promise<void> {
     const list = await this.store.getList<Observation>(StorageEnum.OBSERVACAO);
-    if (list.length > 0) {
-      list[0] = { ...list[0], text: `${String(list[0]?.text ?? '')}\n${text}` };
-    } else {
-      list.push({ text });
-    }
-    await this.store.set(StorageEnum.OBSERVACAO, list);
+    await this.store.set(StorageEnum.OBSERVACAO, withObservation(list, text));
   }
 
   async fechar(): Promise<void> {

@@ -358,6 +358,7 @@ export class SaidaMaterialPage implements OnInit, OnDestroy, MaterialIssuePagePa
       send: (request) => this.ws.salvarSaidaMaterial(request),
       addRow: (row) => appendToList(this.storage, StorageEnum.SAIDA_MATERIAL, row),
       syncKey: StorageEnum.SAIDA_MATERIAL_SYNC,
+      filed: { unsent: 'saidaMaterialSync', list: 'saidaMaterial' },
       successMessage: 'Saída de material salva com sucesso!',
     });
   }

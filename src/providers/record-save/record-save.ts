@@ -44,10 +44,10 @@ export interface RecordSaveSteps<Q extends object, R> {
   /** The key that keeps the requests to send later (unless `keepOffline` is given). */
   syncKey?: string;
   /**
-   * The work order an item kept offline belongs to, and how it joins that
-   * work order's queue entry; written before `syncKey` and the list key.
+   * How an item kept offline joins the queue entry of its work order (the
+   * request's `workOrder`); written before `syncKey` and the list key.
    */
-  filed?: { workOrder: string | undefined } & Omit<FiledItem<R>, 'request'>;
+  filed?: Omit<FiledItem<R>, 'request' | 'row'>;
   /** Keeps the item offline in place of the list keys (the pages that write the queue themselves). */
   keepOffline?(request: Q, row: R): Promise<void>;
   /** Shows a refusal in place of the toast of the reply. */
@@ -224,9 +224,14 @@ export class RecordSave {
       } else {
         if (steps.syncKey === undefined) throw new Error('record save without an offline key');
         const kept = steps.offlineRequest?.(request) ?? request;
-        const { workOrder, ...into } = steps.filed ?? { workOrder: undefined };
-        if (this.workOrders && workOrder && 'unsent' in into) {
-          unfile = await this.workOrders.fileOfflineItem(workOrder, { ...into, request: kept, row });
+        const workOrder = (request as { workOrder?: unknown }).workOrder;
+        if (steps.filed && this.workOrders && typeof workOrder === 'string' && workOrder !== '') {
+          const withRow = steps.rowOffline ?? true;
+          unfile = await this.workOrders.fileOfflineItem(workOrder, {
+            ...steps.filed,
+            request: kept,
+            row: withRow ? row : undefined,
+          });
         }
         if (this.shown || !unfile) {
           const queue = await this.store.getList(steps.syncKey);
