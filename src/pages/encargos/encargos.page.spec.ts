@@ -54,6 +54,17 @@ describe('EncargosPage', () => {
     expect(await p.onSave()).toBe('busy');
   });
 
+  it('a "no types" reply after the page was closed closes nothing and says nothing; a downtime page opened meanwhile stays', async () => {
+    f = createFakes({ usuario: USER });
+    f.server.hold(TYPES);
+    const p = await open(f);
+    await p.onClose();
+    const downtime = f.nav.modalFor('ParadasPage');
+    f.server.pending[0].resolve([]);
+    await settle();
+    expect([downtime.open, f.nav.closedWith, f.nav.lateCloses, f.overlays.toasts]).toEqual([true, [{ hasUpdate: false }], 0, []]);
+  });
+
   it.each([
     ['no type', { chargeType: '' }, Messages.REQUIRES_TYPE, 42.5],
     ['no name and no document: the name first', { chargeConcept: ' ', chargeDocument: '' }, Messages.REQUIRES_CONCEPT, 42.5],

@@ -110,6 +110,8 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
     }
     this.encargo = { ['company']: user.company, ['appUser']: user.appUser, ['workOrder']: this.workOrder };
     const types = await this.loadChargeTypes(user);
+    // A reply that comes after the page has gone touches nothing.
+    if (!this.modalRef?.open) return;
     if (types.length === 0) {
       this.saver.cancel();
       await this.overlays.toast(Messages.ERROR_ON_CHARGE_TYPE_LOADING, 3000);

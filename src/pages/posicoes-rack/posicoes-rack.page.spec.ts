@@ -101,6 +101,20 @@ describe('PosicoesPage', () => {
     }
   });
 
+  it('reference lists that arrive after the block check leave the start unit locked', async () => {
+    f.server.hold('get-all-rackEquipment');
+    const p = new PosicoesPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store), f.cameraGallery, f.imageViewer);
+    p.modalRef = f.nav.modalFor('PosicoesPage');
+    Object.assign(p, { canEdit: true, canEditEquipment: true, os: os(), allAssetRackPositions: rack(), company: '01', totalRackPosition: 10 });
+    p.ngOnInit();
+    await settle();
+    await choose(f, p, 3, '2');
+    expect(p.disabledPosition).toBe(true);
+    f.server.pending[0].resolve([]);
+    await settle();
+    expect([p.disabledPosition, p.posicao.position, p.fieldsValidated]).toEqual([true, 3, true]);
+  });
+
   it.each([
     ['units 3 and 4 taken, block 3 to 4', [3, 4], 3, '2', 'As posições: 3, 4. Já estão preenchidas', null],
     ['units 3 and 4 taken, block 3 to 5', [3, 4], 3, '3', 'As posições: 3, 4,  Já estão preenchidas', 500],

@@ -173,7 +173,8 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
     this.powerSources = (
       await this.referenceList<PowerSource>(() => this.ws.getAllAssetRack({ ...query }), StoreKeys.ALL_ASSET_RACK)
     ).filter((p) => looseEquals(p.asset, os.asset));
-    this.disabledPosition = !this.canEditEquipment;
+    // Locks only: a start unit locked by a block check meanwhile stays locked.
+    if (!this.canEditEquipment) this.disabledPosition = true;
     this.canEditSave = !!(this.canSave || this.canEdit);
     if (!this.canEdit) this.showRecorded(os);
   }
