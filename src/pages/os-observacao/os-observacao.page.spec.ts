@@ -115,6 +115,22 @@ describe('OsObservacaoPage', () => {
   });
 
   it.each([
+    [true, true],
+    [false, false],
+  ])('showFechar %s: the back button, Escape or the backdrop leave the page: %s; saving always closes it', async (showFechar, leaves) => {
+    const p = open(f, { workOrder: '100', showFechar });
+    p.ngOnInit();
+    const modal = f.nav.ownModals.at(-1)!;
+    expect(modal.dismissByUser()).toBe(leaves);
+    if (leaves) return;
+    expect(modal.open).toBe(true);
+    f.server.reply(PATH, 'OK');
+    p.text = 'Feito';
+    expect(await p.salvarObservacao()).toBe('saved');
+    expect([modal.open, f.nav.closedWith]).toEqual([false, [1]]);
+  });
+
+  it.each([
     [true, 1],
     [false, 0],
   ])(

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -34,7 +34,7 @@ export function withObservation(list: unknown[], text: string): unknown[] {
   imports: [RecordHeaderComponent, FormsModule, IonContent, IonItem, IonTextarea],
   templateUrl: './os-observacao.page.html',
 })
-export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
+export class OsObservacaoPage implements OnInit, OnDestroy, ObservationPageParams {
   /** The modal this page was opened in; the page closes only that one. */
   @Input() modalRef?: ModalHandle;
   @Input() workOrder?: string;
@@ -50,6 +50,11 @@ export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
     workOrders: WorkOrderStoreProvider,
   ) {
     this.saver = new RecordSave(store, overlays, () => this.modalRef, workOrders);
+  }
+
+  /** Without its close button the page is left only by saving. */
+  ngOnInit(): void {
+    if (!this.showFechar) this.modalRef?.holdOpen();
   }
 
   ngOnDestroy(): void {

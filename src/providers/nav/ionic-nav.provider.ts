@@ -195,9 +195,12 @@ class IonicModalHandle implements ModalHandle {
     await this.modal.dismiss(value, OWN_CLOSE);
   }
 
+  /**
+   * The backdrop, Escape and the back button still reach the modal (so the
+   * back button goes no further, to the page beneath), which refuses them.
+   */
   holdOpen(): void {
     if (!this.modal) return;
-    this.modal.backdropDismiss = false;
     this.modal.canDismiss = (_data?: unknown, role?: string) => Promise.resolve(role === OWN_CLOSE);
   }
 }
