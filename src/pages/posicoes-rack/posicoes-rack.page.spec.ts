@@ -205,6 +205,22 @@ describe('PosicoesPage', () => {
     await p.deletePhotoPosition();
     expect([p.imgProc, p.posicao['documentURL']]).toEqual([false, null]);
   });
+
+  it('one action per tap: a second tap while the question or the camera is open does nothing', async () => {
+    const p = await open(f);
+    const asking = p.deletePhotoPosition();
+    await p.deletePhotoPosition();
+    expect(f.overlays.alerts).toHaveLength(1);
+    await f.overlays.alerts[0]!.press('Não');
+    await asking;
+    const taking = p.salvarFoto();
+    await p.salvarFoto();
+    await taking;
+    expect(f.camera.calls).toHaveLength(1);
+    // Once each has ended the next tap acts again.
+    await p.salvarFoto();
+    expect(f.camera.calls).toHaveLength(2);
+  });
 });
 
 describe('patchRackUnits', () => {

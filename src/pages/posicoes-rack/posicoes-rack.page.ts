@@ -24,6 +24,7 @@ import { closeWithoutUpdate, queuedRecordSteps } from '../../providers/record-sa
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { TapGate } from '../../utils/tap-gate';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { asList, recordList } from '../../utils/list.util';
 import { looseEquals, wholeNumber } from '../../utils/number.util';
@@ -115,6 +116,8 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
   updatedAssetPosition: unknown[] = [];
   readonly saver: RecordSave;
   private escolhendo = false;
+  /** The photo's buttons (take, delete): one at a time. */
+  private readonly photoTaps = new TapGate();
 
   constructor(
     private store: StoreProvider,
@@ -282,6 +285,10 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
   }
 
   async salvarFoto(): Promise<void> {
+    await this.photoTaps.run(() => this.takePhoto());
+  }
+
+  private async takePhoto(): Promise<void> {
     try {
       const picture = await this.cameraGallery.takePicture(false, {
         quality: 50,
@@ -303,6 +310,10 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
   }
 
   async deletePhotoPosition(): Promise<void> {
+    await this.photoTaps.run(() => this.askPhotoDelete());
+  }
+
+  private async askPhotoDelete(): Promise<void> {
     const { button } = await this.overlays.alert({
       header: 'Excluir',
       message: 'Você tem certeza que deseja excluir essa foto?',

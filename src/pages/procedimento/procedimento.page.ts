@@ -25,6 +25,7 @@ import { isRecord, sameCode } from '../../utils/form.util';
 import { readDecimal } from '../../utils/number.util';
 import { PickerGate } from '../../utils/picker-gate';
 import { asText } from '../../utils/string.util';
+import { TapGate } from '../../utils/tap-gate';
 
 const TOAST_MS = 2500;
 
@@ -191,6 +192,8 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
   step: ProcedureStep = {};
   readonly saver: RecordSave;
   private readonly pages: PickerGate;
+  /** The photo button: one picture at a time. */
+  private readonly photoTaps = new TapGate();
   /** The stored link is being read: "Abrir OS" waits for it. */
   private linkRead: Promise<void> = Promise.resolve();
 
@@ -296,6 +299,10 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
 
   /** Takes the step's photo with the camera; a cancelled or failed picture changes nothing. */
   async salvarFoto(): Promise<void> {
+    await this.photoTaps.run(() => this.takePhoto());
+  }
+
+  private async takePhoto(): Promise<void> {
     if (this.step.isRequiredDocument !== 'True') return;
     let dataUrl: string;
     try {
