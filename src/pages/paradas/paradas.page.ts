@@ -13,7 +13,7 @@ import { DateTimePickerComponent } from '../../components/date-time-picker/date-
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum } from '../../enum/storage.enum';
 import { Asset, AssetTreeParams, Downtime, SessionUser, WorkOrder } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { closeWithoutUpdate, queuedRecordSteps } from '../../providers/record-save/queued-record-save';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
@@ -74,6 +74,8 @@ const blank = (value: unknown): boolean => value === undefined || value === null
   styleUrl: './paradas.page.scss',
 })
 export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() canEdit?: boolean;
   @Input() workOrder?: string;
   @Input() asset?: string;
@@ -95,7 +97,7 @@ export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
     private workOrders: WorkOrderStoreProvider,
   ) {
     addIcons({ search, calendarOutline });
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef);
   }
 
   ngOnInit(): void {
@@ -212,7 +214,7 @@ export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
   }
 
   onClose(): Promise<void> {
-    return closeWithoutUpdate(this.saver, this.nav);
+    return closeWithoutUpdate(this.saver, this.modalRef);
   }
 
 }
