@@ -58,6 +58,7 @@ import { WebserviceProvider } from '../../providers/webservice/webservice.provid
 import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import * as stateChange from './state-change';
+import { WorkOrderVisit } from './visit';
 import { NAV_BACK_BUTTON_PRIORITY } from '../../platform/back-button.service';
 import { AssinaturaTab } from './tabs/assinatura/assinatura.tab';
 import { getAssinatura } from './tabs/assinatura/assinatura.loader';
@@ -221,7 +222,7 @@ function toDate(value: Date | string): Date | null {
   templateUrl: './ordem-servico.page.html',
   styleUrl: './ordem-servico.page.scss',
 })
-export class OrdemServicoPage implements OnInit, OnDestroy {
+export class OrdemServicoPage implements OnInit, OnDestroy, WorkOrderVisit {
   /** Navigation parameters (`WorkOrderScreenParams`). */
   @Input() dataWO?: WorkOrder;
   /** The opener's level on input; from the opening on, the level in force. */
@@ -307,6 +308,11 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   private visible = false;
   /** Left or destroyed: the opening stops and the keys are let go once. */
   private gone = false;
+
+  /** The visit has ended: flows still under way file their work with their own work order. */
+  get closed(): boolean {
+    return this.gone;
+  }
   private delayTimer?: ReturnType<typeof setTimeout>;
   private endDelay?: () => void;
   private scrollTimer?: ReturnType<typeof setTimeout>;

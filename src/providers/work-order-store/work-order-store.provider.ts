@@ -573,6 +573,11 @@ export class WorkOrderStoreProvider {
     }
   }
 
+  /** Whether the working keys belong to this screen: it is open and on top. */
+  holdsKeys(owner: object): boolean {
+    return this.open.at(-1)?.owner === owner;
+  }
+
   /** A screen (`owner`) opens a work order: its keys are seeded (awaited) and its record completed. */
   async openScreen(owner: object, workOrder: WorkOrder): Promise<void> {
     const screen: (typeof this.open)[number] = { owner, workOrder };

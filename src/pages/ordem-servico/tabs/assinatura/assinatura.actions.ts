@@ -6,7 +6,7 @@ import {
   workOrderAttachmentNames,
 } from '../../../../utils/attachment.util';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import {
   appendUnsent,
   Busy,
@@ -36,7 +36,7 @@ const busy = new Busy();
  * the date and time when left unnamed) joins the tab and is saved.
  * Resolves true once it is saved, on the server or offline.
  */
-export function openAssinaturaPage(os: OrdemServicoPage): Promise<boolean> {
+export function openAssinaturaPage(os: WorkOrderVisit): Promise<boolean> {
   return busy.run(os, false, async () => {
     const picture = await os.nav.openModal<string>('AssinaturaPage', { workOrder: os.osDetalhe.workOrder });
     if (typeof picture !== 'string' || picture === '') return false;
@@ -71,7 +71,7 @@ export function openAssinaturaPage(os: OrdemServicoPage): Promise<boolean> {
  * refusal is shown and the signature leaves the tab; a failed call keeps it
  * offline.
  */
-export async function salvarAssinatura(os: OrdemServicoPage, signature: Attachment): Promise<boolean> {
+export async function salvarAssinatura(os: WorkOrderVisit, signature: Attachment): Promise<boolean> {
   const user = await userOf(os);
   const request: SignatureUploadRequest = { ...uploadEnvelope(os, user), assinaturas: { ...signature } };
   return sendAttachment(os, user, {
@@ -94,7 +94,7 @@ export async function salvarAssinatura(os: OrdemServicoPage, signature: Attachme
 
 /** Keeps the signature itself for the synchronisation: the unsent list, the queue, the copy on the device. */
 export async function salvarAssinaturaOffline(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   signature: Attachment,
   user: Partial<SessionUser>,
 ): Promise<boolean> {
@@ -108,7 +108,7 @@ export async function salvarAssinaturaOffline(
 }
 
 /** The bin of a signature row: with edit permission, asks and deletes. */
-export async function openDeleteSignatureDialogue(os: OrdemServicoPage, signature: Attachment): Promise<void> {
+export async function openDeleteSignatureDialogue(os: WorkOrderVisit, signature: Attachment): Promise<void> {
   if (!os.canEdit) return;
   if (await confirmDelete(os, MSG_ASSINATURA.excluir)) await deleteSignature(os, signature);
 }
@@ -118,7 +118,7 @@ export async function openDeleteSignatureDialogue(os: OrdemServicoPage, signatur
  * tab, `assinatura-execucao`, the unsent list and the queued copy; one it
  * has is deleted there first, and a failed call changes nothing.
  */
-export async function deleteSignature(os: OrdemServicoPage, signature: Attachment): Promise<void> {
+export async function deleteSignature(os: WorkOrderVisit, signature: Attachment): Promise<void> {
   const user = await userOf(os);
   const sameUnsent = (s: Attachment) => s.photo === signature.photo && !s.documentURL;
   if (!signature.documentURL) {
@@ -135,7 +135,7 @@ export async function deleteSignature(os: OrdemServicoPage, signature: Attachmen
 }
 
 /** Removes the matching signatures from both keys (read now), the record and the tab. */
-async function removeSignatures(os: OrdemServicoPage, matches: (s: Attachment) => boolean): Promise<void> {
+async function removeSignatures(os: WorkOrderVisit, matches: (s: Attachment) => boolean): Promise<void> {
   const unsent = recordList<Attachment>(await os.store.get(StorageEnum.ASSINATURA_EXECUCAO_SYNC)).filter(
     (s) => !matches(s),
   );

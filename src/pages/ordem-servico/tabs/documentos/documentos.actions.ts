@@ -10,7 +10,7 @@ import {
   toDataUrl,
 } from '../../../../utils/document.util';
 import { asList, isRecord, recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import { withTextMember } from '../../../../utils/record-reply.util';
 import {
   appendUnsent,
@@ -42,7 +42,7 @@ export function msgDocumentoSalvo(name: string): string {
 const busy = new Busy();
 
 /** The add button: choose a file (no images), name it, save it. */
-export function confirmAddDocuments(os: OrdemServicoPage): Promise<void> {
+export function confirmAddDocuments(os: WorkOrderVisit): Promise<void> {
   return busy.run(os, undefined, async () => {
     let picked: PickedFile | undefined;
     try {
@@ -79,7 +79,7 @@ export interface ChosenDocument {
 }
 
 /** The refusal of a typed name (empty, or in use on the work order), shown; true when refused. */
-export async function checkName(os: OrdemServicoPage, name: string, loading: LoadingRef): Promise<boolean> {
+export async function checkName(os: WorkOrderVisit, name: string, loading: LoadingRef): Promise<boolean> {
   const refusal = nameRefusal(name, await workOrderAttachmentNames(os.store), true);
   if (refusal === undefined) return false;
   await loading.dismiss();
@@ -88,7 +88,7 @@ export async function checkName(os: OrdemServicoPage, name: string, loading: Loa
 }
 
 /** Checks the name and saves the document: on the server, or offline when it cannot be reached. */
-export async function addDocument(os: OrdemServicoPage, chosen: ChosenDocument, name: string): Promise<void> {
+export async function addDocument(os: WorkOrderVisit, chosen: ChosenDocument, name: string): Promise<void> {
   const loading = await os.overlays.loading('Salvando...');
   try {
     if (await checkName(os, name, loading)) return;
@@ -133,7 +133,7 @@ export async function addDocument(os: OrdemServicoPage, chosen: ChosenDocument, 
 
 /** Keeps the upload for the synchronisation: the unsent list, the tab, the queue, the copy on the device. */
 export async function addDocumentOffline(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   request: DocumentUploadRequest,
   user: Partial<SessionUser>,
 ): Promise<void> {
@@ -146,7 +146,7 @@ export async function addDocumentOffline(
 
 /** Adds a row to the record's documents, the tab and `documentos-execucao`, and writes the record back. */
 export async function pushListDocuments(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   row: Attachment,
   user: Partial<SessionUser>,
 ): Promise<void> {
@@ -164,7 +164,7 @@ function sameRow(a: Attachment, b: Attachment): boolean {
 }
 
 /** A tap on a row: with edit permission, its options. */
-export async function opcaoDocumento(os: OrdemServicoPage, row: Attachment): Promise<void> {
+export async function opcaoDocumento(os: WorkOrderVisit, row: Attachment): Promise<void> {
   if (!os.canEdit) return;
   const choice = await os.overlays.actionSheet({
     header: 'Opções',
@@ -182,7 +182,7 @@ export async function opcaoDocumento(os: OrdemServicoPage, row: Attachment): Pro
  * Opens a document with the system's viewer: written under a name the app
  * makes, in the app's own folder, only for the allowed media types.
  */
-export async function openDocument(os: OrdemServicoPage, row: Attachment): Promise<void> {
+export async function openDocument(os: WorkOrderVisit, row: Attachment): Promise<void> {
   const doc = openableDocument(row.file, row.documentURL || row.document || '');
   if (!doc.ok) {
     await os.showToast(doc.message);
@@ -202,7 +202,7 @@ export async function openDocument(os: OrdemServicoPage, row: Attachment): Promi
 }
 
 /** "Excluir" of the options: asks, then deletes. */
-export async function openDeleteDocumentDialogue(os: OrdemServicoPage, row: Attachment): Promise<void> {
+export async function openDeleteDocumentDialogue(os: WorkOrderVisit, row: Attachment): Promise<void> {
   if (await confirmDelete(os, MSG_DOCUMENTO.excluir)) await deleteDocumento(os, row);
 }
 
@@ -212,7 +212,7 @@ export async function openDeleteDocumentDialogue(os: OrdemServicoPage, row: Atta
  * has is deleted there, and a failed or refused delete changes nothing and
  * says so.
  */
-export async function deleteDocumento(os: OrdemServicoPage, row: Attachment): Promise<void> {
+export async function deleteDocumento(os: WorkOrderVisit, row: Attachment): Promise<void> {
   const user = await userOf(os);
   if (!row.documentURL) {
     const unsent = uploadRequests(await os.store.get(StorageEnum.DOCUMENTO_EXECUCAO_SYNC));
@@ -253,7 +253,7 @@ export async function deleteDocumento(os: OrdemServicoPage, row: Attachment): Pr
 }
 
 /** Removes the matching rows from `documentos-execucao` (read now), the record and the tab. */
-async function removeRows(os: OrdemServicoPage, matches: (row: Attachment) => boolean): Promise<void> {
+async function removeRows(os: WorkOrderVisit, matches: (row: Attachment) => boolean): Promise<void> {
   const stored = recordList<Attachment>(await os.store.get(StorageEnum.DOCUMENTOS_EXECUCAO)).filter(
     (r) => !matches(r),
   );

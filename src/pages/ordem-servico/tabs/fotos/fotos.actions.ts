@@ -8,7 +8,7 @@ import {
 import { PictureSource } from '../../../../platform/camera.service';
 import { photoSizeMb } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import {
   appendUnsent,
   Busy,
@@ -44,7 +44,7 @@ const busy = new Busy();
  * Resolves true once the photo is saved (every store write done), false
  * when none was (the choice or the camera left, a refusal of the server).
  */
-export function showPictureOptions(os: OrdemServicoPage, isBefore = '0', isAfter = '0'): Promise<boolean> {
+export function showPictureOptions(os: WorkOrderVisit, isBefore = '0', isAfter = '0'): Promise<boolean> {
   return busy.run(os, false, async () => {
     const source = await choosePictureSource(os, await userOf(os));
     return source ? takePhoto(os, isBefore, isAfter, source) : false;
@@ -53,7 +53,7 @@ export function showPictureOptions(os: OrdemServicoPage, isBefore = '0', isAfter
 
 /** The source sheet: the gallery only when the user may; none when left. */
 export async function choosePictureSource(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   user: Partial<SessionUser> | null,
 ): Promise<PictureSource | undefined> {
   const buttons = [{ text: 'Camera', icon: 'camera' }];
@@ -79,7 +79,7 @@ export async function takePicture(
 
 /** Names a picture on the naming page and makes the photo of the tab. */
 export async function namedPhoto(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   picture: PictureResult,
   isBefore: string,
   isAfter: string,
@@ -98,7 +98,7 @@ export async function namedPhoto(
 
 /** Takes, names and saves one photo; see `showPictureOptions`. */
 export async function takePhoto(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   isBefore: string,
   isAfter: string,
   source: PictureSource,
@@ -121,7 +121,7 @@ export async function takePhoto(
  * Sends the photo. The server's address goes to this photo; a refusal is
  * shown and the photo leaves the tab; a failed call keeps it offline.
  */
-export async function sendPhotos(os: OrdemServicoPage, photo: Attachment): Promise<boolean> {
+export async function sendPhotos(os: WorkOrderVisit, photo: Attachment): Promise<boolean> {
   const user = await userOf(os);
   const request: PhotoUploadRequest = { ...uploadEnvelope(os, user), photo: { ...photo } };
   return sendAttachment(os, user, {
@@ -141,7 +141,7 @@ export async function sendPhotos(os: OrdemServicoPage, photo: Attachment): Promi
 
 /** Keeps the upload for the synchronisation: the unsent list, the queue, the copy on the device. */
 export async function salvarFotosOffline(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   request: PhotoUploadRequest,
   user: Partial<SessionUser>,
 ): Promise<boolean> {
@@ -153,7 +153,7 @@ export async function salvarFotosOffline(
 }
 
 /** A photo the server refused leaves the tab and the working key. */
-async function dropPhoto(os: OrdemServicoPage, photo: Attachment): Promise<void> {
+async function dropPhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
   os.photos.terc = asList<Attachment>(os.photos.terc).filter((p) => p !== photo);
   os.osDetalhe.photos = os.photos;
   os.showEmptyMessageFoto = os.photos.terc.length === 0;
@@ -161,7 +161,7 @@ async function dropPhoto(os: OrdemServicoPage, photo: Attachment): Promise<void>
 }
 
 /** The bin of a photo card: with edit permission, asks and deletes. */
-export async function confirmarDeletePhoto(os: OrdemServicoPage, photo: Attachment): Promise<void> {
+export async function confirmarDeletePhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
   if (!os.canEdit) return;
   if (await confirmDelete(os, MSG_FOTO.excluir)) await deletePhoto(os, photo);
 }
@@ -177,7 +177,7 @@ function uploadOf(entry: unknown, photo: Attachment): boolean {
  * tab, the working key, the unsent list and the queued copy; one it has is
  * deleted there first, and a failed call changes nothing.
  */
-export async function deletePhoto(os: OrdemServicoPage, photo: Attachment): Promise<void> {
+export async function deletePhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
   const user = await userOf(os);
   if (!photo.documentURL) {
     const unsent = (await os.store.getList(StorageEnum.FOTO_EXECUCAO_SYNC)).filter((e) => !uploadOf(e, photo));
@@ -196,7 +196,7 @@ export async function deletePhoto(os: OrdemServicoPage, photo: Attachment): Prom
 }
 
 /** Removes the matching photos from the working key (read now), the record and the tab. */
-async function removeFromKept(os: OrdemServicoPage, matches: (p: Attachment) => boolean): Promise<void> {
+async function removeFromKept(os: WorkOrderVisit, matches: (p: Attachment) => boolean): Promise<void> {
   const stored = await os.store.get<unknown>(StorageEnum.FOTOS_EXECUCAO);
   const kept = isPhotoObject(stored) ? stored : { terc: [] };
   kept.terc = asList<Attachment>(kept.terc).filter((p) => !matches(p));

@@ -5,17 +5,17 @@ import { sameWorkOrder } from '../../../../providers/work-order-store/work-order
 import { uploadAddress } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import { AttachmentDevices } from './attachment-devices';
 
 /** The device facilities the page was given; the attachment tabs need them. */
-export function devicesOf(os: OrdemServicoPage): AttachmentDevices {
+export function devicesOf(os: WorkOrderVisit): AttachmentDevices {
   if (!os.devices) throw new Error('A tela da OS foi criada sem os recursos do aparelho');
   return os.devices;
 }
 
 /** The session user, read now (empty when none is stored). */
-export async function userOf(os: OrdemServicoPage): Promise<Partial<SessionUser>> {
+export async function userOf(os: WorkOrderVisit): Promise<Partial<SessionUser>> {
   return (await os.getUser()) ?? {};
 }
 
@@ -26,7 +26,7 @@ export function refusalText(reply: unknown, fallback: string): string {
 
 /** What every upload of the tab carries besides the attachment itself. */
 export function uploadEnvelope(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   user: Partial<SessionUser>,
 ): { appUser: string; role: string; workOrder: string; company: string; execucao: '1' } {
   return {
@@ -63,7 +63,7 @@ export interface UploadSteps {
  * it offline.
  */
 export async function sendAttachment(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   user: Partial<SessionUser>,
   steps: UploadSteps,
 ): Promise<boolean> {
@@ -97,7 +97,7 @@ export async function sendAttachment(
  * it; a store failure is shown and gives false, else `saved` is shown.
  */
 export async function keepOffline(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   saved: string,
   keep: () => Promise<void>,
 ): Promise<boolean> {
@@ -113,7 +113,7 @@ export async function keepOffline(
 }
 
 /** Appends an upload to its unsent list under `key` (read now); the list as written. */
-export async function appendUnsent(os: OrdemServicoPage, key: string, upload: unknown): Promise<unknown[]> {
+export async function appendUnsent(os: WorkOrderVisit, key: string, upload: unknown): Promise<unknown[]> {
   const unsent = await os.store.getList(key);
   unsent.push(upload);
   await os.store.set(key, unsent);
@@ -121,7 +121,7 @@ export async function appendUnsent(os: OrdemServicoPage, key: string, upload: un
 }
 
 /** The delete question of a row; true when answered "Sim". */
-export async function confirmDelete(os: OrdemServicoPage, message: string): Promise<boolean> {
+export async function confirmDelete(os: WorkOrderVisit, message: string): Promise<boolean> {
   const answer = await os.overlays.alert({
     header: 'Excluir',
     message,
@@ -136,7 +136,7 @@ export async function confirmDelete(os: OrdemServicoPage, message: string): Prom
  * and gives false.
  */
 export async function deleteOnServer(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   user: Partial<SessionUser>,
   documentURL: string,
   failure: string,
@@ -165,12 +165,12 @@ export async function deleteOnServer(
  * execution mode, else `pendente`) and, when the queue holds it, refreshes
  * the queued copy, so a later opening shows what the screen shows.
  */
-export async function saveWorkOrderCopies(os: OrdemServicoPage, user: Partial<SessionUser>): Promise<void> {
+export async function saveWorkOrderCopies(os: WorkOrderVisit, user: Partial<SessionUser>): Promise<void> {
   await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   if (await isQueued(os, os.osDetalhe)) await os.workOrders.sincronizarDadosSemEstado(os);
 }
 
-async function isQueued(os: OrdemServicoPage, wo: WorkOrder): Promise<boolean> {
+async function isQueued(os: WorkOrderVisit, wo: WorkOrder): Promise<boolean> {
   const queue = asList(await os.store.get(StorageEnum.EXECUCAO_LIST_SYNC));
   return queue.some((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
 }
