@@ -16,7 +16,7 @@ import { uploadAddress } from '../../utils/attachment.util';
 import { asList } from '../../utils/list.util';
 import type { WorkOrderVisit } from './visit';
 import { choosePictureSource, namedPhoto, takePicture } from './tabs/fotos/fotos.actions';
-import { uploadEnvelope } from './tabs/shared/attachments';
+import { appendUnsent, setWorkingKey, uploadEnvelope } from './tabs/shared/attachments';
 
 /** The state before which the completion checks run. */
 export const COMPLETED_STATE = '20';
@@ -281,12 +281,10 @@ async function fotoEstado(os: WorkOrderVisit, isBefore: string, isAfter: string)
     // Kept offline below.
   }
   if (!sent) {
-    const unsent = [...(await os.store.getList<unknown>(StorageEnum.FOTO_EXECUCAO_SYNC)), request];
-    await os.store.set(StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
-    os.osDetalhe.fotoSync = unsent;
+    await appendUnsent(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync', request);
     void os.showToast('Fotos salva com sucesso!');
   }
-  await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+  await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
   os.osDetalhe.photos = os.photos;
   return true;
 }
@@ -328,11 +326,16 @@ function changeRecord(os: WorkOrderVisit, user: SessionUser | null, target: stri
   };
 }
 
-/** Builds the records of the change, queues the work order and returns to the root page. */
+/**
+ * Builds the records of the change, queues the work order and returns to the
+ * root page. A change that completes after its screen was left (its photo was
+ * still uploading) is queued with its own work order and leaves the screens
+ * alone.
+ */
 export async function mudarEstadoOsRequest(os: WorkOrderVisit, target?: string): Promise<void> {
   if (target === undefined || target === '') return;
-  await os.presentLoading(1);
-  const loader = os.loader;
+  if (!os.closed) await os.presentLoading(1);
+  const loader = os.closed ? undefined : os.loader;
   try {
     const user = await os.getUser();
     const wo = os.osDetalhe;
@@ -369,7 +372,7 @@ export async function mudarEstadoOsRequest(os: WorkOrderVisit, target?: string):
     os.displacementEnd = undefined;
     if (end) os.permission = PermissionsEnum.EDITABLE_STATE;
     await loader?.dismiss();
-    await os.nav.popToRoot();
+    if (!os.closed) await os.nav.popToRoot();
   } catch (err: unknown) {
     console.error('Falha ao mudar o estado da OS', err);
     await loader?.dismiss();

@@ -255,11 +255,14 @@ export function sameWorkOrder(a: WorkOrder, b: WorkOrder): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class WorkOrderStoreProvider {
+  /** The open screens and their work orders, bottom first. */
+  private readonly open: { owner: object; workOrder: WorkOrder }[] = [];
   /**
-   * The open screens and their work orders, bottom first; `known` is what the
-   * screen last knew the queue to hold of its work order (its unsent lists).
+   * What each screen last knew the queue to hold of its work order (its
+   * unsent lists); kept
+   * after the screen closed, for its flows that end later.
    */
-  private readonly open: { owner: object; workOrder: WorkOrder; known?: UnsentSnapshot }[] = [];
+  private readonly known = new WeakMap<object, UnsentSnapshot>();
 
   constructor(private store: StoreProvider) {}
 
@@ -449,7 +452,7 @@ export class WorkOrderStoreProvider {
       );
     }
 
-    await this.writeQueue(wo, this.open.find((s) => s.owner === screen));
+    await this.writeQueue(wo, screen);
 
     if (hasTarget && isExecutionMode(screen.userData?.parameterValue)) {
       const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
@@ -495,11 +498,12 @@ export class WorkOrderStoreProvider {
    * replaced in place, any other dropped. What the synchronisation took since
    * the screen last saw the queue is not queued again.
    */
-  private async writeQueue(wo: WorkOrder, screen?: { known?: UnsentSnapshot }): Promise<void> {
+  private async writeQueue(wo: WorkOrder, screen: object): Promise<void> {
     const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
     const at = queue.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
-    if (screen?.known) reconcile(wo, screen.known, at === -1 ? undefined : (queue[at] as WorkOrder));
-    if (screen) screen.known = snapshot(wo);
+    const known = this.known.get(screen);
+    if (known) reconcile(wo, known, at === -1 ? undefined : (queue[at] as WorkOrder));
+    this.known.set(screen, snapshot(wo));
     if (at === -1) {
       queue.push(wo);
       await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
@@ -573,9 +577,10 @@ export class WorkOrderStoreProvider {
     }
   }
 
-  /** Whether the working keys belong to this screen: it is open and on top. */
+  /** Whether no other screen has taken the working keys: the screen is on top, or none is open. */
   holdsKeys(owner: object): boolean {
-    return this.open.at(-1)?.owner === owner;
+    const top = this.open.at(-1);
+    return top === undefined || top.owner === owner;
   }
 
   /** A screen (`owner`) opens a work order: its keys are seeded (awaited) and its record completed. */
@@ -584,7 +589,7 @@ export class WorkOrderStoreProvider {
     this.open.push(screen);
     const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
     const queued = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
-    if (queued) screen.known = snapshot(workOrder);
+    if (queued) this.known.set(owner, snapshot(workOrder));
     await this.seedWorkingKeys(workOrder);
     this.fillUnsentLists(workOrder);
   }

@@ -15,9 +15,12 @@ import {
   keepOffline,
   saveWorkOrderCopies,
   sendAttachment,
+  setWorkingKey,
   uploadEnvelope,
   userOf,
+  workingList,
 } from '../shared/attachments';
+import { holdsWorkingKeys } from '../../visit';
 import { getAssinatura } from './assinatura.loader';
 
 export const MSG_ASSINATURA = {
@@ -58,7 +61,7 @@ export function openAssinaturaPage(os: WorkOrderVisit): Promise<boolean> {
     };
     os.signatures = [...os.signatures, signature];
     try {
-      await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
+      await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
     } catch (err: unknown) {
       console.error('Falha ao guardar a assinatura', err);
     }
@@ -80,12 +83,12 @@ export async function salvarAssinatura(os: WorkOrderVisit, signature: Attachment
     offline: () => salvarAssinaturaOffline(os, signature, user),
     drop: async () => {
       os.signatures = os.signatures.filter((s) => s !== signature);
-      await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
+      await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
     },
     keep: async () => {
-      await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
+      await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
       os.osDetalhe.signatures = os.signatures;
-      void getAssinatura(os);
+      void reloadSignatures(os);
     },
     refusal: MSG_ASSINATURA.recusada,
     saved: MSG_ASSINATURA.salva,
@@ -99,8 +102,9 @@ export async function salvarAssinaturaOffline(
   user: Partial<SessionUser>,
 ): Promise<boolean> {
   return keepOffline(os, MSG_ASSINATURA.salvaOffline, async () => {
-    os.osDetalhe.signaturesSync = await appendUnsent(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, signature);
-    const stored = await os.store.get<unknown>(StorageEnum.ASSINATURA_EXECUCAO);
+    // A signature carries no work-order number: it is filed with the visit's work order.
+    await appendUnsent(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, 'signaturesSync', signature);
+    const stored = holdsWorkingKeys(os) ? await os.store.get<unknown>(StorageEnum.ASSINATURA_EXECUCAO) : os.signatures;
     if (Array.isArray(stored)) os.osDetalhe.signatures = stored as Attachment[];
     await os.workOrders.sincronizarDadosSemEstado(os);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
@@ -131,20 +135,25 @@ export async function deleteSignature(os: WorkOrderVisit, signature: Attachment)
   await os.showToast(MSG_ASSINATURA.excluida);
   await removeSignatures(os, (s) => s === signature || s.documentURL === signature.documentURL);
   await saveWorkOrderCopies(os, user);
-  await getAssinatura(os);
+  await reloadSignatures(os);
 }
 
-/** Removes the matching signatures from both keys (read now), the record and the tab. */
+/** The tab is loaded again while its visit is the open one. */
+async function reloadSignatures(os: WorkOrderVisit): Promise<void> {
+  if (holdsWorkingKeys(os)) await getAssinatura(os);
+}
+
+/** Removes the matching signatures from both keys (read now, while the visit's), the record and the tab. */
 async function removeSignatures(os: WorkOrderVisit, matches: (s: Attachment) => boolean): Promise<void> {
-  const unsent = recordList<Attachment>(await os.store.get(StorageEnum.ASSINATURA_EXECUCAO_SYNC)).filter(
-    (s) => !matches(s),
-  );
-  await os.store.set(StorageEnum.ASSINATURA_EXECUCAO_SYNC, unsent);
+  const unsent = recordList<Attachment>(
+    await workingList(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, 'signaturesSync'),
+  ).filter((s) => !matches(s));
+  await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, unsent);
   os.osDetalhe.signaturesSync = unsent;
-  const stored = recordList<Attachment>(await os.store.get(StorageEnum.ASSINATURA_EXECUCAO)).filter(
-    (s) => !matches(s),
-  );
-  await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, stored);
+  const stored = recordList<Attachment>(
+    await workingList(os, StorageEnum.ASSINATURA_EXECUCAO, 'signatures'),
+  ).filter((s) => !matches(s));
+  await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO, stored);
   os.osDetalhe.signatures = stored;
   os.signatures = os.signatures.filter((s) => !matches(s));
 }

@@ -20,8 +20,10 @@ import {
   keepOffline,
   refusalText,
   saveWorkOrderCopies,
+  setWorkingKey,
   uploadEnvelope,
   userOf,
+  workingList,
 } from '../shared/attachments';
 import { isRowOf, offlineRow, uploadRequests, withType } from './documentos.loader';
 
@@ -138,7 +140,7 @@ export async function addDocumentOffline(
   user: Partial<SessionUser>,
 ): Promise<void> {
   await keepOffline(os, msgDocumentoSalvo(request.file.documentName), async () => {
-    os.osDetalhe.documentosSync = await appendUnsent(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, request);
+    await appendUnsent(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, 'documentosSync', request);
     await pushListDocuments(os, offlineRow(request), user);
     await os.workOrders.sincronizarDadosSemEstado(os);
   });
@@ -155,7 +157,7 @@ export async function pushListDocuments(
   // Rows of unsent documents that the record's list does not hold stay shown after it.
   const unsent = os.documentos.filter((r) => !r.documentURL && !list.some((l) => l === r || sameRow(l, r)));
   os.documentos = [...list, ...unsent];
-  await os.store.set(StorageEnum.DOCUMENTOS_EXECUCAO, list);
+  await setWorkingKey(os, StorageEnum.DOCUMENTOS_EXECUCAO, list);
   await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
 }
 
@@ -215,9 +217,9 @@ export async function openDeleteDocumentDialogue(os: WorkOrderVisit, row: Attach
 export async function deleteDocumento(os: WorkOrderVisit, row: Attachment): Promise<void> {
   const user = await userOf(os);
   if (!row.documentURL) {
-    const unsent = uploadRequests(await os.store.get(StorageEnum.DOCUMENTO_EXECUCAO_SYNC));
+    const unsent = uploadRequests(await workingList(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, 'documentosSync'));
     const kept = unsent.filter((req) => !isRowOf(row, req));
-    await os.store.set(StorageEnum.DOCUMENTO_EXECUCAO_SYNC, kept);
+    await setWorkingKey(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, kept);
     os.osDetalhe.documentosSync = kept;
     await removeRows(os, (r) => r === row || (!r.documentURL && sameRow(r, row)));
     await saveWorkOrderCopies(os, user);
@@ -252,12 +254,12 @@ export async function deleteDocumento(os: WorkOrderVisit, row: Attachment): Prom
   }
 }
 
-/** Removes the matching rows from `documentos-execucao` (read now), the record and the tab. */
+/** Removes the matching rows from `documentos-execucao` (read now, while the visit's), the record and the tab. */
 async function removeRows(os: WorkOrderVisit, matches: (row: Attachment) => boolean): Promise<void> {
-  const stored = recordList<Attachment>(await os.store.get(StorageEnum.DOCUMENTOS_EXECUCAO)).filter(
-    (r) => !matches(r),
-  );
-  await os.store.set(StorageEnum.DOCUMENTOS_EXECUCAO, stored);
+  const stored = recordList<Attachment>(
+    await workingList(os, StorageEnum.DOCUMENTOS_EXECUCAO, 'documentos'),
+  ).filter((r) => !matches(r));
+  await setWorkingKey(os, StorageEnum.DOCUMENTOS_EXECUCAO, stored);
   os.osDetalhe.documentos = asList<Attachment>(os.osDetalhe.documentos).filter((r) => !matches(r));
   os.documentos = os.documentos.filter((r) => !matches(r));
 }

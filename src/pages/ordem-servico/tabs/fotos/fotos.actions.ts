@@ -18,9 +18,12 @@ import {
   keepOffline,
   saveWorkOrderCopies,
   sendAttachment,
+  setWorkingKey,
   uploadEnvelope,
   userOf,
+  workingList,
 } from '../shared/attachments';
+import { holdsWorkingKeys } from '../../visit';
 import { getListaFotos, isPhotoObject } from './fotos.loader';
 
 export const MSG_FOTO = {
@@ -110,7 +113,7 @@ export async function takePhoto(
   os.photos.terc = [...asList<Attachment>(os.photos.terc), photo];
   os.osDetalhe.photos = os.photos;
   try {
-    await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+    await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
   } catch (err: unknown) {
     console.error('Falha ao guardar a foto', err);
   }
@@ -130,9 +133,9 @@ export async function sendPhotos(os: WorkOrderVisit, photo: Attachment): Promise
     offline: () => salvarFotosOffline(os, request, user),
     drop: () => dropPhoto(os, photo),
     keep: async () => {
-      await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+      await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
       os.osDetalhe.photos = os.photos;
-      setTimeout(() => void getListaFotos(os), RELOAD_MS);
+      if (!os.closed) setTimeout(() => void reloadPhotos(os), RELOAD_MS);
     },
     refusal: MSG_FOTO.recusada,
     saved: MSG_FOTO.salva,
@@ -146,7 +149,7 @@ export async function salvarFotosOffline(
   user: Partial<SessionUser>,
 ): Promise<boolean> {
   return keepOffline(os, MSG_FOTO.salvaOffline, async () => {
-    os.osDetalhe.fotoSync = await appendUnsent(os, StorageEnum.FOTO_EXECUCAO_SYNC, request);
+    await appendUnsent(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync', request);
     await os.workOrders.sincronizarDadosSemEstado(os);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   });
@@ -157,7 +160,7 @@ async function dropPhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
   os.photos.terc = asList<Attachment>(os.photos.terc).filter((p) => p !== photo);
   os.osDetalhe.photos = os.photos;
   os.showEmptyMessageFoto = os.photos.terc.length === 0;
-  await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+  await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
 }
 
 /** The bin of a photo card: with edit permission, asks and deletes. */
@@ -180,8 +183,10 @@ function uploadOf(entry: unknown, photo: Attachment): boolean {
 export async function deletePhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
   const user = await userOf(os);
   if (!photo.documentURL) {
-    const unsent = (await os.store.getList(StorageEnum.FOTO_EXECUCAO_SYNC)).filter((e) => !uploadOf(e, photo));
-    await os.store.set(StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
+    const unsent = (await workingList(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync')).filter(
+      (e) => !uploadOf(e, photo),
+    );
+    await setWorkingKey(os, StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
     os.osDetalhe.fotoSync = unsent;
     await removeFromKept(os, (p) => p === photo || (p.photo === photo.photo && !p.documentURL));
     await saveWorkOrderCopies(os, user);
@@ -192,15 +197,20 @@ export async function deletePhoto(os: WorkOrderVisit, photo: Attachment): Promis
   await os.showToast(MSG_FOTO.excluida);
   await removeFromKept(os, (p) => p === photo || p.documentURL === photo.documentURL);
   await saveWorkOrderCopies(os, user);
-  await getListaFotos(os);
+  await reloadPhotos(os);
 }
 
-/** Removes the matching photos from the working key (read now), the record and the tab. */
+/** The tab is loaded again while its visit is the open one. */
+async function reloadPhotos(os: WorkOrderVisit): Promise<void> {
+  if (holdsWorkingKeys(os)) await getListaFotos(os);
+}
+
+/** Removes the matching photos from the working key (read now, while the visit's), the record and the tab. */
 async function removeFromKept(os: WorkOrderVisit, matches: (p: Attachment) => boolean): Promise<void> {
-  const stored = await os.store.get<unknown>(StorageEnum.FOTOS_EXECUCAO);
-  const kept = isPhotoObject(stored) ? stored : { terc: [] };
+  const stored = holdsWorkingKeys(os) ? await os.store.get<unknown>(StorageEnum.FOTOS_EXECUCAO) : os.osDetalhe.photos;
+  const kept = isPhotoObject(stored) ? { ...stored } : { terc: [] };
   kept.terc = asList<Attachment>(kept.terc).filter((p) => !matches(p));
-  await os.store.set(StorageEnum.FOTOS_EXECUCAO, kept);
+  await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, kept);
   os.osDetalhe.photos = kept;
   os.photos = { ...os.photos, terc: asList<Attachment>(os.photos.terc).filter((p) => !matches(p)) };
   os.showEmptyMessageFoto = os.photos.terc?.length === 0;

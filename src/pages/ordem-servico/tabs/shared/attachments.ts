@@ -5,6 +5,7 @@ import { sameWorkOrder } from '../../../../providers/work-order-store/work-order
 import { uploadAddress } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
+import { holdsWorkingKeys } from '../../visit';
 import type { WorkOrderVisit } from '../../visit';
 import { AttachmentDevices } from './attachment-devices';
 
@@ -84,7 +85,7 @@ export async function sendAttachment(
     await os.showToast(steps.saved);
     steps.attachment.documentURL = address;
     await steps.keep();
-    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
+    await saveWorkOrderCopies(os, user);
   } catch (err: unknown) {
     // The server has it; the tab lists it from there.
     console.error('Falha ao guardar o anexo salvo no servidor', err);
@@ -112,11 +113,37 @@ export async function keepOffline(
   return true;
 }
 
-/** Appends an upload to its unsent list under `key` (read now); the list as written. */
-export async function appendUnsent(os: WorkOrderVisit, key: string, upload: unknown): Promise<unknown[]> {
-  const unsent = await os.store.getList(key);
+/**
+ * Writes a working key while the keys are the visit's own; a visit that has
+ * ended, or lies beneath another screen, leaves them to the screen on top.
+ */
+export async function setWorkingKey(os: WorkOrderVisit, key: string, value: unknown): Promise<void> {
+  if (holdsWorkingKeys(os)) await os.store.set(key, value);
+}
+
+/**
+ * A list of the visit's work order: its working key `key` (read now) while
+ * the keys are the visit's own, else the record's member.
+ */
+export async function workingList<T = unknown>(os: WorkOrderVisit, key: string, member: string): Promise<T[]> {
+  return holdsWorkingKeys(os) ? os.store.getList<T>(key) : [...asList<T>(os.osDetalhe[member])];
+}
+
+/**
+ * Appends an upload to the work order's unsent list `member` (through its
+ * working key `key` while the keys are the visit's); the record takes the
+ * list as written.
+ */
+export async function appendUnsent(
+  os: WorkOrderVisit,
+  key: string,
+  member: string,
+  upload: unknown,
+): Promise<unknown[]> {
+  const unsent = await workingList(os, key, member);
   unsent.push(upload);
-  await os.store.set(key, unsent);
+  await setWorkingKey(os, key, unsent);
+  os.osDetalhe[member] = unsent;
   return unsent;
 }
 
