@@ -433,9 +433,9 @@ export class WorkOrderStoreProvider {
     const hasTarget = target !== undefined && target !== null && target !== '';
     const intoExecution = hasTarget && (target === execution || target === displacement);
 
-    if (hasTarget && isPending(target)) {
+    const intoPending = hasTarget && isPending(target);
+    if (intoPending) {
       this.takeWorkflow(wo, await this.store.get<WorkflowState>(`${target}-workflow`), target);
-      await this.writePendente(wo);
     } else if (hasTarget && target === execution) {
       this.takeWorkflow(wo, await this.store.get<WorkflowState>(StorageEnum.EXECUCAO_WORKFLOW), target);
     } else if (hasTarget && target === displacement) {
@@ -443,7 +443,32 @@ export class WorkOrderStoreProvider {
       const first = states.find((s) => s && typeof s === 'object' && s.canPointDisplacement === true);
       wo.workOrderState = target;
       if (first) wo.workOrderStateName = first.workOrderStateName;
-    } else if (hasTarget) {
+    }
+
+    // Queue first: a refused queue write leaves every held copy as it was, and
+    // a stop after it leaves the change queued whole.
+    await this.writeQueue(wo, screen);
+
+    if (!hasTarget) return;
+    try {
+      await this.writeHeldCopies(wo, screen, intoPending, intoExecution, isPending);
+    } catch (err: unknown) {
+      // The change is queued whole, and the queued copy is the one a screen opens.
+      console.error('Falha ao atualizar as cópias da OS no aparelho', err);
+    }
+  }
+
+  /** After a state change is queued: `pendente`, `execucao` and `pendente-total` follow the target state. */
+  private async writeHeldCopies(
+    wo: WorkOrder,
+    screen: QueuedScreen,
+    intoPending: boolean,
+    intoExecution: boolean,
+    isPending: (state: unknown) => boolean,
+  ): Promise<void> {
+    if (intoPending) {
+      await this.writePendente(wo);
+    } else if (!intoExecution) {
       // Out of the pending states: the work order leaves `pendente`, keeping its state fields.
       const pendente = await this.store.getList<unknown>(StorageEnum.PENDENTE);
       await this.store.set(
@@ -452,9 +477,7 @@ export class WorkOrderStoreProvider {
       );
     }
 
-    await this.writeQueue(wo, screen);
-
-    if (hasTarget && isExecutionMode(screen.userData?.parameterValue)) {
+    if (isExecutionMode(screen.userData?.parameterValue)) {
       const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
       const holdsOther = isWorkOrder(execucao) && !sameWorkOrder(execucao, wo);
       if (intoExecution) {
@@ -464,7 +487,6 @@ export class WorkOrderStoreProvider {
       }
     }
 
-    if (!hasTarget) return;
     const pendente = await this.store.getList<unknown>(StorageEnum.PENDENTE);
     let changed = false;
     for (const entry of pendente) {
