@@ -33,15 +33,27 @@ function followQueue(copy: Entry, number: string, queued?: WorkOrder): void {
 }
 
 /** The `pendente` copy of a work order named by any of `numbers` follows the queue. */
-export function followInPendente(pendente: unknown, numbers: string[], number: string, queued?: WorkOrder): boolean {
+export function followInPendente(
+  pendente: unknown,
+  numbers: string[],
+  number: string,
+  queued?: WorkOrder,
+): boolean {
   if (!Array.isArray(pendente)) return false;
-  const copy = pendente.find((e): e is Entry => isEntry(e) && numbers.includes(code(e['workOrder'])));
+  const copy = pendente.find(
+    (e): e is Entry => isEntry(e) && numbers.includes(code(e['workOrder'])),
+  );
   if (copy) followQueue(copy, number, queued);
   return copy !== undefined;
 }
 
 /** The work order in execution follows the queue when it is that work order. */
-export function followInExecucao(execucao: unknown, numbers: string[], number: string, queued?: WorkOrder): boolean {
+export function followInExecucao(
+  execucao: unknown,
+  numbers: string[],
+  number: string,
+  queued?: WorkOrder,
+): boolean {
   if (!isEntry(execucao) || !numbers.includes(code(execucao['workOrder']))) return false;
   followQueue(execucao, number, queued);
   return true;
@@ -62,7 +74,12 @@ export function followInCopies(
   const named = [...new Set(numbers)].filter(Boolean);
   if (isOfflineId(takenOffline)) {
     copies.pendente = asList(copies.pendente).filter(
-      (e) => !(isEntry(e) && code(e['id_offline']) === takenOffline && named.includes(code(e['workOrder']))),
+      (e) =>
+        !(
+          isEntry(e) &&
+          code(e['id_offline']) === takenOffline &&
+          named.includes(code(e['workOrder']))
+        ),
     );
     copies.pendenteTotal = (copies.pendente as unknown[]).length;
     copies.changed.add('pendente');

@@ -53,12 +53,16 @@ export function journalKey(queue: QueueNumber, i: number): string {
 /** Records in the order their results are applied: run by run, each in its sending order. */
 export function inApplyOrder<R>(records: JournalRecord<R>[]): JournalRecord<R>[] {
   const runs = [...new Set(records.map((r) => r.run))];
-  return [...records].sort((a, b) => runs.indexOf(a.run) - runs.indexOf(b.run) || a.order - b.order);
+  return [...records].sort(
+    (a, b) => runs.indexOf(a.run) - runs.indexOf(b.run) || a.order - b.order,
+  );
 }
 
 function isJournalRecord(value: unknown): value is JournalRecord {
   const r = value as Partial<JournalRecord> | null;
-  return typeof r === 'object' && r !== null && typeof r.run === 'string' && typeof r.sent === 'object';
+  return (
+    typeof r === 'object' && r !== null && typeof r.run === 'string' && typeof r.sent === 'object'
+  );
 }
 
 /**

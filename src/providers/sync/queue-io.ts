@@ -14,7 +14,13 @@ import {
 } from './entry';
 import { followInCopies, HeldCopies } from './held-copies';
 import { Journal, JournalRecord } from './journal';
-import { isAccepted, isClean, refusedEntry, refusedRequest, remainderAfterClean } from './result-rules';
+import {
+  isAccepted,
+  isClean,
+  refusedEntry,
+  refusedRequest,
+  remainderAfterClean,
+} from './result-rules';
 
 /** What a commit leaves: the queue as it now stands, also when the store refused to write it. */
 export interface Commit {
@@ -87,7 +93,11 @@ function applyRequestRecord(
   return undefined;
 }
 
-type Fold = (values: Record<string, unknown>, queue: unknown[], out: Record<string, unknown>) => void;
+type Fold = (
+  values: Record<string, unknown>,
+  queue: unknown[],
+  out: Record<string, unknown>,
+) => void;
 
 const FOLDS: Record<QueueNumber, { keys: string[]; fold: (records: JournalRecord[]) => Fold }> = {
   1: {
@@ -102,7 +112,8 @@ const FOLDS: Record<QueueNumber, { keys: string[]; fold: (records: JournalRecord
         applyWorkOrderRecord(queue, copies, record as JournalRecord<WorkOrderSyncResult>);
       }
       if (copies.changed.has('pendente')) out[StorageEnum.PENDENTE] = copies.pendente;
-      if (copies.pendenteTotal !== undefined) out[StorageEnum.PENDENTE_TOTAL] = copies.pendenteTotal;
+      if (copies.pendenteTotal !== undefined)
+        out[StorageEnum.PENDENTE_TOTAL] = copies.pendenteTotal;
       if (copies.changed.has('execucao')) out[StorageEnum.EXECUCAO] = copies.execucao;
     },
   },
@@ -178,7 +189,8 @@ export async function storeSizeTexts(
       const now = Array.isArray(values[key]) ? (values[key] as unknown[]) : [];
       for (const entry of declined) {
         const match = now.find(
-          (e): e is Entry => isEntry(e) && sameItem(e, code(entry['id_offline']), code(entry[field]), field),
+          (e): e is Entry =>
+            isEntry(e) && sameItem(e, code(entry['id_offline']), code(entry[field]), field),
         );
         if (match) match['message'] = entry['message'];
       }

@@ -240,7 +240,9 @@ export class SyncProvider {
    * size texts of declined entries, and gives the entries to send. Nothing is
    * to be sent while the store cannot keep what the server answers.
    */
-  private async itemsToSend<T extends WorkOrder | ServiceRequest>(queue: QueueNumber): Promise<T[]> {
+  private async itemsToSend<T extends WorkOrder | ServiceRequest>(
+    queue: QueueNumber,
+  ): Promise<T[]> {
     const journal = this.journals[queue];
     await journal.recover();
     if (!(await journal.storeHeld())) {
@@ -313,7 +315,9 @@ export class SyncProvider {
       const entries = await this.getItemsSolicToSync();
       const outcomes = await Promise.allSettled(
         entries.map(async (entry, order) => {
-          const reply: unknown = await this.ws.sincronizarDadosSolicitacao(buildServiceRequest(entry));
+          const reply: unknown = await this.ws.sincronizarDadosSolicitacao(
+            buildServiceRequest(entry),
+          );
           const result = requestResult(reply);
           if (!result) throw new Error('Resposta da sincronização de solicitação inválida.');
           await journal.append({ run, order, sent: markRequest(entry), result });

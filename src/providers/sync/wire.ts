@@ -79,7 +79,10 @@ export const REQUEST_FIELDS = [
   'requesterName',
 ] as const;
 
-export function buildWorkOrderRequest(entry: WorkOrder, parameterValue: unknown): WorkOrderSyncRequest {
+export function buildWorkOrderRequest(
+  entry: WorkOrder,
+  parameterValue: unknown,
+): WorkOrderSyncRequest {
   const body: Entry = {};
   for (const member of WORK_ORDER_REQUEST_HEAD) {
     put(body, member, entry[member]);
