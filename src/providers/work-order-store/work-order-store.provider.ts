@@ -266,11 +266,14 @@ export function sameWorkOrder(a: WorkOrder, b: WorkOrder): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class WorkOrderStoreProvider {
+  /** The open screens and their work orders, bottom first. */
+  private readonly open: { owner: object; workOrder: WorkOrder }[] = [];
   /**
-   * The open screens and their work orders, bottom first; `known` is what the
-   * screen last knew the queue to hold of its work order (its unsent lists).
+   * What each screen last knew the queue to hold of its work order (its
+   * unsent lists); kept
+   * after the screen closed, for its flows that end later.
    */
-  private readonly open: { owner: object; workOrder: WorkOrder; known?: UnsentSnapshot }[] = [];
+  private readonly known = new WeakMap<object, UnsentSnapshot>();
 
   constructor(private store: StoreProvider) {}
 
@@ -441,9 +444,9 @@ export class WorkOrderStoreProvider {
     const hasTarget = target !== undefined && target !== null && target !== '';
     const intoExecution = hasTarget && (target === execution || target === displacement);
 
-    if (hasTarget && isPending(target)) {
+    const intoPending = hasTarget && isPending(target);
+    if (intoPending) {
       this.takeWorkflow(wo, await this.store.get<WorkflowState>(`${target}-workflow`), target);
-      await this.writePendente(wo);
     } else if (hasTarget && target === execution) {
       this.takeWorkflow(wo, await this.store.get<WorkflowState>(StorageEnum.EXECUCAO_WORKFLOW), target);
     } else if (hasTarget && target === displacement) {
@@ -451,7 +454,32 @@ export class WorkOrderStoreProvider {
       const first = states.find((s) => s && typeof s === 'object' && s.canPointDisplacement === true);
       wo.workOrderState = target;
       if (first) wo.workOrderStateName = first.workOrderStateName;
-    } else if (hasTarget) {
+    }
+
+    // Queue first: a refused queue write leaves every held copy as it was, and
+    // a stop after it leaves the change queued whole.
+    await this.writeQueue(wo, screen);
+
+    if (!hasTarget) return;
+    try {
+      await this.writeHeldCopies(wo, screen, intoPending, intoExecution, isPending);
+    } catch (err: unknown) {
+      // The change is queued whole, and the queued copy is the one a screen opens.
+      console.error('Falha ao atualizar as cópias da OS no aparelho', err);
+    }
+  }
+
+  /** After a state change is queued: `pendente`, `execucao` and `pendente-total` follow the target state. */
+  private async writeHeldCopies(
+    wo: WorkOrder,
+    screen: QueuedScreen,
+    intoPending: boolean,
+    intoExecution: boolean,
+    isPending: (state: unknown) => boolean,
+  ): Promise<void> {
+    if (intoPending) {
+      await this.writePendente(wo);
+    } else if (!intoExecution) {
       // Out of the pending states: the work order leaves `pendente`, keeping its state fields.
       const pendente = await this.store.getList<unknown>(StorageEnum.PENDENTE);
       await this.store.set(
@@ -460,9 +488,7 @@ export class WorkOrderStoreProvider {
       );
     }
 
-    await this.writeQueue(wo, this.open.find((s) => s.owner === screen));
-
-    if (hasTarget && isExecutionMode(screen.userData?.parameterValue)) {
+    if (isExecutionMode(screen.userData?.parameterValue)) {
       const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
       const holdsOther = isWorkOrder(execucao) && !sameWorkOrder(execucao, wo);
       if (intoExecution) {
@@ -472,7 +498,6 @@ export class WorkOrderStoreProvider {
       }
     }
 
-    if (!hasTarget) return;
     const pendente = await this.store.getList<unknown>(StorageEnum.PENDENTE);
     let changed = false;
     for (const entry of pendente) {
@@ -506,11 +531,12 @@ export class WorkOrderStoreProvider {
    * replaced in place, any other dropped. What the synchronisation took since
    * the screen last saw the queue is not queued again.
    */
-  private async writeQueue(wo: WorkOrder, screen?: { known?: UnsentSnapshot }): Promise<void> {
+  private async writeQueue(wo: WorkOrder, screen: object): Promise<void> {
     const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
     const at = queue.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
-    if (screen?.known) reconcile(wo, screen.known, at === -1 ? undefined : (queue[at] as WorkOrder));
-    if (screen) screen.known = snapshot(wo);
+    const known = this.known.get(screen);
+    if (known) reconcile(wo, known, at === -1 ? undefined : (queue[at] as WorkOrder));
+    this.known.set(screen, snapshot(wo));
     if (at === -1) {
       queue.push(wo);
       await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
@@ -584,13 +610,19 @@ export class WorkOrderStoreProvider {
     }
   }
 
+  /** Whether no other screen has taken the working keys: the screen is on top, or none is open. */
+  holdsKeys(owner: object): boolean {
+    const top = this.open.at(-1);
+    return top === undefined || top.owner === owner;
+  }
+
   /** A screen (`owner`) opens a work order: its keys are seeded (awaited) and its record completed. */
   async openScreen(owner: object, workOrder: WorkOrder): Promise<void> {
     const screen: (typeof this.open)[number] = { owner, workOrder };
     this.open.push(screen);
     const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
     const queued = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
-    if (queued) screen.known = snapshot(workOrder);
+    if (queued) this.known.set(owner, snapshot(workOrder));
     await this.seedWorkingKeys(workOrder);
     this.fillUnsentLists(workOrder);
   }

@@ -1,15 +1,15 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { DcaEntry } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { isHeld } from '../shared/row-delete';
+import type { WorkOrderVisit } from '../../visit';
+import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
 /**
  * Defect, cause and action codes: a held work order from `dca-lista`, any other
  * from the server (kept under `dca-lista`). A failed call keeps the rows shown.
  */
-export async function getDCA(os: OrdemServicoPage): Promise<void> {
+export async function getDCA(os: WorkOrderVisit): Promise<void> {
   startLoading('getDCA', async () => {
     if (isHeld(os.osDetalhe)) {
       os.dca = recordList<DcaEntry>(await os.store.get(StorageEnum.DCA_LISTA));

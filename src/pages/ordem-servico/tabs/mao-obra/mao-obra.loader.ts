@@ -1,15 +1,15 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { Labor } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { isHeld } from '../shared/row-delete';
+import type { WorkOrderVisit } from '../../visit';
+import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
 /**
  * Labour rows: a held work order from `mao-obra`, any other from the server
  * (kept under `mao-obra`). A failed call keeps the rows shown.
  */
-export async function getMaoObra(os: OrdemServicoPage): Promise<void> {
+export async function getMaoObra(os: WorkOrderVisit): Promise<void> {
   startLoading('getMaoObra', async () => {
     if (isHeld(os.osDetalhe)) {
       os.maoObra = recordList<Labor>(await os.store.get(StorageEnum.MAO_OBRA));

@@ -1,6 +1,6 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { asList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import { getDCA } from '../dca/dca.loader';
 import { getFeedbackFerramenta } from '../feedback-ferramenta/feedback-ferramenta.loader';
 import { getMaoObra } from '../mao-obra/mao-obra.loader';
@@ -19,7 +19,7 @@ interface KindKeys {
   unsent: string;
   /** The screen's list, when the queue writer copies it into the work order. */
   screenList?: 'dca' | 'observacao' | 'maoObra' | 'saidaMaterial' | 'feedbackFerramenta';
-  reload: (os: OrdemServicoPage) => Promise<void>;
+  reload: (os: WorkOrderVisit) => Promise<void>;
 }
 
 export const RECORD_KINDS: Record<RecordKind, KindKeys> = {
@@ -73,7 +73,7 @@ export function hasResult(kind: RecordKind, value: unknown): boolean {
  * The tab is loaded again once the work order has been written, so a work
  * order just queued is shown from its keys.
  */
-export async function takeRecordResult(os: OrdemServicoPage, kind: RecordKind): Promise<void> {
+export async function takeRecordResult(os: WorkOrderVisit, kind: RecordKind): Promise<void> {
   const k = RECORD_KINDS[kind];
   const wo = os.osDetalhe;
   const user = await os.getUser();
@@ -100,10 +100,10 @@ export async function takeRecordResult(os: OrdemServicoPage, kind: RecordKind): 
  * material-issue tab is loaded again on every close.
  */
 export async function openRecordPage(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   kind: RecordKind,
-  page: Parameters<OrdemServicoPage['openPage']>[0],
-  params: Parameters<OrdemServicoPage['openPage']>[1],
+  page: Parameters<WorkOrderVisit['openPage']>[0],
+  params: Parameters<WorkOrderVisit['openPage']>[1],
 ): Promise<boolean> {
   const result = await os.openPage(page, params);
   if (!hasResult(kind, result)) {
