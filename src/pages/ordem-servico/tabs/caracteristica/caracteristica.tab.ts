@@ -10,6 +10,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { DateTimePickerComponent, pickedDay, todayIso } from '../../../../components/date-time-picker/date-time-picker.component';
 import { TechnicalCharacteristic } from '../../../../models';
+import { brDay } from '../../../../utils/form.util';
 import { EmptyMessage } from '../shared/empty-message';
 
 /**
@@ -118,11 +119,7 @@ export class CaracteristicaTab {
     return String(row.techCharDataType ?? '');
   }
 
-  /** "DD/MM/YYYY" of a "YYYY-MM-DD" date; '' when it holds none. */
-  shownDay(value: unknown): string {
-    const day = pickedDay(value);
-    return day ? day.split('-').reverse().join('/') : '';
-  }
+  readonly shownDay = brDay;
 
   /** The day the picker opens on: the characteristic's, else today. */
   pickerDay(value: unknown): string {
