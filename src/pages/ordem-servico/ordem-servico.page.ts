@@ -251,6 +251,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   caracTecLoadFailed = false;
   dca: DcaEntry[] = [];
   showEmptyMessageDCA = false;
+  /** The defect/cause/action rows could not be had from the server: "20" says so. */
+  dcaLoadFailed = false;
   observacao: Observation[] = [];
   showEmptyMessageObs = false;
   /** Whether `observacao` came from the server (its first line break is not shown). */
@@ -261,6 +263,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   documentos: Attachment[] = [];
   maoObra: Labor[] = [];
   showEmptyMessageMaoObra = false;
+  /** The labour rows could not be had from the server: "20" says so. */
+  maoObraLoadFailed = false;
   signatures: Attachment[] = [];
   materialExterno: ExternalMaterial[] = [];
   procedimento: ProcedureStep[] = [];
