@@ -16,6 +16,7 @@ import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
+import { isDecimal, readDecimal } from '../../utils/decimal.util';
 import { recordList } from '../../utils/list.util';
 
 /** Navigation parameters of the charge page. */
@@ -49,17 +50,12 @@ export enum Messages {
 const blank = (value: unknown): boolean =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 
-/** An amount that reads as a number: digits with an optional decimal point (a comma does not count). */
-export function readsAsNumber(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value);
-}
-
-/** The leading decimal number of a text ("12.5 reais" gives 12.5); null when there is none. */
+/** The leading decimal number of a text ("12,5 reais" gives 12.5); null when there is none. */
 export function leadingNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const m = typeof value === 'string' ? /^\s*[-+]?(\d+\.?\d*|\.\d+)/.exec(value) : null;
-  return m ? Number(m[0]) : null;
+  const m = typeof value === 'string' ? /^\s*[-+]?[\d.,]+/.exec(value) : null;
+  const n = m ? readDecimal(m[0]) : Number.NaN;
+  return Number.isFinite(n) ? n : null;
 }
 
 /** Records a charge on the work order, or shows one recorded. */
@@ -154,7 +150,7 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
       c.chargeAmount = undefined;
       return Messages.REQUIRES_AMOUNT;
     }
-    if (!readsAsNumber(c.chargeAmount)) {
+    if (!isDecimal(c.chargeAmount)) {
       c.chargeAmount = undefined;
       return Messages.AMOUNT_MUST_BE_NUMBER;
     }
@@ -167,6 +163,8 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
         record: this.encargo,
         workOrder: this.workOrderShown,
         validate: () => this.checkFields(),
+        // The amount travels and is kept as the number typed ("12,50" is 12.5).
+        prepare: () => (this.encargo.chargeAmount = readDecimal(this.encargo.chargeAmount)),
         send: (r) => this.ws.saveWOCharge(r),
         saved: { counter: 'chargeLineCounter', list: 'encargos' },
         queued: { list: 'encargosSync', counter: 'chargeLineCounter' },

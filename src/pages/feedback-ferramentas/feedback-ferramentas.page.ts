@@ -22,6 +22,7 @@ import { appendToList, RecordSave, SaveOutcome } from '../../providers/record-sa
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
+import { isDecimal, typedNumber } from '../../utils/decimal.util';
 import { PickerGate } from '../../utils/picker-gate';
 import { storedUser } from '../../utils/session.util';
 import { asText } from '../../utils/string.util';
@@ -74,7 +75,7 @@ function shownDay(day: unknown): string {
 export function camposFaltantes(ff: ToolFeedback): string[] {
   const missing: string[] = [];
   if (!filled(ff.tool) && !filled(ff.toolName)) missing.push("'ferramenta'");
-  if (!filled(ff.toolTime)) missing.push("'tempo ferramenta'");
+  if (!isDecimal(ff.toolTime)) missing.push("'tempo ferramenta'");
   if (!filled(ff.date)) missing.push("'data'");
   if (filled(ff.serialNumber)) {
     if (!filled(ff.deliveryDate)) missing.push("'data entrega'");
@@ -217,24 +218,6 @@ export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackP
     if (chosen) this.ff.store = asText(chosen['store']);
   }
 
-  /** No server operation lists shelves yet: the modal finds none and the shelf is typed. */
-  async autocompleteShelf(): Promise<void> {
-    if (this.view) return;
-    if (!filled(this.ff.store)) {
-      await this.overlays.toast('Selecione um almoxarifado antes de pesquisar uma estante.', TOAST_MS);
-      return;
-    }
-    const params: GenericSearchParams = {
-      ...(await this.searchParams()),
-      searchTitle: 'Estantes',
-      service: 'searchShelves',
-      storageName: '',
-      custom: { store: this.ff.store },
-    };
-    const chosen = await this.pickers.pick<Record<string, unknown>>('SearchPage', { ...params });
-    if (chosen) this.ff.shelf = asText(chosen['shelf']);
-  }
-
   // ---- dates ----
 
   shownDay(field: DateField): string {
@@ -277,14 +260,14 @@ export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackP
           toolAmount: asText(ff.toolAmount),
           toolDate: asText(ff.date),
           toolLineCounter: asText(ff.toolLineCounter),
-          toolTime: ff.toolTime ?? '',
+          toolTime: typedNumber(ff.toolTime ?? ''),
           serialNumber: ff.serialNumber,
           store: asText(ff.store),
           shelf: asText(ff.shelf),
           workOrder: asText(this.workOrder),
         };
         if (ff.serialNumber === undefined || ff.serialNumber === null) delete request.serialNumber;
-        return { request, row: { ...ff } };
+        return { request, row: { ...ff, toolTime: request.toolTime } };
       },
       send: (request) => this.ws.saveToolByWorkOrder(request),
       isSuccess: (reply) => typeof reply === 'string' && reply.startsWith('OK'),

@@ -54,6 +54,13 @@ type DateField = 'initDate' | 'endDate';
 
 const blank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
+/** A date without its seconds. */
+function wholeMinute(date: Date): Date {
+  const copy = new Date(date.getTime());
+  copy.setSeconds(0, 0);
+  return copy;
+}
+
 /** Records a downtime of the work order's asset, or shows one recorded. */
 @Component({
   selector: 'page-paradas',
@@ -101,7 +108,8 @@ export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
   }
 
   ngOnInit(): void {
-    const now = toIsoWithOffset(new Date());
+    // In whole minutes, as the pickers give them and the page shows them.
+    const now = toIsoWithOffset(wholeMinute(new Date()));
     this.parada = { initDate: now, endDate: now, asset: this.asset, ['workOrder']: this.workOrder };
     this.setDowntimeTime();
     void this.carregar();
@@ -181,7 +189,8 @@ export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
     const end = parseLocalDateTime(p.endDate);
     if (!init) return Messages.REQUIRES_INIT_DATE;
     if (!end) return Messages.REQUIRES_END_DATE;
-    if (end.getTime() < init.getTime()) return Messages.END_IS_LOWER_THAN_INIT;
+    // The minutes shown are compared: seconds a stored date may hold are not seen.
+    if (wholeMinute(end).getTime() < wholeMinute(init).getTime()) return Messages.END_IS_LOWER_THAN_INIT;
     return null;
   }
 

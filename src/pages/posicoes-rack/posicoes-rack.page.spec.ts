@@ -116,6 +116,23 @@ describe('PosicoesPage', () => {
   });
 
   it.each([
+    // typed start, start kept (null: refused)
+    ['9', 9],
+    [' 9 ', 9],
+    ['1,5', null],
+    ['1.5', null],
+    ['1.000', null],
+    ['', null],
+    ['abc', null],
+    ['-1', null],
+  ])('a start typed %j: %s', async (typed, kept) => {
+    const p = await open(f);
+    await choose(f, p, typed, '1');
+    expect([p.fieldsValidated, p.posicao.position]).toEqual(kept === null ? [false, ''] : [true, kept]);
+    if (kept === null) expect(f.overlays.lastToast).toBe(Messages.WRONG_POSITION);
+  });
+
+  it.each([
     ['units 3 and 4 taken, block 3 to 4', [3, 4], 3, '2', 'As posições: 3, 4. Já estão preenchidas', null],
     ['units 3 and 4 taken, block 3 to 5', [3, 4], 3, '3', 'As posições: 3, 4,  Já estão preenchidas', 500],
     ['unit 4 taken, block 2 to 4', [4], 2, '3', 'As posições: 4. Já estão preenchidas', 500],

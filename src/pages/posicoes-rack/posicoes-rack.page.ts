@@ -71,6 +71,13 @@ export const TOAST_MS = 5000;
 const blank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 /** Places a piece of equipment in the work order's rack, or shows or edits a placement. */
+/** A typed start unit: a whole number ("12", " 12 ", 12); NaN for anything else ("12,5", "1.000", "abc", ""). */
+export function typedUnit(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : Number.NaN;
+  const text = typeof value === 'string' ? value.trim() : '';
+  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
+}
+
 @Component({
   selector: 'page-posicoes-rack',
   standalone: true,
@@ -250,13 +257,14 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
    */
   checkFieldInicialPosition(size: unknown, power: unknown, powerSupply: unknown): void {
     const p = this.posicao;
-    const start = p.position === null || p.position === undefined ? 0 : wholeNumber(p.position);
+    const start = p.position === null || p.position === undefined ? 0 : typedUnit(p.position);
     const end = start + wholeNumber(size) - 1;
     const total = Number(p['totalPositions']);
     if (!(start > 0 && start <= total && end <= total)) {
       this.refuseBlock(Messages.WRONG_POSITION);
       return;
     }
+    p.position = start;
     const units = this.rackList;
     const queued = queuedUnits(
       [...units.slice(total), ...asList(this.os?.posicoesSync)],

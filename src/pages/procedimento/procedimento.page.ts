@@ -22,7 +22,7 @@ import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { isRecord, sameCode } from '../../utils/form.util';
-import { readDecimal } from '../../utils/number.util';
+import { readDecimal } from '../../utils/decimal.util';
 import { PickerGate } from '../../utils/picker-gate';
 import { asText } from '../../utils/string.util';
 import { TapGate } from '../../utils/tap-gate';
@@ -47,9 +47,10 @@ function modeOf(step: ProcedureStep): number {
   return Number(asText(step.feedbackMode).trim() || Number.NaN);
 }
 
-/** The value as sent: its first comma read as the decimal point. */
+/** The value as sent: the number typed, with a point ("3,75" and "1.234,5" give "3.75" and "1234.5"). */
 function sentValue(value: unknown): string {
-  return asText(value).replace(',', '.');
+  const n = readDecimal(value);
+  return Number.isFinite(n) ? String(n) : asText(value);
 }
 
 /**

@@ -129,6 +129,26 @@ describe('SaidaMaterialPage', () => {
     }
   });
 
+  it.each([
+    // typed, available, outcome, quantity sent
+    ['12,5', 2000, 'saved', 12.5],
+    ['12.5', 2000, 'saved', 12.5],
+    ['1.234,5', 2000, 'saved', 1234.5],
+    ['2,5', 2, 'invalid', undefined],
+    ['', 2000, 'invalid', undefined],
+    ['abc', 2000, 'invalid', undefined],
+    ['-1', 2000, 'invalid', undefined],
+  ])('a quantity typed %j with %j on the shelf is %s', async (typed, available, outcome, sent) => {
+    f.server.reply(PATH, 'OK');
+    const p = await open(f);
+    await pickItem(f, p);
+    p.availableQuantity = available;
+    p.sm.issueItemQuantity = typed;
+    expect(await p.salvarSaidaMaterial()).toBe(outcome);
+    expect(f.server.bodies(PATH).map((b) => b['issueItemQuantity'])).toEqual(sent === undefined ? [] : [sent]);
+    if (sent !== undefined) expect(f.store.peek('saida-material')).toEqual([expect.objectContaining({ issueItemQuantity: sent })]);
+  });
+
   it('online "OK": the request in its field order with the server date; the row with the display date', async () => {
     f.server.reply(PATH, 'OK');
     f.store.seed({ 'saida-material': '' });

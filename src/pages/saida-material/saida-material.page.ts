@@ -32,7 +32,7 @@ import {
   parsePickerDateTime,
 } from '../../utils/date.util';
 import { asList } from '../../utils/list.util';
-import { readDecimal } from '../../utils/number.util';
+import { readDecimal, typedNumber } from '../../utils/decimal.util';
 import { storedUser } from '../../utils/session.util';
 import { asText } from '../../utils/string.util';
 import { PickerGate } from '../../utils/picker-gate';
@@ -316,7 +316,7 @@ export class SaidaMaterialPage implements OnInit, OnDestroy, MaterialIssuePagePa
           serialNumber: '',
           store: form.store,
           shelf: form.shelf,
-          issueItemQuantity: form.issueItemQuantity ?? '',
+          issueItemQuantity: typedNumber(form.issueItemQuantity ?? ''),
           issuePrice: form.issuePrice,
           issueAmount: '',
           equipment: '',
@@ -342,7 +342,7 @@ export class SaidaMaterialPage implements OnInit, OnDestroy, MaterialIssuePagePa
           store: form.store,
           shelf: form.shelf,
           storeFullName: form.storeFullName,
-          issueItemQuantity: form.issueItemQuantity ?? '',
+          issueItemQuantity: typedNumber(form.issueItemQuantity ?? ''),
           issuePrice: form.issuePrice,
           issueAmount: '',
           equipment: '',
