@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
-import { openFromPending, pickDay, pickShown, searchFor, workOrderScreen as screen } from '../records';
+import { openFromPending, pickDay, pickShown, searchFor, serverOff, workOrderScreen as screen } from '../records';
 import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 type Row = Record<string, unknown>;
@@ -137,4 +137,39 @@ test('a record page closed while its save waits: the late reply dismisses no oth
     return `Início: ${two(day)}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
   }, startDay);
   await expect(await showTab(page, 6)).toContainText(started);
+});
+
+test('the observation a state asks for cannot be left by Escape or the backdrop; saving it goes on with the change', async ({ page }) => {
+  await loginAs(page, 'tecnico2', '01');
+  const downloaded = await api<Row>('pendente-detalhe', { company: '01', worker: 'tecnico2', role: 'TEC', workOrder: '100002' });
+  await storeSet(page, {
+    pendente: [{ ...downloaded, pendOff: true, workOrderState: '10', isRequiredSignature: 'False', isRequiredTechChar: 'False', isRequiredDCA: 'False', isRequiredImageAB: 'False', procedimento: [] }],
+    'pendente-total': 1,
+  });
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+  await serverOff(page);
+  const os = await openFromPending(page, '100002');
+  await os.locator('ion-header .mudar-estado').click();
+  const states = page.locator('ion-alert', { hasText: 'Mudar status da OS' });
+  await states.locator('.alert-radio-label', { hasText: '12 - Aguardando Material' }).click();
+  await states.locator('button', { hasText: 'Mudar' }).click();
+
+  const obs = page.locator('page-os-observacao');
+  await expect(obs.locator('textarea')).toBeVisible();
+  await expect(obs.locator('ion-button.fechar')).toHaveCount(0);
+  await obs.locator('textarea').fill('Aguardando o disjuntor');
+  await page.keyboard.press('Escape');
+  await page.locator('ion-modal').last().locator('ion-backdrop').dispatchEvent('click');
+  await page.waitForTimeout(800);
+  await expect(obs).toBeVisible();
+  await expect(obs.locator('textarea')).toHaveValue('Aguardando o disjuntor');
+
+  await obs.locator('ion-button.salvar').click();
+  await expect(obs).toHaveCount(0);
+  await expect
+    .poll(async () => ((await storeGet<Queued[]>(page, 'execucao-lista-sync')) ?? []).map((w) => [w.workOrder, w['workOrderState']]))
+    .toEqual([['100002', '12']]);
+  const queued = (await storeGet<Queued[]>(page, 'execucao-lista-sync'))![0]!;
+  expect(queued['observacaoSync']).toEqual([expect.objectContaining({ text: 'Aguardando o disjuntor' })]);
 });
