@@ -82,8 +82,11 @@ const STORED = {
 
 type Opened = OpenedForm<AbrirOsPage>;
 
-function open(params: WorkOrderFormParams = {}, store: Record<string, unknown> = {}, online?: (f: Fakes) => void): Promise<Opened> {
-  return openForm(AbrirOsPage, { ...STORED, ...store }, params, online);
+async function open(params: WorkOrderFormParams = {}, store: Record<string, unknown> = {}, online?: (f: Fakes) => void): Promise<Opened> {
+  const o = await openForm(AbrirOsPage, { ...STORED, ...store }, params, online);
+  // Opened from a procedure step it is a modal of its own.
+  if (params.procedimento) o.page.modalRef = o.f.nav.modalFor('AbrirOsPage', params);
+  return o;
 }
 
 /** Chooses in the selects as a user does: the model changes, then the select's change handler runs. */

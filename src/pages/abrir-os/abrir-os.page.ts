@@ -38,7 +38,7 @@ import {
 } from '../../models';
 import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
 import { CameraGalleryProvider, PictureResult } from '../../providers/camera-gallery/camera-gallery.provider';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { jsonCopy, MSG_STORE_WRITE_FAILED, StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
@@ -191,6 +191,8 @@ function isDcaCatalog(value: unknown): value is DcaCatalog {
   styleUrls: ['../../components/opening-form/opening-form.scss'],
 })
 export class AbrirOsPage extends OpeningFormPage implements OnInit {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() ativo?: Asset;
   @Input() asset?: string;
   @Input() assetName?: string;
@@ -579,13 +581,13 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
 
   /** Leaves the form: as a modal handing back the value, pushed by popping it. */
   private async close(value?: string): Promise<void> {
-    if (this.isProcedure) await this.nav.closeModal(value);
+    if (this.isProcedure) await this.modalRef?.close(value);
     else await this.nav.pop();
   }
 
   /** The close button of the procedure origin: hands back nothing. */
   abrirOsFechar(): void {
-    void this.nav.closeModal();
+    void this.modalRef?.close();
   }
 
   resetPage(): void {
