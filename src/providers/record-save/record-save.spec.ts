@@ -360,7 +360,7 @@ describe('RecordSave', () => {
       'Trocado o rolamento',
       false,
     ]);
-    expect(UNANSWERED_MESSAGE).toMatch(/não respondeu a tempo.*pode ter sido salvo.*Verifique antes de salvar de novo/);
+    expect(UNANSWERED_MESSAGE).toMatch(/não respondeu a tempo.*pode ter sido salvo: verifique antes de salvar de novo/);
     expect(f.overlays.openLoadings).toEqual([]);
   });
 });

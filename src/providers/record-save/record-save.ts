@@ -79,7 +79,7 @@ export const STORE_FAILURE_MESSAGE = MSG_STORE_WRITE_FAILED;
 
 /** A save whose reply did not come in time: it may have reached the server. */
 export const UNANSWERED_MESSAGE =
-  'O servidor não respondeu a tempo e o registro pode ter sido salvo. Verifique antes de salvar de novo.';
+  'O servidor não respondeu a tempo e o registro pode ter sido salvo: verifique antes de salvar de novo.';
 
 /** Appends an entry to the list under a key, read now; anything but a list there starts a new one. */
 export async function appendToList(
