@@ -365,13 +365,20 @@ export class WorkOrderStoreProvider {
       entry[q.list] = q.replaces ? [...others(entry[q.list]), q.item] : [...list];
     };
 
+    const queueBefore = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
     if (inQueue) into(inQueue);
     else queue.push({ ...wo, [q.list]: list });
+    // The queue first: a refused write of either leaves both as they were.
+    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
     if (isHeldOnDevice(wo) && inPendente) {
       into(inPendente);
-      await this.store.set(StorageEnum.PENDENTE, pendente);
+      try {
+        await this.store.set(StorageEnum.PENDENTE, pendente);
+      } catch (err: unknown) {
+        await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queueBefore);
+        throw err;
+      }
     }
-    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
     wo[q.list] = list;
   }
 
