@@ -175,9 +175,12 @@ export class HomePage implements OnDestroy {
     this.loadProgress = 0;
 
     this.failures = [];
-    await this.sincronizarDados();
-    await this.sincronizarDadosSolicitacao();
-    this.syncNotice = syncNotice(this.failures, this.syncProvider.storageFull());
+    try {
+      await this.sincronizarDados();
+      await this.sincronizarDadosSolicitacao();
+    } finally {
+      this.syncNotice = syncNotice(this.failures, this.syncProvider.storageFull());
+    }
 
     this.totalSync = this.totalSyncOS + this.totalSyncSS;
     this.sync = this.totalSync > 0;
@@ -262,7 +265,10 @@ export class HomePage implements OnDestroy {
       }
     }
     this.execucao = result;
-    await this.store.set(StorageEnum.EXECUCAO, result);
+    // A full device keeps the copy it had; the screen goes on with what it shows.
+    await this.store
+      .set(StorageEnum.EXECUCAO, result)
+      .catch((err: unknown) => console.error('Erro ao guardar a OS em execução', err));
   }
 
   /** Fetched alongside the display; a failure leaves the banner as it is. */
