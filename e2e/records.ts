@@ -3,7 +3,7 @@ import { APP_API_BASE, expect } from './support';
 
 /** Picks a day of the month the open date picker shows, and confirms. */
 export async function pickDay(page: Page, day: number): Promise<void> {
-  const dialog = page.locator('ion-modal.data-modal');
+  const dialog = page.locator('ion-modal.data-modal:not(.overlay-hidden)');
   const [month, year] = await page.evaluate(() => [
     new Date().getMonth() + 1,
     new Date().getFullYear(),
@@ -20,7 +20,7 @@ export async function pickDay(page: Page, day: number): Promise<void> {
 
 /** Confirms the value the open date or time picker shows. */
 export async function pickShown(page: Page): Promise<void> {
-  const dialog = page.locator('ion-modal.data-modal');
+  const dialog = page.locator('ion-modal.data-modal:not(.overlay-hidden)');
   await dialog.locator('.selecionar-data').click();
   await expect(dialog).toBeHidden();
 }
