@@ -15,6 +15,7 @@ const ONLINE_TYPES = [
 
 async function open(f: Fakes, params: Partial<ChargePageParams> = {}): Promise<EncargosPage> {
   const p = new EncargosPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('EncargosPage');
   const os: WorkOrder = { workOrder: '100', pendOff: true, encargos: [], encargosSync: [] };
   Object.assign(p, { canEdit: true, workOrder: '100', charge: {}, os, ...params });
   p.ngOnInit();
@@ -51,6 +52,17 @@ describe('EncargosPage', () => {
     const p = await open(f);
     expect([f.overlays.lastToast, f.nav.closedWith]).toEqual([Messages.ERROR_ON_CHARGE_TYPE_LOADING, [{ hasUpdate: false }]]);
     expect(await p.onSave()).toBe('busy');
+  });
+
+  it('a "no types" reply after the page was closed closes nothing and says nothing; a downtime page opened meanwhile stays', async () => {
+    f = createFakes({ usuario: USER });
+    f.server.hold(TYPES);
+    const p = await open(f);
+    await p.onClose();
+    const downtime = f.nav.modalFor('ParadasPage');
+    f.server.pending[0].resolve([]);
+    await settle();
+    expect([downtime.open, f.nav.closedWith, f.nav.lateCloses, f.overlays.toasts]).toEqual([true, [{ hasUpdate: false }], 0, []]);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Charge, RecordPageResult, SessionUser, WorkOrder } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { closeWithoutUpdate, queuedRecordSteps } from '../../providers/record-save/queued-record-save';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
@@ -66,6 +66,8 @@ export function leadingNumber(value: unknown): number | null {
   templateUrl: './encargos.page.html',
 })
 export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() os?: WorkOrder;
   @Input() canEdit?: boolean;
   @Input() workOrder?: string;
@@ -82,7 +84,7 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
     private overlays: OverlayProvider,
     private workOrders: WorkOrderStoreProvider,
   ) {
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef);
   }
 
   ngOnInit(): void {
@@ -104,11 +106,13 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
     }
     this.encargo = { ['company']: user.company, ['appUser']: user.appUser, ['workOrder']: this.workOrder };
     const types = await this.loadChargeTypes(user);
+    // A reply that comes after the page has gone touches nothing.
+    if (!this.modalRef?.open) return;
     if (types.length === 0) {
       this.saver.cancel();
       await this.overlays.toast(Messages.ERROR_ON_CHARGE_TYPE_LOADING, 3000);
       const result: RecordPageResult = { hasUpdate: false };
-      await this.nav.closeModal(result);
+      await this.modalRef?.close(result);
       return;
     }
     this.chargeTypes = types;
@@ -176,7 +180,7 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
   }
 
   onClose(): Promise<void> {
-    return closeWithoutUpdate(this.saver, this.nav);
+    return closeWithoutUpdate(this.saver, this.modalRef);
   }
 
 }

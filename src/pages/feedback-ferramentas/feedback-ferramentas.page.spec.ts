@@ -1,5 +1,6 @@
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { FeedbackFerramentasPage, rowDay, ToolFeedbackPageParams } from './feedback-ferramentas.page';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 
 const USER = { appUser: 'tecnico', appUserName: 'Técnico', company: '01' };
 const PATH = 'save-tool-by-workorder';
@@ -7,7 +8,8 @@ const TRACKED = { tool: 'FER01', toolName: 'Multímetro', serialNumber: 'SN-9' }
 const PLAIN = { tool: 'FER02', toolName: 'Chave', serialNumber: '' };
 
 async function open(f: Fakes, params: ToolFeedbackPageParams = { workOrder: '100004' }): Promise<FeedbackFerramentasPage> {
-  const p = new FeedbackFerramentasPage(f.store, f.ws, f.nav, f.overlays);
+  const p = new FeedbackFerramentasPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('FeedbackFerramentasPage');
   Object.assign(p, params);
   p.ngOnInit();
   await settle();

@@ -16,11 +16,12 @@ import {
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Tool, ToolFeedback, ToolFeedbackRequest } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { appendToList, RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { isDecimal, typedNumber } from '../../utils/decimal.util';
 import { PickerGate } from '../../utils/picker-gate';
 import { storedUser } from '../../utils/session.util';
@@ -108,6 +109,8 @@ export function lineCounterOf(reply: string): string {
   templateUrl: './feedback-ferramentas.page.html',
 })
 export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackPageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() edit?: number | string | null;
   @Input() workOrder?: string;
   @Input() tool?: string;
@@ -134,11 +137,12 @@ export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackP
   constructor(
     private storage: StoreProvider,
     private ws: WebserviceProvider,
-    private nav: NavProvider,
+    nav: NavProvider,
     private overlays: OverlayProvider,
+    workOrders: WorkOrderStoreProvider,
   ) {
     addIcons({ search, calendarOutline });
-    this.saver = new RecordSave(storage, overlays, nav);
+    this.saver = new RecordSave(storage, overlays, () => this.modalRef, workOrders);
     this.pickers = new PickerGate(nav);
   }
 
@@ -274,6 +278,7 @@ export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackP
       rowOffline: false,
       offlineRequest: (request) => ({ ...request, date: request.toolDate, serialNumber: '' }),
       syncKey: StorageEnum.FEEDBACK_FERRAMENTA_SYNC,
+      filed: { unsent: 'feedbackFerramentaSync' },
       clear: () => (this.ff = emptyForm()),
       successMessage: 'Ferramenta salva com sucesso!',
       toastMs: TOAST_MS,
@@ -282,7 +287,7 @@ export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackP
 
   async ffFechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }
 

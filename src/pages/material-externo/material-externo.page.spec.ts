@@ -6,6 +6,7 @@ import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { ExternalMaterialPageParams, MaterialExternoPage } from './material-externo.page';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 
 const USER = { appUser: 'tecnico', company: '01' };
 const PATH = 'salvar-material-externo';
@@ -21,7 +22,8 @@ async function open(
   f: Fakes,
   params: ExternalMaterialPageParams = { materialExternoData: { workOrder: '100004' }, view: false },
 ): Promise<MaterialExternoPage> {
-  const p = new MaterialExternoPage(f.store, f.ws, f.nav, f.overlays);
+  const p = new MaterialExternoPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('MaterialExternoPage');
   Object.assign(p, params);
   p.ngOnInit();
   await settle();

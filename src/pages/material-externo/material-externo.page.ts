@@ -17,11 +17,12 @@ import {
   ExternalMaterialType,
   StockItem,
 } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { appendToList, RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { formatServerDateTime } from '../../utils/date.util';
 import { readDecimal, typedNumber } from '../../utils/decimal.util';
 import { recordList } from '../../utils/list.util';
@@ -67,6 +68,8 @@ export function campoFaltante(m: ExternalMaterial): string | null {
   templateUrl: './material-externo.page.html',
 })
 export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialPageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() view?: boolean;
   @Input() materialExternoData?: ExternalMaterial;
 
@@ -78,11 +81,12 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
   constructor(
     private store: StoreProvider,
     private ws: WebserviceProvider,
-    private nav: NavProvider,
+    nav: NavProvider,
     overlays: OverlayProvider,
+    workOrders: WorkOrderStoreProvider,
   ) {
     addIcons({ search });
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef, workOrders);
     this.pickers = new PickerGate(nav);
   }
 
@@ -169,6 +173,7 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
       overlay: false,
       testQueue: false,
       syncKey: StorageEnum.MATERIAL_EXTERNO_SYNC,
+      filed: { unsent: 'materialExternoSync' },
       clear: () => this.resetPage(),
       successMessage: 'Material Externo salvo com sucesso!',
     });
@@ -199,6 +204,6 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
 
   async fechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

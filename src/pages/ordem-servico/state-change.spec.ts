@@ -97,12 +97,14 @@ describe('OrdemServicoPage state changes', () => {
 
     it('the list of next states offers each entry as "code - name", and an empty list only its buttons', async () => {
       const page = await opened(workOrder(), '0');
-      void page.onChangeState();
+      const first = page.onChangeState();
       await settle();
       expect(f.overlays.lastAlert?.options.inputs?.map((i) => [i.label, i.value])).toEqual([
         ['11 - Aguardando', '11'],
         ['20 - Concluída', '20'],
       ]);
+      f.overlays.openAlerts[0].dismiss();
+      await first;
       page.osDetalhe.stateOs = [];
       const change = page.onChangeState();
       await settle();
@@ -373,6 +375,41 @@ describe('OrdemServicoPage state changes', () => {
       await run(page.onChangeState(), ['Sim']);
       expect(f.overlays.actionSheets).toHaveLength(0);
       expect(queue()).toHaveLength(1);
+    });
+  });
+
+  describe('one action per tap', () => {
+    it('a double tap on the state button opens one dialog and queues one change', async () => {
+      const page = await opened(workOrder(), '2');
+      const first = page.onChangeState();
+      const second = page.onChangeState();
+      await settle();
+      expect(f.overlays.openAlerts).toHaveLength(1);
+      await f.overlays.pressAlertButton('Sim');
+      await Promise.all([first, second]);
+      await settle();
+      expect(f.overlays.alerts).toHaveLength(1);
+      expect(records()).toHaveLength(1);
+      // Once the change has ended the button acts again.
+      const again = page.onChangeState();
+      await settle();
+      expect(f.overlays.openAlerts).toHaveLength(1);
+      f.overlays.openAlerts[0].dismiss();
+      await again;
+    });
+
+    it.each<[string, (page: OrdemServicoPage) => Promise<unknown> | void]>([
+      ['a row delete', (page) => page.confirmExcluirParada({ downtimeLineCounter: 3 })],
+      ['a row\'s options', (page) => page.opcaoParada({ downtimeLineCounter: 3 })],
+      ['a photo\'s bin', (page) => page.confirmarDeletePhoto({ photo: 'p', documentURL: 'u' })],
+      ['the add button', (page) => page.fab?.action()],
+    ])('a double tap on %s asks once', async (_c, tap) => {
+      const page = await opened(workOrder(), '2');
+      page.segment = SegmentTabEnum.OBSERVACAO;
+      void tap(page);
+      void tap(page);
+      await settle();
+      expect(f.overlays.alerts.length + f.overlays.actionSheets.length + f.nav.modals.length).toBe(1);
     });
   });
 

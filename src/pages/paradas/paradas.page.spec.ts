@@ -9,6 +9,7 @@ const Q = 'execucao-lista-sync';
 
 async function open(f: Fakes, params: Partial<DowntimePageParams> = {}): Promise<ParadasPage> {
   const p = new ParadasPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('ParadasPage');
   const os: WorkOrder = { workOrder: '100', asset: 'BOMBA-01', pendOff: true, paradas: [], paradasSync: [] };
   Object.assign(p, { canEdit: true, workOrder: '100', asset: 'BOMBA-01', downtime: {}, os, ...params });
   p.ngOnInit();

@@ -13,7 +13,7 @@ import { DateTimePickerComponent } from '../../components/date-time-picker/date-
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum } from '../../enum/storage.enum';
 import { Asset, AssetTreeParams, Downtime, SessionUser, WorkOrder } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { closeWithoutUpdate, queuedRecordSteps } from '../../providers/record-save/queued-record-save';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
@@ -81,6 +81,8 @@ function wholeMinute(date: Date): Date {
   styleUrl: './paradas.page.scss',
 })
 export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() canEdit?: boolean;
   @Input() workOrder?: string;
   @Input() asset?: string;
@@ -102,7 +104,7 @@ export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
     private workOrders: WorkOrderStoreProvider,
   ) {
     addIcons({ search, calendarOutline });
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef);
   }
 
   ngOnInit(): void {
@@ -221,7 +223,7 @@ export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
   }
 
   onClose(): Promise<void> {
-    return closeWithoutUpdate(this.saver, this.nav);
+    return closeWithoutUpdate(this.saver, this.modalRef);
   }
 
 }

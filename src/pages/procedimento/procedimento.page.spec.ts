@@ -31,6 +31,7 @@ const BASE: ProcedureStep = {
 async function open(f: Fakes, step: ProcedureStep): Promise<ProcedimentoPage> {
   const viewer = { open: async () => undefined } as unknown as ImageViewerService;
   const p = new ProcedimentoPage(f.store, f.ws, f.nav, f.overlays, f.cameraGallery, viewer);
+  p.modalRef = f.nav.modalFor('ProcedimentoPage');
   Object.assign(p, step);
   p.ngOnInit();
   await settle();

@@ -16,7 +16,7 @@ import { StorageEnum } from '../../enum/storage.enum';
 import { ProcedureRequest, ProcedureStateOption, ProcedureStep, WorkOrderFormParams } from '../../models';
 import { ImageViewerService } from '../../platform/image-viewer.service';
 import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
@@ -25,6 +25,7 @@ import { isRecord, sameCode } from '../../utils/form.util';
 import { readDecimal } from '../../utils/decimal.util';
 import { PickerGate } from '../../utils/picker-gate';
 import { asText } from '../../utils/string.util';
+import { TapGate } from '../../utils/tap-gate';
 
 const TOAST_MS = 2500;
 
@@ -164,6 +165,8 @@ const STEP_FIELDS = [
   `,
 })
 export class ProcedimentoPage implements OnInit, OnDestroy {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() operation?: unknown;
   @Input() operationName?: string;
   @Input() operationDescription?: string;
@@ -190,6 +193,8 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
   step: ProcedureStep = {};
   readonly saver: RecordSave;
   private readonly pages: PickerGate;
+  /** The photo button: one picture at a time. */
+  private readonly photoTaps = new TapGate();
   /** The stored link is being read: "Abrir OS" waits for it. */
   private linkRead: Promise<void> = Promise.resolve();
 
@@ -202,7 +207,7 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
     private imageViewer: ImageViewerService,
   ) {
     addIcons({ camera, documentTextOutline });
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef);
     this.pages = new PickerGate(nav);
   }
 
@@ -295,6 +300,10 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
 
   /** Takes the step's photo with the camera; a cancelled or failed picture changes nothing. */
   async salvarFoto(): Promise<void> {
+    await this.photoTaps.run(() => this.takePhoto());
+  }
+
+  private async takePhoto(): Promise<void> {
     if (this.step.isRequiredDocument !== 'True') return;
     let dataUrl: string;
     try {
@@ -321,7 +330,7 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
     if (this.saver.busy) return 'busy';
     if (this.mode === 3 && this.step.isRequiredDocument !== 'True') {
       this.saver.cancel();
-      await this.nav.closeModal();
+      await this.modalRef?.close();
       return 'cancelled';
     }
     return this.salvarProcedimento();
@@ -346,6 +355,6 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
 
   async procedimentoFechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

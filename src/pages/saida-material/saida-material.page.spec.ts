@@ -6,6 +6,7 @@ import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { MaterialIssuePageParams, SaidaMaterialPage } from './saida-material.page';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 
 const USER = { appUser: 'tecnico', appUserName: 'Técnico Demo', company: '01' };
 const PATH = 'salvar-saida-material';
@@ -34,7 +35,8 @@ async function open(
   f: Fakes,
   params: MaterialIssuePageParams = { workOrder: '100004', asset: 'RS-POA' },
 ): Promise<SaidaMaterialPage> {
-  const p = new SaidaMaterialPage(f.store, f.ws, f.nav, f.overlays);
+  const p = new SaidaMaterialPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('SaidaMaterialPage');
   Object.assign(p, params);
   p.ngOnInit();
   await settle();
@@ -240,6 +242,7 @@ describe('SaidaMaterialPage', () => {
     });
     const fixture = TestBed.createComponent(SaidaMaterialPage);
     Object.assign(fixture.componentInstance, {
+      modalRef: f.nav.modalFor('SaidaMaterialPage'),
       workOrder: '100004',
       edit: 1,
       index: 0,

@@ -1,8 +1,8 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { DcaEntry } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { isHeld } from '../shared/row-delete';
+import type { WorkOrderVisit } from '../../visit';
+import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
 /**
@@ -10,7 +10,7 @@ import { callTab, startLoading } from '../shared/tab-call';
  * from the server (kept under `dca-lista`). A failed call keeps the rows shown
  * and marks the list as not loaded.
  */
-export async function getDCA(os: OrdemServicoPage): Promise<void> {
+export async function getDCA(os: WorkOrderVisit): Promise<void> {
   startLoading('getDCA', async () => {
     os.dcaLoadFailed = false;
     if (isHeld(os.osDetalhe)) {

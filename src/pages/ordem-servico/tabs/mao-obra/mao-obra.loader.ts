@@ -1,8 +1,8 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { Labor } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { isHeld } from '../shared/row-delete';
+import type { WorkOrderVisit } from '../../visit';
+import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
 /**
@@ -10,7 +10,7 @@ import { callTab, startLoading } from '../shared/tab-call';
  * (kept under `mao-obra`). A failed call keeps the rows shown and marks the
  * list as not loaded.
  */
-export async function getMaoObra(os: OrdemServicoPage): Promise<void> {
+export async function getMaoObra(os: WorkOrderVisit): Promise<void> {
   startLoading('getMaoObra', async () => {
     os.maoObraLoadFailed = false;
     if (isHeld(os.osDetalhe)) {
