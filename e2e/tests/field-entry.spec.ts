@@ -65,7 +65,9 @@ test('a downtime ending at the minute it starts is saved; the date-and-time pick
   expect((await control.requests('save-wo-downtimes')).at(-1)).toMatchObject({ downtimeTime: 0 });
 });
 
-test("the installation date of the asset's characteristics is picked day/month/year", async ({ page }) => {
+test("the asset's characteristics: a power typed with a decimal comma is sent as typed; the installation date is picked day/month/year", async ({
+  page,
+}) => {
   const os = await openInExecution(page);
   await os.locator('ion-segment-button[data-tab="1"]').click();
   const tab = os.locator('os-tab-caracteristica');
@@ -84,6 +86,20 @@ test("the installation date of the asset's characteristics is picked day/month/y
   const day = shownDay === '15' ? '16' : '15';
   await pickDay(page, Number(day), { month: Number(month), year: Number(year) });
   await expect(date).toHaveText(`${day}/${month}/${year}`);
+
+  const power = tab.locator('ion-item', { hasText: 'Potência nominal' }).locator('input');
+  await power.fill('');
+  await power.pressSequentially('12,5');
+  await expect(power).toHaveValue('12,5');
+  await os.getByRole('button', { name: 'Salvar características' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'salva' })).toBeVisible();
+  const sent = (await control.requests<{ assetTechChar: Record<string, unknown>[] }>('salvar-caracteristica-tecnica')).at(-1);
+  expect(sent?.assetTechChar).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ techCharacteristic: 'POT', value: '12,5' }),
+      expect.objectContaining({ techCharacteristic: 'DTI', dateValue: `${year}-${month}-${day}` }),
+    ]),
+  );
 });
 
 test('times picked on the labour page raise no error', async ({ page }) => {
