@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
-import { addOnTab, api, openFromPending, openInExecution, pickDay, pickShown } from '../records';
+import { addOnTab, api, openFromPending, openInExecution, pickDay, pickShown, searchFor } from '../records';
 import { control, expect, storeSet, test } from '../support';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -108,11 +108,7 @@ test('times picked on the labour page raise no error', async ({ page }) => {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  // A technician who records labour by hand, with the work order downloaded.
-  await loginAs(page, 'tecnico2', '01');
-  const downloaded = await api<Record<string, unknown>>('pendente-detalhe', { company: '01', worker: 'tecnico2', role: 'TEC', workOrder: '100004' });
-  await storeSet(page, { pendente: [downloaded], 'pendente-total': 1 });
-  const os = await openFromPending(page, '100004');
+  const os = await openDownloaded(page);
   await addOnTab(os, 6);
   const labor = page.locator('page-mao-obra');
   // Each time picker opens after a date picker.
@@ -122,6 +118,43 @@ test('times picked on the labour page raise no error', async ({ page }) => {
   }
   await expect(labor.locator('.horaEnd')).toContainText(/\d{2}:\d{2}/);
   expect(errors.filter((e) => e.includes('Invalid time value'))).toEqual([]);
+});
+
+/** A technician who records labour by hand, with work order 100004 downloaded, on its screen. */
+async function openDownloaded(page: Page): Promise<Locator> {
+  await loginAs(page, 'tecnico2', '01');
+  const downloaded = await api<Record<string, unknown>>('pendente-detalhe', { company: '01', worker: 'tecnico2', role: 'TEC', workOrder: '100004' });
+  await storeSet(page, { pendente: [downloaded], 'pendente-total': 1 });
+  return openFromPending(page, '100004');
+}
+
+test('external material typed with decimal commas and saved online on a downloaded work order can be deleted', async ({ page }) => {
+  const os = await openDownloaded(page);
+  await addOnTab(os, 8);
+  const ext = page.locator('page-material-externo');
+  await chooseFirstOption(page, ext.locator('ion-select.tipo'));
+  await ext.locator('ion-item.material').click();
+  const items = page.locator('page-item-search');
+  await searchFor(items, 'tripolar');
+  await items.locator('ion-item.linha', { hasText: 'MAT1001' }).click();
+  await expect(items).toHaveCount(0);
+  await ext.locator('ion-input.quantidade input').fill('2,5');
+  await ext.locator('ion-input.valor input').fill('1.234,50');
+  await ext.locator('ion-button.salvar').click();
+  await expect(page.locator('ion-toast', { hasText: 'Material Externo salvo com sucesso!' })).toBeVisible();
+  await expect(ext).toHaveCount(0);
+  expect((await control.requests('salvar-material-externo')).at(-1)).toMatchObject({ materialQuantity: 2.5, itemPrice: 1234.5 });
+
+  const row = os.locator('os-tab-material-externo ion-item', { hasText: 'Valor Material: 1234.5' });
+  await row.click();
+  await page.locator('ion-action-sheet button', { hasText: 'Excluir' }).click();
+  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Material Externo excluída com sucesso!' })).toBeVisible();
+  await expect(row).toHaveCount(0);
+  const [deleted] = await control.requests('excluir-material-externo');
+  expect(deleted?.['extMatLineCounter']).toEqual(expect.anything());
+  const left = await api<Record<string, unknown>[]>('material-externo', { company: '01', workOrder: '100004' });
+  expect(left.filter((m) => m['itemPrice'] === 1234.5)).toEqual([]);
 });
 
 test('the detail buttons and the signature delete are large enough to tap', async ({ page }) => {
