@@ -4,7 +4,7 @@ import { API, APP_API_BASE, control, expect } from './support';
 
 /** Picks a day of this month (or of the month given) on the open date picker, and confirms. */
 export async function pickDay(page: Page, day: number, shown?: { month: number; year: number }): Promise<void> {
-  const dialog = page.locator('ion-modal.data-modal');
+  const dialog = page.locator('ion-modal.data-modal:not(.overlay-hidden)');
   const [month, year] = shown
     ? [shown.month, shown.year]
     : await page.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()]);
@@ -20,7 +20,7 @@ export async function pickDay(page: Page, day: number, shown?: { month: number; 
 
 /** Confirms the value the open date or time picker shows. */
 export async function pickShown(page: Page): Promise<void> {
-  const dialog = page.locator('ion-modal.data-modal');
+  const dialog = page.locator('ion-modal.data-modal:not(.overlay-hidden)');
   await dialog.locator('.selecionar-data').click();
   await expect(dialog).toBeHidden();
 }

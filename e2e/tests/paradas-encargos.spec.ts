@@ -36,7 +36,7 @@ test('without network a downtime on an asset picked on the tree and a charge are
   await expect(tree).toHaveCount(0);
   await expect(parada.locator('ion-item.ativo input')).toHaveValue('IND-P1-A02-L03-M04-RED');
   await parada.locator('ion-item.inicio').click();
-  await page.locator('ion-modal.data-modal .selecionar-data').click();
+  await page.locator('ion-modal.data-modal:not(.overlay-hidden) .selecionar-data').click();
   await expect(parada.locator('ion-input.tempo input')).not.toHaveValue('');
   await parada.locator('ion-textarea.notas textarea').fill('Troca do redutor');
   await parada.locator('ion-button.salvar').click();
