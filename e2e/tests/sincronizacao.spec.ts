@@ -75,4 +75,8 @@ test('a stalled synchronisation ends after the time limit and keeps the queue', 
   await expect(overlay).toHaveCount(0, { timeout: 30_000 });
   expect(await control.requests('sincronizar-dados')).toHaveLength(1);
   expect(await storeGet(page, 'execucao-lista-sync')).toEqual([expect.objectContaining({ workOrder: '100001' })]);
+  // The user is told, and that the work is still on the device.
+  await expect(page.locator('page-home .sync-notice')).toHaveText(
+    'O servidor não respondeu a tempo. Os dados continuam salvos no aparelho e serão enviados na próxima sincronização.',
+  );
 });
