@@ -1,6 +1,13 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
-import { openFromPending, pickDay, pickShown, searchFor, serverOff, workOrderScreen as screen } from '../records';
+import {
+  openFromPending,
+  pickDay,
+  pickShown,
+  searchFor,
+  serverOff,
+  workOrderScreen as screen,
+} from '../records';
 import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 type Row = Record<string, unknown>;
@@ -12,7 +19,12 @@ async function openDownloaded(page: Page, context: BrowserContext): Promise<void
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: -30.0346, longitude: -51.2177 });
   await loginAs(page, 'tecnico2', '01');
-  const downloaded = await api<Row>('pendente-detalhe', { company: '01', worker: 'tecnico2', role: 'TEC', workOrder: WO });
+  const downloaded = await api<Row>('pendente-detalhe', {
+    company: '01',
+    worker: 'tecnico2',
+    role: 'TEC',
+    workOrder: WO,
+  });
   await storeSet(page, { pendente: [downloaded], 'pendente-total': 1 });
   await openFromPending(page, WO);
 }
@@ -94,7 +106,9 @@ test('a record page closed while its save waits: the late reply dismisses no oth
   await expect(slide).toContainText('MAT1001');
 
   // Labour: a date picker opened while the position is awaited; the save, kept offline, closes its own page only.
-  await page.route('**/OlvexMobile/api/salvar-mao-obra', (route) => route.abort('internetdisconnected'));
+  await page.route('**/OlvexMobile/api/salvar-mao-obra', (route) =>
+    route.abort('internetdisconnected'),
+  );
   await showTab(page, 6);
   await screen(page).getByRole('button', { name: 'Adicionar mão de obra' }).click();
   const labor = page.locator('page-mao-obra');
@@ -119,17 +133,27 @@ test('a record page closed while its save waits: the late reply dismisses no oth
     };
   });
   await labor.locator('ion-button.salvar').click();
-  await expect.poll(() => page.evaluate(() => typeof (window as { releasePosition?: unknown }).releasePosition)).toBe('function');
+  await expect
+    .poll(() =>
+      page.evaluate(() => typeof (window as { releasePosition?: unknown }).releasePosition),
+    )
+    .toBe('function');
   await labor.locator('.dataInit').click();
   await expect(page.locator('ion-modal.data-modal ion-datetime')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { releasePosition: () => void }).releasePosition());
+  await page.evaluate(() =>
+    (window as unknown as { releasePosition: () => void }).releasePosition(),
+  );
   await expect(labor).toHaveCount(0);
   await expect(toast(page, 'Mão de obra salva com sucesso!')).toBeVisible();
   await expect(screen(page)).toBeVisible();
 
-  const queued = ((await storeGet<Queued[]>(page, 'execucao-lista-sync')) ?? []).filter((e) => e.workOrder === WO);
+  const queued = ((await storeGet<Queued[]>(page, 'execucao-lista-sync')) ?? []).filter(
+    (e) => e.workOrder === WO,
+  );
   expect(queued).toHaveLength(1);
-  expect(queued[0]!['maoObraSync']).toEqual([expect.objectContaining({ workOrder: WO, laborNotes: 'Troca do disjuntor' })]);
+  expect(queued[0]!['maoObraSync']).toEqual([
+    expect.objectContaining({ workOrder: WO, laborNotes: 'Troca do disjuntor' }),
+  ]);
   await reopen(page);
   const started = await page.evaluate((day) => {
     const d = new Date();
@@ -139,11 +163,29 @@ test('a record page closed while its save waits: the late reply dismisses no oth
   await expect(await showTab(page, 6)).toContainText(started);
 });
 
-test('the observation a state asks for cannot be left by Escape or the backdrop; saving it goes on with the change', async ({ page }) => {
+test('the observation a state asks for cannot be left by Escape or the backdrop; saving it goes on with the change', async ({
+  page,
+}) => {
   await loginAs(page, 'tecnico2', '01');
-  const downloaded = await api<Row>('pendente-detalhe', { company: '01', worker: 'tecnico2', role: 'TEC', workOrder: '100002' });
+  const downloaded = await api<Row>('pendente-detalhe', {
+    company: '01',
+    worker: 'tecnico2',
+    role: 'TEC',
+    workOrder: '100002',
+  });
   await storeSet(page, {
-    pendente: [{ ...downloaded, pendOff: true, workOrderState: '10', isRequiredSignature: 'False', isRequiredTechChar: 'False', isRequiredDCA: 'False', isRequiredImageAB: 'False', procedimento: [] }],
+    pendente: [
+      {
+        ...downloaded,
+        pendOff: true,
+        workOrderState: '10',
+        isRequiredSignature: 'False',
+        isRequiredTechChar: 'False',
+        isRequiredDCA: 'False',
+        isRequiredImageAB: 'False',
+        procedimento: [],
+      },
+    ],
     'pendente-total': 1,
   });
   await page.reload();
@@ -168,8 +210,15 @@ test('the observation a state asks for cannot be left by Escape or the backdrop;
   await obs.locator('ion-button.salvar').click();
   await expect(obs).toHaveCount(0);
   await expect
-    .poll(async () => ((await storeGet<Queued[]>(page, 'execucao-lista-sync')) ?? []).map((w) => [w.workOrder, w['workOrderState']]))
+    .poll(async () =>
+      ((await storeGet<Queued[]>(page, 'execucao-lista-sync')) ?? []).map((w) => [
+        w.workOrder,
+        w['workOrderState'],
+      ]),
+    )
     .toEqual([['100002', '12']]);
   const queued = (await storeGet<Queued[]>(page, 'execucao-lista-sync'))![0]!;
-  expect(queued['observacaoSync']).toEqual([expect.objectContaining({ text: 'Aguardando o disjuntor' })]);
+  expect(queued['observacaoSync']).toEqual([
+    expect.objectContaining({ text: 'Aguardando o disjuntor' }),
+  ]);
 });
