@@ -85,7 +85,7 @@ export async function sendAttachment(
     await os.showToast(steps.saved);
     steps.attachment.documentURL = address;
     await steps.keep();
-    await saveWorkOrderCopies(os, user);
+    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   } catch (err: unknown) {
     // The server has it; the tab lists it from there.
     console.error('Falha ao guardar o anexo salvo no servidor', err);
