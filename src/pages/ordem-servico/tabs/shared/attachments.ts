@@ -187,7 +187,44 @@ export async function deleteOnServer(
   return true;
 }
 
+/** How to tell whether an attachment without an address is on the server. */
+export interface DeliveryCheck {
+  /** Whether the attachment is still waiting in the work order's unsent list. */
+  unsent(): Promise<boolean>;
+  /** The server's attachments of the work order. */
+  list(): Promise<Attachment[]>;
+  /** Whether an attachment the server lists is this one (its content). */
+  same(listed: Attachment): boolean;
+  /** Shown when the server's list cannot be had. */
+  failure: string;
+}
+
 /**
+ * The server address of an attachment. One kept offline has none; once the
+ * synchronisation has delivered it, it is found in the server's list by its
+ * content. '' when it is still unsent or the server does not list it; null
+ * when the list could not be had (said with `failure`).
+ */
+export async function serverAddress(
+  os: WorkOrderVisit,
+  attachment: Attachment,
+  check: DeliveryCheck,
+): Promise<string | null> {
+  if (attachment.documentURL) return attachment.documentURL;
+  if (await check.unsent()) return '';
+  let listed: Attachment[];
+  try {
+    listed = await check.list();
+  } catch {
+    await os.showToast(check.failure);
+    return null;
+  }
+  const found = listed.find((a) => !!a.documentURL && check.same(a));
+  return found?.documentURL ?? '';
+}
+
+/**
+ * Writes the work order back where the device keeps it/**
  * Writes the work order back where the device keeps it (`execucao` in
  * execution mode, else `pendente`) and, when the queue holds it, refreshes
  * the queued copy, so a later opening shows what the screen shows.
