@@ -27,6 +27,7 @@ import {
   workingList,
 } from '../shared/attachments';
 import { isRowOf, offlineRow, uploadRequests, withType } from './documentos.loader';
+import { deleteFailure } from '../shared/unanswered';
 
 export const MSG_DOCUMENTO = {
   imagem: 'Impossível subir imagens em Documentos.',
@@ -259,9 +260,9 @@ async function deleteOnServerRow(
       workOrder: os.osDetalhe.workOrder,
       documentList: [sent],
     });
-  } catch {
+  } catch (err: unknown) {
     await loading.dismiss();
-    await os.showToast(MSG_DOCUMENTO.erroExcluir);
+    await os.showToast(deleteFailure(err, MSG_DOCUMENTO.erroExcluir));
     return;
   }
   try {

@@ -7,6 +7,7 @@ import { hasResult, takeRecordResult } from '../shared/record-result';
 import { confirmDelete, rowOptions } from '../shared/row-delete';
 import { sameEntry } from '../shared/unsent-match';
 import { getFeedbackFerramenta } from './feedback-ferramenta.loader';
+import { deleteFailure } from '../shared/unanswered';
 
 const DONE = 'Ferramenta excluída com sucesso!';
 const FAILED = 'Erro ao excluir ferramenta, verifique sua conexão!';
@@ -58,6 +59,7 @@ export async function excluirFeedbackFerramenta(os: WorkOrderVisit, row: ToolFee
   await os.presentLoading();
   const loader = os.loader;
   let reply: unknown;
+  let failure: unknown;
   try {
     const user = await os.getUser();
     reply = await os.ws.deleteTool({
@@ -68,10 +70,11 @@ export async function excluirFeedbackFerramenta(os: WorkOrderVisit, row: ToolFee
     });
   } catch (err: unknown) {
     console.error('Falha ao excluir a ferramenta', err);
+    failure = err;
   }
   await loader?.dismiss();
   if (reply !== 'OK') {
-    await os.showToast(FAILED);
+    await os.showToast(deleteFailure(failure, FAILED));
     return;
   }
   await os.showToast(DONE);

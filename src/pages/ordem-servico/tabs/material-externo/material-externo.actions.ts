@@ -6,6 +6,7 @@ import { sameId } from '../shared/line-counter';
 import { openRecordPage } from '../shared/record-result';
 import { confirmDelete, rowOptions } from '../shared/row-delete';
 import { getMaterialExterno } from './material-externo.loader';
+import { deleteFailure } from '../shared/unanswered';
 
 const DONE = 'Material Externo excluída com sucesso!';
 const FAILED = 'Erro ao excluir material externo, verifique sua conexão!';
@@ -76,7 +77,7 @@ export async function excluirMaterialExterno(os: WorkOrderVisit, row: ExternalMa
       });
     } catch (err: unknown) {
       console.error('Falha ao excluir o material externo', err);
-      await os.showToast(FAILED);
+      await os.showToast(deleteFailure(err, FAILED));
       return;
     }
     if (reply !== 'OK') {

@@ -7,6 +7,7 @@ import { openRecordPage } from '../shared/record-result';
 import { confirmDelete, rowOptions } from '../shared/row-delete';
 import { requestOfRow, sameEntry } from '../shared/unsent-match';
 import { getSaidaMaterial } from './saida-material.loader';
+import { deleteFailure } from '../shared/unanswered';
 
 const DONE = 'Saída de material excluída com sucesso!';
 const FAILED = 'Erro ao excluir Saída de material, verifique sua conexão!';
@@ -84,7 +85,7 @@ export async function excluirSaidaMaterial(os: WorkOrderVisit, row: MaterialIssu
     });
   } catch (err: unknown) {
     console.error('Falha ao excluir a saída de material', err);
-    await os.showToast(FAILED);
+    await os.showToast(deleteFailure(err, FAILED));
     return;
   }
   if (reply !== 'OK') {

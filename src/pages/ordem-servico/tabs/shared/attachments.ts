@@ -8,6 +8,7 @@ import { notAText } from '../../../../utils/record-reply.util';
 import { holdsWorkingKeys } from '../../visit';
 import type { WorkOrderVisit } from '../../visit';
 import { AttachmentDevices } from './attachment-devices';
+import { deleteFailure } from './unanswered';
 
 /** The device facilities the page was given; the attachment tabs need them. */
 export function devicesOf(os: WorkOrderVisit): AttachmentDevices {
@@ -176,8 +177,8 @@ export async function deleteOnServer(
       workOrder: os.osDetalhe.workOrder,
       documentURL,
     });
-  } catch {
-    await os.showToast(failure);
+  } catch (err: unknown) {
+    await os.showToast(deleteFailure(err, failure));
     return false;
   }
   if (reply !== 'OK') {
