@@ -252,6 +252,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy, WorkOrderVisit {
   caracTecLoadFailed = false;
   dca: DcaEntry[] = [];
   showEmptyMessageDCA = false;
+  /** The defect/cause/action rows could not be had from the server: "20" says so. */
+  dcaLoadFailed = false;
   observacao: Observation[] = [];
   showEmptyMessageObs = false;
   /** Whether `observacao` came from the server (its first line break is not shown). */
@@ -262,6 +264,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy, WorkOrderVisit {
   documentos: Attachment[] = [];
   maoObra: Labor[] = [];
   showEmptyMessageMaoObra = false;
+  /** The labour rows could not be had from the server: "20" says so. */
+  maoObraLoadFailed = false;
   signatures: Attachment[] = [];
   materialExterno: ExternalMaterial[] = [];
   procedimento: ProcedureStep[] = [];

@@ -274,6 +274,9 @@ describe('OrdemServicoPage state changes', () => {
       ['no DCA', ok, (p) => (p.dca = []), STATE_MSG.dca, SegmentTabEnum.DCA],
       ['no DCA on a preventive', { ...ok, workType: 'PREV' }, (p) => (p.dca = []), undefined, undefined],
       ['no labour in mode "0"', ok, (p) => (p.maoObra = []), STATE_MSG.maoObra, SegmentTabEnum.MAO_OBRA],
+      ['DCA failed to load', ok, (p) => ((p.dca = []), (p.dcaLoadFailed = true)), STATE_MSG.dcaNaoCarregado, SegmentTabEnum.DCA],
+      ['labour failed to load', ok, (p) => ((p.maoObra = []), (p.maoObraLoadFailed = true)), STATE_MSG.maoObraNaoCarregada, SegmentTabEnum.MAO_OBRA],
+      ['labour failed to load, rows still shown', ok, (p) => (p.maoObraLoadFailed = true), undefined, undefined],
       ['steps not all done', ok, (p) => (p.loadProgress = 50), STATE_MSG.procedimentos, SegmentTabEnum.PROCEDIMENTOS],
       ['no steps passes', ok, (p) => ((p.procedimento = []), (p.loadProgress = 0)), undefined, undefined],
       ['steps failed to load', ok, (p) => ((p.procedimento = []), (p.procLoadFailed = true)), STATE_MSG.procedimentosNaoCarregados, SegmentTabEnum.PROCEDIMENTOS],
@@ -286,6 +289,16 @@ describe('OrdemServicoPage state changes', () => {
         expect(f.overlays.lastToast).toBe(toast);
         expect(page.segment).toBe(tab);
       }
+    });
+
+    it('lists the server could not give are named as not loaded, not as missing', async () => {
+      const page = await opened(workOrder({ workOrderState: EXEC, pendOff: false, isRequiredDCA: 'True' }), '0');
+      expect([f.server.calls('dca-lista').length > 0, f.server.calls('mao-de-obra').length > 0]).toEqual([true, true]);
+      expect(page.verificarMudarEstado('20')).toBe(false);
+      expect([f.overlays.lastToast, page.segment]).toEqual([STATE_MSG.dcaNaoCarregado, SegmentTabEnum.DCA]);
+      page.dca = [{} as never];
+      expect(page.verificarMudarEstado('20')).toBe(false);
+      expect([f.overlays.lastToast, page.segment]).toEqual([STATE_MSG.maoObraNaoCarregada, SegmentTabEnum.MAO_OBRA]);
     });
 
     it('runs only for "20" and, failing, changes nothing', async () => {

@@ -32,7 +32,11 @@ export const STATE_MSG = {
   caracTecCampos: 'Todos os campos da característica técnica são obrigatórios!',
   caracTecFotos: 'Fotos em característica técnica são obrigatórios!',
   dca: 'Todos os campos do DCA são obrigatórios!',
+  dcaNaoCarregado:
+    'Não foi possível carregar o DCA desta OS. Abra a OS novamente com conexão para finalizá-la.',
   maoObra: 'Apontamento de mão de obra obrigatório!',
+  maoObraNaoCarregada:
+    'Não foi possível carregar a mão de obra desta OS. Abra a OS novamente com conexão para finalizá-la.',
   procedimentos: 'Todos os procedimentos são obrigatórios!',
   procedimentosNaoCarregados:
     'Não foi possível carregar os procedimentos desta OS. Abra a OS novamente com conexão para finalizá-la.',
@@ -226,10 +230,10 @@ export function verificarMudarEstado(os: WorkOrderVisit): boolean {
     if (os.checkTechChar()) return refuse(os, STATE_MSG.caracTecFotos, SegmentTabEnum.CARACTERISTICA);
   }
   if (wo.isRequiredDCA === TRUE && wo.workType !== 'PREV' && os.dca.length === 0) {
-    return refuse(os, STATE_MSG.dca, SegmentTabEnum.DCA);
+    return refuse(os, os.dcaLoadFailed ? STATE_MSG.dcaNaoCarregado : STATE_MSG.dca, SegmentTabEnum.DCA);
   }
   if (os.maoObra.length === 0 && os.parameterValue === '0') {
-    return refuse(os, STATE_MSG.maoObra, SegmentTabEnum.MAO_OBRA);
+    return refuse(os, os.maoObraLoadFailed ? STATE_MSG.maoObraNaoCarregada : STATE_MSG.maoObra, SegmentTabEnum.MAO_OBRA);
   }
   if (os.procLoadFailed) {
     return refuse(os, STATE_MSG.procedimentosNaoCarregados, SegmentTabEnum.PROCEDIMENTOS);

@@ -63,12 +63,14 @@ export interface VisitState {
   showEmptyMessageFoto: boolean;
   documentos: Attachment[];
   maoObra: Labor[];
+  maoObraLoadFailed: boolean;
   showEmptyMessageMaoObra: boolean;
   signatures: Attachment[];
   materialExterno: ExternalMaterial[];
   procedimento: ProcedureStep[];
   showEmptyMessageProc: boolean;
   procLoadFailed: boolean;
+  dcaLoadFailed: boolean;
   loadProgress: number;
   displacementEnd?: LaborRecord;
   prevAction: PreventiveAction[];

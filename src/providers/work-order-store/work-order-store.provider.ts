@@ -235,6 +235,17 @@ export interface QueuedItem {
   replaces?: (queued: unknown) => boolean;
 }
 
+/** How an item a record page keeps offline joins its work order's queue entry. */
+export interface FiledItem<R = unknown> {
+  /** The unsent list the request joins (`observacaoSync`, ...). */
+  unsent: string;
+  request: object;
+  /** The list the row joins, and how (appended unless told). Absent: no row is kept. */
+  list?: string;
+  row?: R;
+  addRow?(list: unknown[], row: R): unknown[];
+}
+
 /** `pendOff` read loosely: true, 1 and "1" mean the work order is held on the device. */
 export function isHeldOnDevice(workOrder: WorkOrder): boolean {
   const flag: unknown = workOrder.pendOff;
@@ -676,5 +687,79 @@ export class WorkOrderStoreProvider {
     if (resetKeys) await this.resetWorkingKeys();
     const beneath = this.open.at(-1);
     if (beneath) await this.seedWorkingKeys(beneath.workOrder);
+  }
+
+  // ---- items kept offline by the record pages ----
+
+  /**
+   * Files an item a record page keeps offline into its work order's queue
+   * entry, in one write of the queue; a work order not queued yet is queued
+   * from its freshest copy (in execution, pending, or the open screen's
+   * record). This write comes before any working key takes the item, so an
+   * app killed at any point leaves it queued whole or not at all. Resolves
+   * with the undo, for when a later write of the same save is refused.
+   */
+  fileOfflineItem<R>(workOrder: string, item: FiledItem<R>): Promise<() => Promise<void>> {
+    return this.serial(async () => {
+      const target: WorkOrder = { workOrder };
+      const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+      let entry = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, target));
+      const created = !entry;
+      if (!entry) {
+        entry = await this.copyToQueue(target);
+        queue.push(entry);
+      }
+      const request = JSON.stringify(item.request);
+      const listBefore = item.list === undefined ? undefined : entry[item.list];
+      entry[item.unsent] = [...asList(entry[item.unsent]), item.request];
+      if (item.list !== undefined && item.row !== undefined) {
+        const rows = asList(entry[item.list]);
+        entry[item.list] = item.addRow ? item.addRow(rows, item.row) : [...rows, item.row];
+      }
+      await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
+      return () =>
+        this.serial(async () => {
+          const now = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+          const at = now.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, target));
+          if (at === -1) return;
+          const held = now[at] as WorkOrder;
+          const unsent = asList(held[item.unsent]);
+          const mine = unsent.map((e) => JSON.stringify(e)).lastIndexOf(request);
+          if (mine === -1) return;
+          if (created && unsent.length === 1) {
+            now.splice(at, 1);
+          } else {
+            held[item.unsent] = unsent.filter((_, i) => i !== mine);
+            if (item.list !== undefined) held[item.list] = listBefore;
+          }
+          await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, now);
+        });
+    });
+  }
+
+  /** A work order about to be queued: its freshest stored copy, marked as held on the device. */
+  private async copyToQueue(target: WorkOrder): Promise<WorkOrder> {
+    const [execucao, pendente] = await Promise.all([
+      this.store.get<unknown>(StorageEnum.EXECUCAO),
+      this.store.getList<unknown>(StorageEnum.PENDENTE),
+    ]);
+    const screen = [...this.open].reverse().find((s) => sameWorkOrder(s.workOrder, target));
+    const found =
+      (isWorkOrder(execucao) && sameWorkOrder(execucao, target) ? execucao : undefined) ??
+      pendente.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, target)) ??
+      (screen ? (JSON.parse(JSON.stringify(screen.workOrder)) as WorkOrder) : undefined) ??
+      target;
+    for (const member of QUEUED_UNSENT_LISTS) {
+      if (found[member] === undefined) found[member] = [];
+    }
+    found.message = '';
+    found.pendOff = true;
+    return found;
+  }
+
+  /** The work order's entry in the queue, as stored; undefined when it is not queued. */
+  async queuedCopy(workOrder: WorkOrder): Promise<WorkOrder | undefined> {
+    const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+    return queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
   }
 }

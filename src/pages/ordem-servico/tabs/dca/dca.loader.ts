@@ -7,10 +7,12 @@ import { callTab, startLoading } from '../shared/tab-call';
 
 /**
  * Defect, cause and action codes: a held work order from `dca-lista`, any other
- * from the server (kept under `dca-lista`). A failed call keeps the rows shown.
+ * from the server (kept under `dca-lista`). A failed call keeps the rows shown
+ * and marks the list as not loaded.
  */
 export async function getDCA(os: WorkOrderVisit): Promise<void> {
   startLoading('getDCA', async () => {
+    os.dcaLoadFailed = false;
     if (isHeld(os.osDetalhe)) {
       os.dca = recordList<DcaEntry>(await os.store.get(StorageEnum.DCA_LISTA));
       os.showEmptyMessageDCA = os.dca.length === 0;
@@ -18,6 +20,7 @@ export async function getDCA(os: WorkOrderVisit): Promise<void> {
     }
     const reply = await callTab<DcaEntry>(os, (b) => os.ws.dcaLista(b));
     if (!reply.ok) {
+      os.dcaLoadFailed = true;
       os.showEmptyMessageDCA = true;
     } else if (reply.rows.length) {
       os.dca = reply.rows;

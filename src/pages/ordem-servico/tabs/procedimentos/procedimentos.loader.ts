@@ -1,5 +1,6 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { ProcedureStep } from '../../../../models';
+import { readDecimal } from '../../../../utils/decimal.util';
 import { recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
 
@@ -75,7 +76,7 @@ export function stateName(step: ProcedureStep): string {
 export function formatMeasure(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
   if (text === '') return text;
-  const n = Number(text.replace(',', '.'));
+  const n = readDecimal(text);
   return Number.isFinite(n) ? n.toFixed(2) : text;
 }
 
