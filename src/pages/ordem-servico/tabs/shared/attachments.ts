@@ -83,7 +83,6 @@ export async function sendAttachment(
       await os.showToast(refusalText(reply, steps.refusal));
       return false;
     }
-    await os.showToast(steps.saved);
     steps.attachment.documentURL = address;
     await steps.keep();
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
@@ -91,6 +90,7 @@ export async function sendAttachment(
     // The server has it; the tab lists it from there.
     console.error('Falha ao guardar o anexo salvo no servidor', err);
   }
+  await os.showToast(steps.saved);
   return true;
 }
 
