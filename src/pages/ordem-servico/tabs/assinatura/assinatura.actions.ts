@@ -16,12 +16,10 @@ import {
   saveWorkOrderCopies,
   sendAttachment,
   serverAddress,
-  setWorkingKey,
   uploadEnvelope,
   userOf,
-  workingList,
 } from '../shared/attachments';
-import { holdsWorkingKeys } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { getAssinatura } from './assinatura.loader';
 
 export const MSG_ASSINATURA = {

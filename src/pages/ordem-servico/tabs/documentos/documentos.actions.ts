@@ -11,6 +11,7 @@ import {
 } from '../../../../utils/document.util';
 import { asList, isRecord, recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { setWorkingKey, workingList } from '../../visit';
 import { withTextMember } from '../../../../utils/record-reply.util';
 import {
   appendUnsent,
@@ -21,10 +22,8 @@ import {
   refusalText,
   saveWorkOrderCopies,
   serverAddress,
-  setWorkingKey,
   uploadEnvelope,
   userOf,
-  workingList,
 } from '../shared/attachments';
 import { isRowOf, offlineRow, uploadRequests, withType } from './documentos.loader';
 import { deleteFailure } from '../shared/unanswered';

@@ -2,6 +2,7 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { ToolFeedback } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { hasServerCounter, sameId } from '../shared/line-counter';
 import { hasResult, takeRecordResult } from '../shared/record-result';
 import { confirmDelete, rowOptions } from '../shared/row-delete';
@@ -78,13 +79,13 @@ export async function excluirFeedbackFerramenta(os: WorkOrderVisit, row: ToolFee
     return;
   }
   await os.showToast(DONE);
-  const kept = recordList<ToolFeedback>(await os.store.get(StorageEnum.FEEDBACK_FERRAMENTA)).filter(
-    (e) => !sameId(e['toolLineCounter'], row['toolLineCounter']),
-  );
-  await os.store.set(StorageEnum.FEEDBACK_FERRAMENTA, kept);
+  const kept = recordList<ToolFeedback>(
+    await workingList(os, StorageEnum.FEEDBACK_FERRAMENTA, 'feedbackFerramenta'),
+  ).filter((e) => !sameId(e['toolLineCounter'], row['toolLineCounter']));
+  await setWorkingKey(os, StorageEnum.FEEDBACK_FERRAMENTA, kept);
   os.feedbackFerramenta = kept;
   wo.feedbackFerramenta = kept;
   await os.workOrders.salvarExecucao(wo);
   await os.workOrders.salvarPendente(wo);
-  await getFeedbackFerramenta(os);
+  if (holdsWorkingKeys(os)) await getFeedbackFerramenta(os);
 }

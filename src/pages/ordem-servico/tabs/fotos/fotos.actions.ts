@@ -19,12 +19,10 @@ import {
   saveWorkOrderCopies,
   sendAttachment,
   serverAddress,
-  setWorkingKey,
   uploadEnvelope,
   userOf,
-  workingList,
 } from '../shared/attachments';
-import { holdsWorkingKeys } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { getListaFotos, isPhotoObject } from './fotos.loader';
 
 export const MSG_FOTO = {

@@ -5,7 +5,7 @@ import { sameWorkOrder } from '../../../../providers/work-order-store/work-order
 import { uploadAddress } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
-import { holdsWorkingKeys } from '../../visit';
+import { setWorkingKey, workingList } from '../../visit';
 import type { WorkOrderVisit } from '../../visit';
 import { AttachmentDevices } from './attachment-devices';
 import { deleteFailure } from './unanswered';
@@ -112,22 +112,6 @@ export async function keepOffline(
   }
   await os.showToast(saved);
   return true;
-}
-
-/**
- * Writes a working key while the keys are the visit's own; a visit that has
- * ended, or lies beneath another screen, leaves them to the screen on top.
- */
-export async function setWorkingKey(os: WorkOrderVisit, key: string, value: unknown): Promise<void> {
-  if (holdsWorkingKeys(os)) await os.store.set(key, value);
-}
-
-/**
- * A list of the visit's work order: its working key `key` (read now) while
- * the keys are the visit's own, else the record's member.
- */
-export async function workingList<T = unknown>(os: WorkOrderVisit, key: string, member: string): Promise<T[]> {
-  return holdsWorkingKeys(os) ? os.store.getList<T>(key) : [...asList<T>(os.osDetalhe[member])];
 }
 
 /**
