@@ -14,6 +14,7 @@ import { code, isBlank, isEntry, NUMBER_FIELD, QUEUE_KEYS, QueueNumber, text } f
 import { followInExecucao, followInPendente } from './held-copies';
 import { Journal, markRequest, markWorkOrder } from './journal';
 import { commit, folded, storeSizeTexts } from './queue-io';
+import { StorageFullLeft } from './sync-messages';
 import {
   buildServiceRequest,
   buildWorkOrderRequest,
@@ -86,7 +87,7 @@ export class SyncProvider {
    * What is still to be sent of each queue when the last run found the
    * store full; nothing when the store took every write of the last runs.
    */
-  storageFull(): { workOrders: string[]; requests: string[] } | undefined {
+  storageFull(): StorageFullLeft | undefined {
     if (!this.full.size) return undefined;
     return { workOrders: this.full.get(1) ?? [], requests: this.full.get(2) ?? [] };
   }

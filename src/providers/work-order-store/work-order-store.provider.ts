@@ -757,6 +757,36 @@ export class WorkOrderStoreProvider {
     return found;
   }
 
+  /**
+   * A row the server took after its page had closed: the work order's stored
+   * copies (queued, in execution, pending) and the records of its open
+   * screens take it in `list`, so neither reopening nor a later write-back
+   * loses it. The working keys are left alone (they may be another work
+   * order's by now).
+   */
+  fileSavedRow<R>(workOrder: string, item: { list: string; row: R; addRow?(list: unknown[], row: R): unknown[] }): Promise<void> {
+    const target: WorkOrder = { workOrder };
+    const add = (entry: WorkOrder): void => {
+      const rows = asList(entry[item.list]);
+      entry[item.list] = item.addRow ? item.addRow(rows, item.row) : [...rows, item.row];
+    };
+    return this.serial(async () => {
+      for (const key of [StorageEnum.EXECUCAO_LIST_SYNC, StorageEnum.PENDENTE]) {
+        const list = await this.store.get<unknown>(key);
+        const entry = asList(list).find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, target));
+        if (!entry) continue;
+        add(entry);
+        await this.store.set(key, list);
+      }
+      const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
+      if (isWorkOrder(execucao) && sameWorkOrder(execucao, target)) {
+        add(execucao);
+        await this.store.set(StorageEnum.EXECUCAO, execucao);
+      }
+      for (const screen of this.open) if (sameWorkOrder(screen.workOrder, target)) add(screen.workOrder);
+    });
+  }
+
   /** The work order's entry in the queue, as stored; undefined when it is not queued. */
   async queuedCopy(workOrder: WorkOrder): Promise<WorkOrder | undefined> {
     const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);

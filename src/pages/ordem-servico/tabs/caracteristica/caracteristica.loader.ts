@@ -1,6 +1,7 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { TechCharRequest, TechnicalCharacteristic, WorkOrder, isWorkOrder } from '../../../../models';
 import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
+import { MSG_STORE_WRITE_FAILED } from '../../../../providers/store/store.provider';
 import { isRecord, recordList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
 import type { WorkOrderVisit } from '../../visit';
@@ -107,12 +108,29 @@ export async function salvarCaracTec(os: WorkOrderVisit): Promise<void> {
   }
 }
 
-/** Keeps the characteristics in the work order's queued copy and in its held copy. */
+/**
+ * Keeps the characteristics in the work order's queued copy first, then in
+ * the screen's key and its held copy. A refused queue write is shown and
+ * leaves the device as it was; nothing says saved before it succeeded.
+ */
 export async function salvarCaracTecOffline(os: WorkOrderVisit, parameterValue: unknown): Promise<void> {
-  await os.store.set(StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
+  const before = os.osDetalhe.caracteristicaTecnica;
   os.osDetalhe.caracteristicaTecnica = os.caracTec;
-  await os.workOrders.sincronizarDadosSemEstado(os);
-  await os.workOrders.salvarOsOffline(os.osDetalhe, parameterValue);
+  try {
+    await os.workOrders.sincronizarDadosSemEstado(os);
+  } catch (err: unknown) {
+    console.error('Características técnicas não guardadas no aparelho', err);
+    os.osDetalhe.caracteristicaTecnica = before;
+    void os.showToast(MSG_STORE_WRITE_FAILED);
+    return;
+  }
+  try {
+    await os.store.set(StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
+    await os.workOrders.salvarOsOffline(os.osDetalhe, parameterValue);
+  } catch (err: unknown) {
+    // The queued copy holds them: the screen shows them from there when opened again.
+    console.error('Cópias das características técnicas não atualizadas', err);
+  }
   void os.showToast(CARAC_MSG.salvaOffline);
 }
 
