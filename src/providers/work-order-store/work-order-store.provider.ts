@@ -119,6 +119,30 @@ const SENT_LISTS = [
   'posicoesSync',
 ] as const;
 
+/**
+ * The lists the screen shows and writes back. A write-back carries them into
+ * the queued copy too (the copy a screen opens first); the queued copy keeps
+ * its own unsent lists, number and state, which the queue writer and the
+ * synchronisation own.
+ */
+const SHOWN_LISTS = [
+  'caracteristicaTecnica',
+  'dcaLista',
+  'observacao',
+  'photos',
+  'documentos',
+  'maoObra',
+  'materialExterno',
+  'prevAction',
+  'saidaMaterial',
+  'procedimento',
+  'signatures',
+  'feedbackFerramenta',
+  'paradas',
+  'encargos',
+  'posicoes',
+] as const;
+
 /** Each unsent list as the JSON texts of its entries. */
 type UnsentSnapshot = Record<(typeof SENT_LISTS)[number], string[]>;
 
@@ -382,18 +406,25 @@ export class WorkOrderStoreProvider {
     wo[q.list] = list;
   }
 
-  /** Replaces the work order's entries of `pendente` by it; never adds one, never creates the key. */
+  /**
+   * Replaces the work order's entries of `pendente` by it; never adds one,
+   * never creates the key. A queued copy takes its shown lists first.
+   */
   salvarPendente(workOrder: WorkOrder): Promise<void> {
-    return this.serial(() => this.writePendente(workOrder));
+    return this.serial(async () => {
+      await this.followInQueue(workOrder, SHOWN_LISTS);
+      await this.writePendente(workOrder);
+    });
   }
 
   /**
    * Stores the work order under `execucao` when `execucao` holds it; any
    * other work order is written back to `pendente` instead, so the one in
-   * execution is never replaced.
+   * execution is never replaced. A queued copy takes its shown lists first.
    */
   salvarExecucao(workOrder: WorkOrder): Promise<void> {
     return this.serial(async () => {
+      await this.followInQueue(workOrder, SHOWN_LISTS);
       const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
       if (isWorkOrder(execucao) && sameWorkOrder(execucao, workOrder)) {
         await this.store.set(StorageEnum.EXECUCAO, workOrder);
@@ -408,6 +439,20 @@ export class WorkOrderStoreProvider {
     return isExecutionMode(parameterValue)
       ? this.salvarExecucao(workOrder)
       : this.salvarPendente(workOrder);
+  }
+
+  /** The work order's queue entry, when there is one, takes these members of the record. */
+  private async followInQueue(workOrder: WorkOrder, members: readonly string[]): Promise<void> {
+    const queue = await this.store.get<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+    if (!Array.isArray(queue)) return;
+    const entry = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
+    if (!entry) return;
+    const differ = members.filter(
+      (m) => workOrder[m] !== undefined && JSON.stringify(entry[m]) !== JSON.stringify(workOrder[m]),
+    );
+    if (differ.length === 0) return;
+    for (const member of differ) entry[member] = workOrder[member];
+    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
   }
 
   private async writePendente(workOrder: WorkOrder): Promise<void> {
@@ -580,13 +625,14 @@ export class WorkOrderStoreProvider {
   }
 
   /**
-   * The write-back after a delete. `pendente`: the work order's entry takes its
-   * list `listName`; an entry is never added and the key never created.
-   * `execucao`: as `salvarExecucao`.
+   * The write-back after a delete. `pendente`: the work order's queue entry
+   * and then its `pendente` entry take its list `listName`; an entry is never
+   * added and the key never created. `execucao`: as `salvarExecucao`.
    */
   writeBackList(workOrder: WorkOrder, listName: string, key: 'pendente' | 'execucao'): Promise<void> {
     if (key === 'execucao') return this.salvarExecucao(workOrder);
     return this.serial(async () => {
+      await this.followInQueue(workOrder, [listName]);
       const pendente = await this.store.get<unknown>(StorageEnum.PENDENTE);
       if (!Array.isArray(pendente)) return;
       const entry = pendente.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));

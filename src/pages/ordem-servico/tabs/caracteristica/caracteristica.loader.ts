@@ -5,6 +5,7 @@ import { MSG_STORE_WRITE_FAILED } from '../../../../providers/store/store.provid
 import { isRecord, recordList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
 import type { WorkOrderVisit } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey } from '../../visit';
 
 export const CARAC_MSG = {
   salvas: 'Características Técnicas salvas com sucesso!',
@@ -45,6 +46,7 @@ export async function getCaracTec(os: WorkOrderVisit): Promise<void> {
     reply = await os.ws.caracteristicaTec({ asset: os.osDetalhe.asset, company: user?.company });
   } catch (err: unknown) {
     console.error('Falha ao carregar as características técnicas', err);
+    if (!holdsWorkingKeys(os)) return;
     const queued = await queuedCharacteristics(os);
     if (queued !== undefined) await os.store.set(StorageEnum.CARACTERISTICA_TECNICA, queued);
     const stored = await os.store.get<unknown>(StorageEnum.CARACTERISTICA_TECNICA);
@@ -62,7 +64,7 @@ export async function getCaracTec(os: WorkOrderVisit): Promise<void> {
   os.caracTec = marked(os, list);
   os.osDetalhe.caracteristicaTecnica = os.caracTec;
   os.showEmptyMessageCaracTec = os.caracTec.length === 0;
-  await os.store.set(StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
+  await setWorkingKey(os, StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
 }
 
 /**
