@@ -52,9 +52,20 @@ describe('WorkOrderStoreProvider.fileOfflineItem', () => {
     const store = new FakeStore({ [Q]: [{ workOrder: '7' }], pendente: [{ workOrder: '100' }] });
     const provider = new WorkOrderStoreProvider(store);
     const undo = await provider.fileOfflineItem('100', { unsent: 'maoObraSync', request: labour });
-    const other = await provider.fileOfflineItem('7', { unsent: 'dcaSync', request: { workOrder: '7' }, list: 'dcaLista', row: { d: 1 } });
+    const other = await provider.fileOfflineItem('7', {
+      unsent: 'dcaSync',
+      request: { workOrder: '7' },
+      list: 'dcaLista',
+      row: { d: 1 },
+    });
     await undo();
-    expect(store.peek(Q)).toEqual([expect.objectContaining({ workOrder: '7', dcaSync: [{ workOrder: '7' }], dcaLista: [{ d: 1 }] })]);
+    expect(store.peek(Q)).toEqual([
+      expect.objectContaining({
+        workOrder: '7',
+        dcaSync: [{ workOrder: '7' }],
+        dcaLista: [{ d: 1 }],
+      }),
+    ]);
     await other();
     expect(store.peek(Q)).toEqual([expect.objectContaining({ workOrder: '7', dcaSync: [] })]);
   });
