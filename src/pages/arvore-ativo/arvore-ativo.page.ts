@@ -45,7 +45,9 @@ import {
   topLevel,
 } from '../../utils/asset-tree';
 import {
+  AssetSearchResult,
   confirmAsset,
+  isDetour,
   offerAssetSheet,
   registerOptionIcons,
   treeSheetEntries,
@@ -60,7 +62,9 @@ const SCROLL_OFFSET = 140;
  * own (browse mode) or a picker that closes with the chosen asset.
  *
  * Only the latest branch asked for counts: a reply for an earlier tap,
- * breadcrumb or search is dropped.
+ * breadcrumb or search, or one that arrives after the page was left, is
+ * dropped. A row tap extends the breadcrumb of the rows it was tapped on: the
+ * path of a searched asset, when it is still on its way, first.
  */
 @Component({
   selector: 'page-arvore-ativo',
@@ -100,8 +104,6 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   arvoreAtivo: Asset[] = [];
   company = '';
   appUser = '';
-  /** Rows ignore taps while a branch they asked for is on its way. */
-  disabled = false;
   showCloseButton = false;
   showConnectionMessage = false;
   showEmptyMessage = false;
@@ -110,7 +112,15 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   private loading?: LoadingRef;
   /** Counts the branches asked for; a reply for an older one is dropped. */
   private branch = 0;
+  /** The row or breadcrumb tap whose children are on their way (0: none). */
+  private tap = 0;
+  /** The branch the breadcrumb belongs to; a row tap extends it and keeps it. */
+  private base = 0;
+  /** A searched asset's path on its way, and the branch it belongs to. */
+  private pathDue?: { gen: number; done: Promise<void> };
   private scrollTimer?: ReturnType<typeof setTimeout>;
+  /** The search to open again, as it stood, once the page it opened is left. */
+  private searchBack?: AssetSearchParams;
   readonly hasChildren = hasChildren;
   /** Every row shows the asset's name and its code, one line each. */
   readonly rowHeight = rowLinesHeight(2);
@@ -138,9 +148,45 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     void this.arvoreAtivoCreate();
   }
 
+  /** Back on the tree from a page the search opened: the search again. */
+  ionViewDidEnter(): void {
+    const back = this.searchBack;
+    this.searchBack = undefined;
+    if (back) void this.openPage(back.resume);
+  }
+
   ngOnDestroy(): void {
+    // Whatever is still on its way is dropped.
+    this.begin(false);
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
     void this.dismissLoading();
+  }
+
+  /** Rows ignore taps while the children of a row or breadcrumb tap are on their way. */
+  get disabled(): boolean {
+    return this.tap !== 0 && this.tap === this.branch;
+  }
+
+  /**
+   * Starts a branch: replies of every earlier one are dropped from now on. A
+   * row tap (`extend`) builds on the breadcrumb shown; any other branch sets
+   * its own.
+   */
+  private begin(tap: boolean, extend = false): number {
+    const gen = ++this.branch;
+    this.tap = tap ? gen : 0;
+    if (!extend) this.base = gen;
+    return gen;
+  }
+
+  /** The tap's children are in (or it was dropped): the rows take taps again. */
+  private ended(gen: number): void {
+    if (this.tap === gen) this.tap = 0;
+  }
+
+  /** Waits for the path of the asset searched, when the breadcrumb shown is waiting for it. */
+  private async pathOfRows(): Promise<void> {
+    if (this.pathDue?.gen === this.base) await this.pathDue.done;
   }
 
   /** The breadcrumb entry whose children are shown. */
@@ -193,7 +239,7 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
    * one named) selected, its children as the rows.
    */
   async arvoreAtivoInit(select?: string): Promise<void> {
-    const gen = ++this.branch;
+    const gen = this.begin(false);
     let top: Asset[];
     try {
       top = assetsOf(await this.ws.raizArvoreAtivo(this.user()));
@@ -235,8 +281,7 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   /** Tap on a row: opens it, or offers its options when it has no children. */
   async ativoSelecionado(a: Asset): Promise<void> {
     if (this.disabled) return;
-    this.disabled = true;
-    const gen = ++this.branch;
+    const gen = this.begin(true, true);
     let rows: Asset[];
     try {
       rows = assetsOf(await this.children(a));
@@ -245,11 +290,14 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
       return;
     }
     if (gen !== this.branch) return;
-    this.disabled = false;
     if (rows.length === 0) {
+      this.ended(gen);
       await this.ativoOpcoes(a);
       return;
     }
+    await this.pathOfRows();
+    if (gen !== this.branch) return;
+    this.ended(gen);
     this.segment = a.asset;
     this.ativoSegment = [...this.ativoSegment, a];
     this.arvoreAtivo = rows;
@@ -260,8 +308,7 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     this.segment = b.asset;
     const at = this.ativoSegment.findIndex((e) => e.asset === b.asset);
     if (at !== -1) this.ativoSegment = this.ativoSegment.slice(0, at + 1);
-    this.disabled = true;
-    const gen = ++this.branch;
+    const gen = this.begin(true);
     let rows: Asset[];
     try {
       rows = assetsOf(await this.children(b));
@@ -271,15 +318,27 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     }
     if (gen !== this.branch) return;
     this.arvoreAtivo = rows;
-    this.disabled = false;
+    this.ended(gen);
   }
 
-  /** The search; an asset with children handed back opens here with its path. */
-  async openPage(): Promise<void> {
-    const params: AssetSearchParams = this.mode === 0 ? {} : { isModal: this.isModal };
-    const found = await this.nav.openModal<Asset>('ArvoreSearchPage', params);
+  /**
+   * The search; an asset with children handed back opens here with its path.
+   * A page it chose opens above the tree, and the search again once that
+   * page is left.
+   */
+  async openPage(resume?: AssetSearchParams['resume']): Promise<void> {
+    const params: AssetSearchParams = {
+      ...(this.mode === 0 ? {} : { isModal: this.isModal }),
+      ...(resume ? { resume } : {}),
+    };
+    const found = await this.nav.openModal<AssetSearchResult>('ArvoreSearchPage', params);
+    if (isDetour(found)) {
+      this.searchBack = { resume: found.resume };
+      await this.nav.push(found.page, { ativo: found.ativo });
+      return;
+    }
     if (!found?.asset) return;
-    const gen = ++this.branch;
+    const gen = this.begin(false);
     let rows: Asset[];
     try {
       rows = assetsOf(await this.children(found));
@@ -289,11 +348,16 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     }
     if (gen !== this.branch || rows.length === 0) return;
     this.arvoreAtivo = rows;
+    const done = this.searchedPath(found, gen);
+    this.pathDue = { gen, done };
+    await done;
+  }
+
+  /** The path of an asset from the search: the breadcrumb, unless another branch set its own meanwhile. */
+  private async searchedPath(found: Asset, gen: number): Promise<void> {
     try {
-      const path = assetsOf(
-        await this.ws.listaRamosAtivo({ asset: found.asset, ...this.user() }),
-      );
-      if (gen !== this.branch || path.length === 0) return;
+      const path = assetsOf(await this.ws.listaRamosAtivo({ asset: found.asset, ...this.user() }));
+      if (gen !== this.base || path.length === 0) return;
       this.ativoSegment = path;
       this.segment = path.at(-1)!.asset;
     } catch {
@@ -303,7 +367,7 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
 
   /** Opens the tree at an asset: its parent's path in the breadcrumb, the asset among its siblings. */
   async openAssetInTree(code: string): Promise<void> {
-    const gen = ++this.branch;
+    const gen = this.begin(false);
     let path: Asset[];
     try {
       path = assetsOf(await this.ws.listaRamosAtivo({ asset: code, company: this.company }));
@@ -401,12 +465,14 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     const rows = childrenOf(list, a);
     if (rows.length > 0) {
       if (fromRow) {
+        await this.pathOfRows();
+        if (gen !== this.branch) return;
         this.segment = a.asset;
         this.ativoSegment = [...this.ativoSegment, a];
       }
       this.arvoreAtivo = rows;
     }
-    this.disabled = false;
+    this.ended(gen);
     await this.dismissLoading();
     if (rows.length === 0) await this.ativoOpcoes(a);
   }

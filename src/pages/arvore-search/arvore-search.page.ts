@@ -10,10 +10,11 @@ import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { AssetPickerMode, canGenWO, hasChildren, pickerMode } from '../../utils/asset-tree';
-import { fieldFilter, PagedSearch } from '../../utils/paged-search';
+import { fieldFilter, PagedSearch, PagedSearchState } from '../../utils/paged-search';
 import {
+  AssetSearchDetour,
+  chooseAssetPage,
   confirmAsset,
-  offerAssetSheet,
   registerOptionIcons,
   SEARCH_SHEET_ENTRIES,
 } from '../arvore-ativo/asset-options';
@@ -26,7 +27,9 @@ export const OFFLINE_LIMIT = 50;
 /**
  * Finds assets by a part of their code or name, for the asset tree: an asset
  * with children goes back to the tree, any other offers its options (in a
- * picker mode the choice closes the tree too).
+ * picker mode the choice closes the tree too). A page chosen from the sheet
+ * is opened by the tree, which opens the search again, as it stood, when
+ * that page is left.
  */
 @Component({
   selector: 'page-arvore-search',
@@ -47,6 +50,8 @@ export const OFFLINE_LIMIT = 50;
 export class ArvoreSearchPage implements OnInit {
   /** The tree's mode: absent browse, 1 or 2 picker. */
   @Input() isModal?: number | string;
+  /** A search to take up where it stood. */
+  @Input() resume?: PagedSearchState<Asset>;
 
   company = '';
   worker = '';
@@ -85,6 +90,7 @@ export class ArvoreSearchPage implements OnInit {
 
   ngOnInit(): void {
     this.mode = pickerMode(this.isModal);
+    if (this.resume) this.search.restore(this.resume);
     this.userRead = this.store.get<SessionUser>(StorageEnum.USUARIO).then((user) => {
       this.company = user?.company ?? '';
       this.worker = user?.appUser ?? '';
@@ -104,7 +110,10 @@ export class ArvoreSearchPage implements OnInit {
   async ativoOpcoes(a: Asset): Promise<void> {
     if (this.mode === 0) {
       if (!canGenWO(a)) return;
-      await offerAssetSheet(this.overlays, this.nav, a, SEARCH_SHEET_ENTRIES, !this.shell.isIOS());
+      const page = await chooseAssetPage(this.overlays, SEARCH_SHEET_ENTRIES, !this.shell.isIOS());
+      if (!page) return;
+      const detour: AssetSearchDetour = { page, ativo: a, resume: this.search.state() };
+      await this.nav.closeModal(detour);
       return;
     }
     if (this.mode === 1 && !canGenWO(a)) return;
