@@ -253,10 +253,11 @@ export class PendentePage implements OnInit {
       await this.pendenteSync();
     } catch {
       // One read of what the list needs; the list is drawn before the count is written.
-      const [stored, estados, queue] = await Promise.all([
+      const [stored, estados, queue, execucao] = await Promise.all([
         this.store.get<unknown>(StorageEnum.PENDENTE),
         this.store.getList<string>(StorageEnum.ESTADO_PENDENTE),
         this.store.getList<WorkOrder>(StorageEnum.EXECUCAO_LIST_SYNC),
+        this.store.get<unknown>(StorageEnum.EXECUCAO),
       ]);
       let total: number | undefined;
       if (Array.isArray(stored)) {
@@ -267,7 +268,8 @@ export class PendentePage implements OnInit {
         );
         this.paginacao = false;
         total = this.pendentes.length;
-        this.addQueuedHeld(asset, queue);
+        const held = recordList<PendingEntry>(stored).filter((wo) => wo.pendOff === true);
+        this.addHeld(asset, [...queue, ...held], isWorkOrder(execucao) ? [execucao] : []);
         this.markQueued(queue);
       }
       this.carregando = false;
@@ -396,17 +398,19 @@ export class PendentePage implements OnInit {
   }
 
   /**
-   * Offline, work started on the device stays reachable: the held work orders
-   * waiting in the queue that the list lacks (out of the pending states) follow it.
+   * Offline, work started on the device stays reachable: the work orders held
+   * on it (in the queue or the downloaded list) and the one in execution that
+   * the list lacks (out of the pending states) follow it, once each.
    */
-  private addQueuedHeld(asset: string | undefined, queue: PendingEntry[]): void {
-    const held = recordList<PendingEntry>(queue).filter(
-      (wo) =>
-        wo.pendOff === true &&
-        (!asset || wo.asset === asset) &&
-        !this.pendentes.some((p) => sameNumber(p.workOrder, wo.workOrder)),
-    );
-    this.pendentes = [...this.pendentes, ...held];
+  private addHeld(asset: string | undefined, held: PendingEntry[], execucao: PendingEntry[]): void {
+    const more: PendingEntry[] = [];
+    const candidates = [...recordList<PendingEntry>(held).filter((wo) => wo.pendOff === true), ...execucao];
+    for (const wo of candidates) {
+      if (asset && wo.asset !== asset) continue;
+      const listed = (p: PendingEntry) => sameNumber(p.workOrder, wo.workOrder);
+      if (!this.pendentes.some(listed) && !more.some(listed)) more.push(wo);
+    }
+    this.pendentes = [...this.pendentes, ...more];
   }
 
   /** Shows the downloaded copy in place of each listed work order the device holds; the page's marks stay. */
