@@ -579,11 +579,22 @@ export class PendentePage implements OnInit {
       return;
     }
     const added = await this.guardarPendentes([reply]);
-    await loading.dismiss();
-    await this.toast(MSG.baixada);
-    entry.pendOff = true;
     await this.somarPendenteTotal(added);
+    await loading.dismiss();
+    this.marcarBaixadas([entry.workOrder]);
+    await this.toast(MSG.baixada);
     await this.agendarLembretes(reply);
+  }
+
+  /**
+   * Marks the listed entries of these work orders as held on the device: each
+   * becomes a new entry in a new list, so its row is drawn again at once.
+   */
+  private marcarBaixadas(workOrders: readonly unknown[]): void {
+    const held = new Set(workOrders.map((n) => String(n ?? '')));
+    this.pendentes = this.pendentes.map((e) =>
+      held.has(String(e.workOrder ?? '')) ? { ...e, pendOff: true } : e,
+    );
   }
 
   /** Stores downloaded work orders in `pendente`, replacing a copy already there; gives how many are new. */
@@ -681,18 +692,14 @@ export class PendentePage implements OnInit {
       return;
     }
     const added = await this.guardarPendentes(received);
-    await loading.dismiss();
-    await this.toast(MSG.baixadas);
-    for (const item of selection) {
-      if (!received.some((wo) => sameNumber(wo.workOrder, item.workOrder))) continue;
-      const atIndex = this.pendentes[item.index];
-      const entry =
-        atIndex && sameNumber(atIndex.workOrder, item.workOrder)
-          ? atIndex
-          : this.pendentes.find((e) => sameNumber(e.workOrder, item.workOrder));
-      if (entry) entry.pendOff = true;
-    }
     await this.somarPendenteTotal(added);
+    await loading.dismiss();
+    this.marcarBaixadas(
+      selection
+        .filter((item) => received.some((wo) => sameNumber(wo.workOrder, item.workOrder)))
+        .map((item) => item.workOrder),
+    );
+    await this.toast(MSG.baixadas);
     this.limparSelecaoBaixarOs();
   }
 
