@@ -1,4 +1,5 @@
 import { Environment } from './environment.model';
+import { FIELD_TIME_LIMITS } from './field-limits';
 
 /**
  * The production web build tried on one computer (`--configuration
@@ -12,5 +13,5 @@ export const environment: Environment = {
   appIdServiceUrl: '',
   appVersion: '1.0.0',
   serviceWorker: true,
-  requestTimeLimits: { shortMs: 30_000, longMs: 90_000, msPerKiB: 20, maxMs: 600_000 },
+  requestTimeLimits: FIELD_TIME_LIMITS,
 };

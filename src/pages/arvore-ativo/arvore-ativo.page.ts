@@ -28,7 +28,7 @@ import {
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Asset, AssetSearchParams, SessionUser } from '../../models';
 import { ShellService } from '../../platform/shell.service';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { LoadingRef, OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
@@ -89,6 +89,8 @@ const SCROLL_OFFSET = 140;
 })
 export class ArvoreAtivoPage implements OnInit, OnDestroy {
   /** Absent: browse mode; 1 or 2: picker mode. */
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() isModal?: number | string;
   /** Code of the asset to open the tree at. */
   @Input() asset?: string;
@@ -322,9 +324,9 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The search; an asset with children handed back opens here with its path.
-   * A page it chose opens above the tree, and the search again once that
-   * page is left.
+   * The search; an asset with children handed back opens here with its path,
+   * and the picker's answer closes the tree with it. A page it chose opens
+   * above the tree, and the search again once that page is left.
    */
   async openPage(resume?: AssetSearchParams['resume']): Promise<void> {
     const params: AssetSearchParams = {
@@ -335,6 +337,10 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     if (isDetour(found)) {
       this.searchBack = { resume: found.resume };
       await this.nav.push(found.page, { ativo: found.ativo });
+      return;
+    }
+    if (found && 'chosen' in found) {
+      await this.modalRef?.close(found.chosen);
       return;
     }
     if (!found?.asset) return;
@@ -498,11 +504,11 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
       return;
     }
     if (this.mode === 1 && !canGenWO(a)) return;
-    if (await confirmAsset(this.overlays)) await this.nav.closeModal(a);
+    if (await confirmAsset(this.overlays)) await this.modalRef?.close(a);
   }
 
   async arvoreAtivoFechar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 
   async voltar(): Promise<void> {

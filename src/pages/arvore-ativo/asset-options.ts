@@ -137,8 +137,13 @@ export interface AssetSearchDetour {
   resume: PagedSearchState<Asset>;
 }
 
-/** The asset search's result: an asset with children to open in the tree, or a page to open. */
-export type AssetSearchResult = Asset | AssetSearchDetour;
+/** What the search closes with when the asset is the picker's answer: the tree closes with it in turn. */
+export interface ChosenAsset {
+  chosen: Asset;
+}
+
+/** The asset search's result: an asset with children to open in the tree, the picker's answer, or a page to open. */
+export type AssetSearchResult = Asset | ChosenAsset | AssetSearchDetour;
 
 export function isDetour(result: AssetSearchResult | undefined): result is AssetSearchDetour {
   return !!result && 'page' in result && 'resume' in result;

@@ -16,6 +16,7 @@ function page100(from: number, count = 100): Asset[] {
 async function open(isModal?: number | string, store: Record<string, unknown> = {}): Promise<{ f: Fakes; page: ArvoreSearchPage }> {
   const f = createFakes({ usuario: USER, ...store });
   const page = new ArvoreSearchPage(f.store, f.ws, f.nav, f.overlays, new FakeShell());
+  page.modalRef = f.nav.modalFor('ArvoreSearchPage');
   Object.assign(page, { isModal });
   page.ngOnInit();
   await settle();
@@ -127,8 +128,8 @@ describe('ArvoreSearchPage', () => {
       expect(f.overlays.alerts.map((x) => x.options.message)).toEqual(
         what === 'confirm' ? ['Você tem certeza que deseja selecionar esse ativo?'] : [],
       );
-      // "Sim": the search closes with nothing, then the tree with the asset.
-      const closed = { sheet: [{ page: 'PendentePage', ativo: a, resume: expect.any(Object) }], confirm: [undefined, a], nothing: [] };
+      // "Sim": the search closes handing the asset over to the tree beneath.
+      const closed = { sheet: [{ page: 'PendentePage', ativo: a, resume: expect.any(Object) }], confirm: [{ chosen: a }], nothing: [] };
       expect(f.nav.closedWith).toEqual(closed[what as keyof typeof closed]);
     });
 
@@ -145,6 +146,7 @@ describe('ArvoreSearchPage', () => {
       const f = createFakes({ usuario: USER });
       f.server.reply('arvore-pesquisa', (body: unknown) => page100((body as { idx: number }).idx));
       const again = new ArvoreSearchPage(f.store, f.ws, f.nav, f.overlays, new FakeShell());
+      again.modalRef = f.nav.modalFor('ArvoreSearchPage');
       Object.assign(again, { resume });
       again.ngOnInit();
       expect([again.search.term, again.search.items.length]).toEqual(['bomba', 200]);

@@ -5,7 +5,7 @@ import { SearchPickerComponent } from '../../components/search-picker/search-pic
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Asset, SessionUser } from '../../models';
 import { ShellService } from '../../platform/shell.service';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
@@ -13,6 +13,7 @@ import { AssetPickerMode, canGenWO, hasChildren, pickerMode } from '../../utils/
 import { fieldFilter, PagedSearch, PagedSearchState } from '../../utils/paged-search';
 import {
   AssetSearchDetour,
+  ChosenAsset,
   chooseAssetPage,
   confirmAsset,
   registerOptionIcons,
@@ -49,6 +50,8 @@ export const OFFLINE_LIMIT = 50;
 })
 export class ArvoreSearchPage implements OnInit {
   /** The tree's mode: absent browse, 1 or 2 picker. */
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() isModal?: number | string;
   /** A search to take up where it stood. */
   @Input() resume?: PagedSearchState<Asset>;
@@ -100,7 +103,7 @@ export class ArvoreSearchPage implements OnInit {
   /** Tap: an asset with children goes back to the tree; any other offers its options. */
   async ativoSelecionado(a: Asset): Promise<void> {
     if (hasChildren(a)) {
-      await this.nav.closeModal(a);
+      await this.modalRef?.close(a);
       return;
     }
     await this.ativoOpcoes(a);
@@ -113,17 +116,17 @@ export class ArvoreSearchPage implements OnInit {
       const page = await chooseAssetPage(this.overlays, SEARCH_SHEET_ENTRIES, !this.shell.isIOS());
       if (!page) return;
       const detour: AssetSearchDetour = { page, ativo: a, resume: this.search.state() };
-      await this.nav.closeModal(detour);
+      await this.modalRef?.close(detour);
       return;
     }
     if (this.mode === 1 && !canGenWO(a)) return;
     if (!(await confirmAsset(this.overlays))) return;
-    // The search goes without a result, then the tree hands the asset to its opener.
-    await this.nav.closeModal();
-    await this.nav.closeModal(a);
+    // The search closes handing the asset over; the tree beneath then closes with it.
+    const chosen: ChosenAsset = { chosen: a };
+    await this.modalRef?.close(chosen);
   }
 
   async close(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }
