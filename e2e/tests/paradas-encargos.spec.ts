@@ -1,42 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
-import { loginAs } from '../login';
-import { searchFor, workOrderOpened } from '../records';
-import { API, control, expect, storeGet, test } from '../support';
+import { addOnTab, api, openInExecution, searchFor } from '../records';
+import { control, expect, storeGet, test } from '../support';
 
 type Queued = Record<string, unknown> & { workOrder: string };
-
-async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-/** The technician, after a full data load, with work order 100004 in execution open on its screen. */
-async function openInExecution(page: Page): Promise<Locator> {
-  const detail = await api<Record<string, unknown>>('pendente-detalhe', {
-    company: '01',
-    worker: 'tecnico',
-    role: 'TEC',
-    workOrder: '100004',
-  });
-  await control.set('execucao', { ...detail, workOrderState: '15', workOrderStateName: 'Em Execução' });
-  await loginAs(page, 'tecnico');
-  await page.locator('page-home .execucao').click();
-  return workOrderOpened(page, '100004 - ');
-}
-
-/** The add button of a tab (its action follows the tab shown). */
-async function addOnTab(os: Locator, tab: number): Promise<void> {
-  const button = os.locator(`ion-segment-button[data-tab="${tab}"]`);
-  await button.click();
-  await expect(button).toHaveClass(/segment-button-checked/);
-  await os.locator('ion-fab-button').click();
-}
 
 async function chooseFirstOption(page: Page, select: Locator): Promise<void> {
   await select.click();
