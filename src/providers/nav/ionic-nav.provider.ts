@@ -161,6 +161,8 @@ export class IonicNavProvider extends NavProvider {
       backdropDismiss: options.backdropDismiss ?? true,
     });
     handle.attach(modal);
+    // Gone from the moment it starts leaving, however it was dismissed.
+    void modal.onWillDismiss().then(() => handle.gone());
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     handle.gone();
