@@ -647,6 +647,8 @@ describe('AbrirOsPage', () => {
       expect(logged).toHaveBeenCalledTimes(1);
       logged.mockRestore();
       expect(o.f.store.peek<WorkOrder[]>('execucao-lista-sync')).toHaveLength(1);
+      // The pending list and its count change together.
+      expect(o.f.store.peek('pendente-total')).toBe('0');
       expect(o.f.overlays.lastToast).toBe(MSG_SAVED);
       expect(o.f.nav.pushes).toHaveLength(1);
     });
