@@ -8,6 +8,8 @@ import { SyncProvider } from './sync.provider';
 
 const QUEUE = 'execucao-lista-sync';
 const WO = 'sincronizar-dados';
+const REQUESTS = 'solicitacao-lista-sync';
+const SS = 'sincronizar-dados-solicitacao';
 
 type Body = Record<string, unknown>;
 
@@ -43,7 +45,7 @@ function clean(body: Body): { Result: Body } {
  * called: a read is answered and its caller goes on only then; a transaction
  * over the queue runs only then.
  */
-function holdFirstQueueAccess(store: FakeStore): () => void {
+function holdFirstQueueAccess(store: FakeStore, queue = QUEUE): () => void {
   const get = store.get.bind(store);
   const update = store.update.bind(store);
   let resume!: () => void;
@@ -51,14 +53,14 @@ function holdFirstQueueAccess(store: FakeStore): () => void {
   let holding = true;
   vi.spyOn(store, 'get').mockImplementation(async (key: string) => {
     const value = await get(key);
-    if (key === QUEUE && holding) {
+    if (key === queue && holding) {
       holding = false;
       await held;
     }
     return value as never;
   });
   vi.spyOn(store, 'update').mockImplementation(async (keys, change) => {
-    if (keys.includes(QUEUE) && holding) {
+    if (keys.includes(queue) && holding) {
       holding = false;
       await held;
     }
@@ -223,4 +225,31 @@ describe('a queue writer whose read of the queue is answered while a run folds i
       expect(f.store.peek<unknown[]>(QUEUE) ?? []).toEqual([]);
     },
   );
+
+  it('an offline request queued while the request run folds its results: neither request is sent twice', async () => {
+    const request = (n: number) => ({
+      workRequest: `OFFLINE ${n}`,
+      id_offline: `OFFLINE ${n}`,
+      message: '',
+      fotoSync: [],
+    });
+    f.store.seed({ [REQUESTS]: [request(1)] });
+    f.server.reply(SS, (body: Body) => ({
+      ...body,
+      workRequest: '501',
+      message: 'Solicitação 501 aberta com sucesso!',
+    }));
+    const sync = new SyncProvider(f.store, f.ws, f.overlays);
+
+    const resume = holdFirstQueueAccess(f.store, REQUESTS);
+    const appending = appendStored(f.store, REQUESTS, request(2));
+    await settle();
+    await sync.syncAllSolicitacao();
+    resume();
+    await appending;
+    await sync.syncAllSolicitacao();
+
+    expect(f.server.bodies(SS).map((b) => b['id_offline'])).toEqual(['OFFLINE 1', 'OFFLINE 2']);
+    expect(f.store.peek(REQUESTS)).toEqual([]);
+  });
 });
