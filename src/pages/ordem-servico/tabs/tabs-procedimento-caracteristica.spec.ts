@@ -1,3 +1,4 @@
+import { environment } from '../../../environments/environment';
 import { ProcedureStep, TechnicalCharacteristic, WorkOrder } from '../../../models';
 import { MSG_STORE_WRITE_FAILED } from '../../../providers/store/store.provider';
 import { createFakes, Fakes, settle } from '../../../testing/fakes';
@@ -170,6 +171,21 @@ describe('OrdemServicoPage procedure and technical-characteristics tabs', () => 
       expect(f.overlays.toastMessages).not.toContain(CARAC_MSG.salvaOffline);
       expect(f.overlays.lastToast).toBe(MSG_STORE_WRITE_FAILED);
       expect([queue(), f.store.peek('caracteristica-tecnica'), f.store.peek<WorkOrder[]>('pendente')![0]!.caracteristicaTecnica]).toEqual([[], stored, undefined]);
+      expect(f.overlays.openLoadings).toHaveLength(0);
+    });
+
+    it('a save the server leaves unanswered is sent once, kept for nothing, said, and its values stay', async () => {
+      const page = await opened(workOrder(), (f) => f.server.reply('caracteristica-tecnica', chars()));
+      f.server.hold('salvar-caracteristica-tecnica', 3);
+      const stored = f.store.peek('caracteristica-tecnica');
+      page.caracTec[1].value = 'novo';
+      const saving = page.salvarCaracTec();
+      await vi.advanceTimersByTimeAsync(environment.requestTimeLimits.maxMs);
+      await saving;
+      await settle();
+      expect(f.server.calls('salvar-caracteristica-tecnica')).toHaveLength(1);
+      expect([queue(), f.store.peek('caracteristica-tecnica'), f.overlays.toastMessages]).toEqual([[], stored, [CARAC_MSG.semResposta]]);
+      expect(page.caracTec[1].value).toBe('novo');
       expect(f.overlays.openLoadings).toHaveLength(0);
     });
 
