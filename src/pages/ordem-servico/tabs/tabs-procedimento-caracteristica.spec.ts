@@ -95,6 +95,35 @@ describe('OrdemServicoPage procedure and technical-characteristics tabs', () => 
       expect(queue()[0].procedimento?.[0].classe).toBe('verde');
       expect((f.store.data.get('pendente') as WorkOrder[])[0].procedimento?.[0].classe).toBe('verde');
     });
+
+    it('a step the page filed in the queue: the screen takes the queued list as it is and writes the step back', async () => {
+      const page = await opened(workOrder(), (f) => f.server.reply('procedimento', [step('amarelo', { operation: 'OP1' })]));
+      const opening = page.openProcedimento(page.procedimento[0], 0);
+      await settle();
+      const kept = { workOrder: '100001', operation: 'OP1', isDone: '1' };
+      await page.workOrders.fileOfflineItem('100001', { unsent: 'procedimentoSync', request: kept });
+      await f.store.set('procedimento-sync', [kept]);
+      f.nav.modals[0].close({ ...page.procedimento[0], classe: 'verde' });
+      await opening;
+      expect(queue().map((e) => [e.workOrder, e.procedimentoSync, e.procedimento?.[0].classe])).toEqual([['100001', [kept], 'verde']]);
+      expect([page.osDetalhe.pendOff, (f.store.data.get('pendente') as WorkOrder[])[0].procedimento?.[0].classe]).toEqual([true, 'verde']);
+    });
+
+    it('a step the screen must queue whose queue write is refused is said, and its row stays as it was', async () => {
+      const page = await opened(workOrder(), (f) => f.server.reply('procedimento', [step('amarelo'), step('verde')]));
+      f.store.rejectWrites('execucao-lista-sync');
+      const opening = page.openProcedimento(page.procedimento[0], 0);
+      await settle();
+      await f.store.set('procedimento-sync', [{ workOrder: '', operation: 'OP1' }]);
+      f.nav.modals[0].close({ ...page.procedimento[0], classe: 'verde' });
+      await opening;
+      expect([f.overlays.lastToast, page.procedimento[0].classe, page.osDetalhe.procedimento?.[0].classe, queue()]).toEqual([
+        MSG_STORE_WRITE_FAILED,
+        'amarelo',
+        'amarelo',
+        [],
+      ]);
+    });
   });
 
   describe('technical characteristics', () => {
