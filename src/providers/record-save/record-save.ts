@@ -188,8 +188,9 @@ export class RecordSave {
       }
       if ((steps.isSuccess ?? isOk)(reply)) {
         await dismiss();
+        // A row that cannot be completed is kept as it is.
+        await steps.complete?.(row, reply).catch((err: unknown) => console.error('Registro salvo não completado', err));
         try {
-          await steps.complete?.(row, reply);
           // Once the page has gone the working keys may be another work order's.
           if (this.shown) await steps.addRow?.(row, reply);
           else await this.fileSaved(steps, request, row);
