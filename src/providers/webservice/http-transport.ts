@@ -1,23 +1,35 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, NgZone } from '@angular/core';
 import { Observable } from 'rxjs';
+import { BackgroundWork } from '../background/background-work';
 import { ServerFailure, ServerTransport } from './server-transport';
 
 /**
  * ServerTransport over Angular's HttpClient; a body that is not JSON is a failure.
  * The request runs outside Angular's zone: the screens are checked once, when
  * the caller goes on with the reply, not on every event of the request.
+ * Background work waits while a request is on its way.
  */
 @Injectable()
 export class HttpTransport extends ServerTransport {
   constructor(
     private http: HttpClient,
     private zone: NgZone,
+    private background: BackgroundWork,
   ) {
     super();
   }
 
-  async send(method: 'GET' | 'POST', url: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
+  send(method: 'GET' | 'POST', url: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
+    return this.background.during(() => this.exchange(method, url, body, signal));
+  }
+
+  private async exchange(
+    method: 'GET' | 'POST',
+    url: string,
+    body?: unknown,
+    signal?: AbortSignal,
+  ): Promise<unknown> {
     let text: string;
     try {
       text = await this.zone.runOutsideAngular(() =>
