@@ -217,7 +217,7 @@ const CALLERS: Caller[] = [
     name: 'the DCA page: saving',
     store: NO_QUEUE,
     run: async (f) => {
-      const p = new DcaPage(f.store, f.ws, f.nav, f.overlays);
+      const p = new DcaPage(f.store, f.ws, f.overlays, new WorkOrderStoreProvider(f.store));
       Object.assign(p, {
         workOrder: '100',
         dca: {
@@ -234,7 +234,7 @@ const CALLERS: Caller[] = [
     name: 'the observation page: saving',
     store: NO_QUEUE,
     run: async (f) => {
-      const p = new OsObservacaoPage(f.store, f.ws, f.nav, f.overlays);
+      const p = new OsObservacaoPage(f.store, f.ws, f.overlays, new WorkOrderStoreProvider(f.store));
       Object.assign(p, { workOrder: '100', showFechar: true });
       p.text = 'Troca do selo';
       await p.salvarObservacao();
@@ -244,7 +244,7 @@ const CALLERS: Caller[] = [
     name: 'the labour page: loading and saving',
     store: { ...NO_QUEUE, 'tipo-hora': [{ hourType: '1', hourTypeName: 'Normal' }] },
     run: async (f) => {
-      const p = new MaoObraPage(f.store, f.ws, f.nav, f.overlays, f.geolocation);
+      const p = new MaoObraPage(f.store, f.ws, f.nav, f.overlays, f.geolocation, new WorkOrderStoreProvider(f.store));
       Object.assign(p, { workOrder: '100', workOrderDate: '01/03/2024' });
       p.ngOnInit();
       await settle();
@@ -266,7 +266,7 @@ const CALLERS: Caller[] = [
       store: { 'tipo-hora': [{ hourType: '1', hourTypeName: 'Normal' }] },
       run: async (f: Fakes) => {
         f.server.replyOnce('tipo-de-hora', [{ hourType: '1', hourTypeName: 'Normal' }]);
-        page = new MaoObraPage(f.store, f.ws, f.nav, f.overlays, f.geolocation);
+        page = new MaoObraPage(f.store, f.ws, f.nav, f.overlays, f.geolocation, new WorkOrderStoreProvider(f.store));
         Object.assign(page, { workOrder: '100', workOrderDate: '01/03/2024' });
         page.ngOnInit();
         await settle();
@@ -338,7 +338,7 @@ const CALLERS: Caller[] = [
     name: 'the tool page: saving',
     store: NO_QUEUE,
     run: async (f) => {
-      const p = new FeedbackFerramentasPage(f.store, f.ws, f.nav, f.overlays);
+      const p = new FeedbackFerramentasPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
       Object.assign(p, { workOrder: '100004' });
       p.ngOnInit();
       await settle();
@@ -359,7 +359,7 @@ const CALLERS: Caller[] = [
       'material-externo-type-list': [{ extMatType: 'TER', extMatTypeName: 'Terceiro' }],
     },
     run: async (f) => {
-      const p = new MaterialExternoPage(f.store, f.ws, f.nav, f.overlays);
+      const p = new MaterialExternoPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
       Object.assign(p, { materialExternoData: { workOrder: '100004' }, view: false });
       p.ngOnInit();
       await settle();
@@ -379,7 +379,7 @@ const CALLERS: Caller[] = [
     name: 'the material-issue page: saving',
     store: NO_QUEUE,
     run: async (f) => {
-      const p = new SaidaMaterialPage(f.store, f.ws, f.nav, f.overlays);
+      const p = new SaidaMaterialPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
       Object.assign(p, { workOrder: '100004', asset: 'RS-POA' });
       p.ngOnInit();
       await settle();

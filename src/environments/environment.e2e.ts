@@ -10,6 +10,6 @@ export const environment: Environment = {
   appIdServiceUrl: '',
   appVersion: '1.0.0',
   serviceWorker: false,
-  // Loopback: a stalled synchronisation gives up within seconds in the browser tests.
-  requestTimeLimits: { shortMs: 15_000, longMs: 10_000, msPerKiB: 1, maxMs: 60_000 },
+  // Loopback: a stalled request gives up within seconds in the browser tests.
+  requestTimeLimits: { readMs: 15_000, writeMs: 10_000, callMs: 30_000, stallMs: 5_000, msPerKiB: 1, maxMs: 60_000 },
 };

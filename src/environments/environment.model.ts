@@ -1,11 +1,18 @@
 /**
- * Time limit of one attempt of a server request: `shortMs` for a small request,
- * `longMs` for uploads and synchronisation bodies, plus `msPerKiB` for each KiB
- * of the body, never over `maxMs`.
+ * Time limits of server requests. An attempt has `readMs` (a read) or
+ * `writeMs` (an operation that changes the server's data) plus `msPerKiB` for
+ * each KiB of its body, never over `maxMs`. Where the transport reports the
+ * bytes moving, they set the limit instead: bytes that stop moving for
+ * `stallMs` end the attempt, and once the body is out the reply is awaited
+ * `readMs` / `writeMs`. A read is asked again after a time-out while its
+ * call's `callMs` lasts; a write that ran out of time is never asked again,
+ * and after a failed attempt no re-try starts once `callMs` has passed.
  */
 export interface RequestTimeLimits {
-  shortMs: number;
-  longMs: number;
+  readMs: number;
+  writeMs: number;
+  callMs: number;
+  stallMs: number;
   msPerKiB: number;
   maxMs: number;
 }

@@ -12,5 +12,6 @@ export const environment: Environment = {
   appIdServiceUrl: '',
   appVersion: '1.0.0',
   serviceWorker: true,
-  requestTimeLimits: { shortMs: 30_000, longMs: 90_000, msPerKiB: 20, maxMs: 600_000 },
+  // A slow field network: a reply within a minute is taken; a stalled upload is given up after 20 s.
+  requestTimeLimits: { readMs: 30_000, writeMs: 60_000, callMs: 60_000, stallMs: 20_000, msPerKiB: 20, maxMs: 600_000 },
 };

@@ -1,5 +1,5 @@
 import { PageName } from '../app/page-names';
-import { ModalOptions, NavParamsRecord, NavProvider } from '../providers/nav/nav.provider';
+import { ModalHandle, ModalOptions, NavParamsRecord, NavProvider } from '../providers/nav/nav.provider';
 
 export interface NavEntry {
   page: PageName;
@@ -9,8 +9,14 @@ export interface NavEntry {
 export interface OpenModal extends NavEntry {
   options?: ModalOptions;
   open: boolean;
+  /** Whether the page held it open (only its own close leaves it). */
+  held: boolean;
+  /** The page's handle, as `openModal` hands it over. */
+  handle: ModalHandle;
   /** Closes it from the test with a value, as the page would. */
   close(value?: unknown): void;
+  /** The user leaves it by the back button, Escape or the backdrop; refused while held. */
+  dismissByUser(): boolean;
 }
 
 /** Records pushes, roots, pops and modals; tests close modals with a value. */
@@ -18,8 +24,12 @@ export class FakeNav extends NavProvider {
   readonly pushes: NavEntry[] = [];
   readonly roots: NavEntry[] = [];
   readonly modals: OpenModal[] = [];
-  /** Values pages closed themselves with, in order. */
+  /** The modals of the pages under test (`modalFor`), kept apart from those the pages open. */
+  readonly ownModals: OpenModal[] = [];
+  /** Values pages closed their own open modal with, in order. */
   readonly closedWith: unknown[] = [];
+  /** Closes asked for through a handle whose modal was already gone: they dismissed nothing. */
+  lateCloses = 0;
   pops = 0;
   popsToRoot = 0;
   private autoClose: unknown[] = [];
@@ -63,18 +73,7 @@ export class FakeNav extends NavProvider {
 
   openModal<T = unknown>(page: PageName, params?: NavParamsRecord, options?: ModalOptions): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const modal: OpenModal = {
-        page,
-        params,
-        options,
-        open: true,
-        close: (value?: unknown) => {
-          if (modal.open) {
-            modal.open = false;
-            resolve(value as T | undefined);
-          }
-        },
-      };
+      const modal = this.present(page, params, options, (value) => resolve(value as T | undefined));
       this.modals.push(modal);
       if (this.hasAutoClose && this.autoClose.length) {
         const value = this.autoClose.shift();
@@ -83,9 +82,55 @@ export class FakeNav extends NavProvider {
     });
   }
 
-  async closeModal(value?: unknown): Promise<void> {
-    this.closedWith.push(value);
-    const top = this.openModals.at(-1);
-    top?.close(value);
+  /**
+   * A modal as a page under test sees it: an open entry whose handle the test
+   * gives the page as its `modalRef`.
+   */
+  modalFor(page: PageName, params?: NavParamsRecord): ModalHandle {
+    const modal = this.present(page, params, undefined, () => undefined);
+    this.ownModals.push(modal);
+    return modal.handle;
+  }
+
+  private present(
+    page: PageName,
+    params: NavParamsRecord | undefined,
+    options: ModalOptions | undefined,
+    resolve: (value: unknown) => void,
+  ): OpenModal {
+    const modal: OpenModal = {
+      page,
+      params,
+      options,
+      open: true,
+      held: false,
+      close: (value?: unknown) => {
+        if (!modal.open) return;
+        modal.open = false;
+        resolve(value);
+      },
+      dismissByUser: () => {
+        if (!modal.open || modal.held || options?.backdropDismiss === false) return false;
+        modal.close(undefined);
+        return true;
+      },
+      handle: {
+        get open() {
+          return modal.open;
+        },
+        close: async (value?: unknown) => {
+          if (!modal.open) {
+            this.lateCloses++;
+            return;
+          }
+          this.closedWith.push(value);
+          modal.close(value);
+        },
+        holdOpen: () => {
+          modal.held = true;
+        },
+      },
+    };
+    return modal;
   }
 }

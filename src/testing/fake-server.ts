@@ -1,5 +1,5 @@
 import { jsonCopy } from '../providers/store/store.provider';
-import { ServerFailure, ServerTransport } from '../providers/webservice/server-transport';
+import { ServerFailure, ServerTransport, TransferProgress } from '../providers/webservice/server-transport';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';
@@ -24,6 +24,8 @@ export interface Deferred {
   request: RecordedRequest;
   /** The caller's abort signal: aborted once the caller gave up on the request. */
   signal?: AbortSignal;
+  /** Reports bytes of the held exchange moving, as a transport that sees them does. */
+  progress(progress: TransferProgress): void;
   resolve(reply: unknown): void;
   fail(message?: string): void;
 }
@@ -92,7 +94,13 @@ export class FakeServer extends ServerTransport {
     return this.calls(path).map((r) => r.body as T);
   }
 
-  async send(method: 'GET' | 'POST', url: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
+  async send(
+    method: 'GET' | 'POST',
+    url: string,
+    body?: unknown,
+    signal?: AbortSignal,
+    onProgress?: (progress: TransferProgress) => void,
+  ): Promise<unknown> {
     const idx = url.indexOf('/api/');
     const path = idx === -1 ? '' : url.slice(idx + 5);
     const request: RecordedRequest = { method, url, path, body: jsonCopy(body) };
@@ -116,6 +124,7 @@ export class FakeServer extends ServerTransport {
         this.pending.push({
           request,
           signal,
+          progress: (progress) => onProgress?.(progress),
           resolve: (reply) => resolve(jsonCopy(reply)),
           fail: (message = 'Http failure response: 0 Unknown Error') => reject({ message, status: 0 }),
         });

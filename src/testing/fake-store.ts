@@ -25,7 +25,7 @@ export class FakeStore extends StoreProvider {
     }
   }
 
-  private checkWrite(key: string): void {
+  protected checkWrite(key: string): void {
     if (this.rejectAllWrites || this.failingWrites.has(key)) {
       throw new DOMException(`armazenamento cheio: ${key}`, 'QuotaExceededError');
     }
@@ -55,6 +55,26 @@ export class FakeStore extends StoreProvider {
     }
     this.data.set(key, jsonCopy(value));
     this.writes.push([key, jsonCopy(value)]);
+  }
+
+  /** All keys read, then all writes checked before any is made: all or nothing. */
+  override async update(
+    keys: readonly string[],
+    change: (values: Record<string, unknown>) => Record<string, unknown>,
+  ): Promise<void> {
+    keys.forEach((k) => this.check(k));
+    const values: Record<string, unknown> = {};
+    for (const key of keys) values[key] = this.data.has(key) ? jsonCopy(this.data.get(key)) : null;
+    const out = Object.entries(change(values));
+    out.forEach(([k]) => {
+      this.check(k);
+      this.checkWrite(k);
+    });
+    for (const [key, value] of out) {
+      if (value === undefined) this.data.delete(key);
+      else this.data.set(key, jsonCopy(value));
+      this.writes.push([key, jsonCopy(value)]);
+    }
   }
 
   async remove(key: string): Promise<void> {

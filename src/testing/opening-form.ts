@@ -1,3 +1,4 @@
+import { environment } from '../environments/environment';
 import { createFakes, Fakes, settle } from './fakes';
 import { FakeBarcodeScanner } from './fake-barcode-scanner';
 
@@ -48,5 +49,21 @@ export async function openForm<P extends { ngOnInit(): void }>(
 export async function submitForm(o: OpenedForm<{ modalSubmit(): Promise<void> }>): Promise<void> {
   o.f.overlays.answerAlerts('Sim');
   await o.page.modalSubmit();
+  await settle();
+}
+
+/**
+ * Taps the tick, answers "Sim", taps again while the opening waits, and lets
+ * the server (which takes the opening at `path` and never answers) run past
+ * every time limit. Needs fake timers.
+ */
+export async function submitUnanswered(o: OpenedForm<{ modalSubmit(): Promise<void> }>, path: string): Promise<void> {
+  o.f.server.hold(path);
+  o.f.overlays.answerAlerts('Sim', 'Sim');
+  const first = o.page.modalSubmit();
+  await settle();
+  await o.page.modalSubmit();
+  await vi.advanceTimersByTimeAsync(environment.requestTimeLimits.maxMs);
+  await first;
   await settle();
 }

@@ -5,18 +5,22 @@ import { AttachmentDevices } from '../pages/ordem-servico/tabs/shared/attachment
 import { WorkOrderStoreProvider } from '../providers/work-order-store/work-order-store.provider';
 import { Fakes, settle } from './fakes';
 
+/** One work-order store per set of fakes, as the app has one: the screens opened on them share it. */
+const stores = new WeakMap<Fakes, WorkOrderStoreProvider>();
+
+export function workOrderStoreOf(f: Fakes): WorkOrderStoreProvider {
+  let store = stores.get(f);
+  if (!store) {
+    store = new WorkOrderStoreProvider(f.store);
+    stores.set(f, store);
+  }
+  return store;
+}
+
 /** The screen over the fakes, with its device facilities. */
 function screenOnFakes(f: Fakes): OrdemServicoPage {
   const devices = new AttachmentDevices(f.cameraGallery, f.filePicker, f.fileWriter, f.fileOpener);
-  return new OrdemServicoPage(
-    f.store,
-    f.ws,
-    f.overlays,
-    f.nav,
-    new WorkOrderStoreProvider(f.store),
-    f.cameraGallery,
-    devices,
-  );
+  return new OrdemServicoPage(f.store, f.ws, f.overlays, f.nav, workOrderStoreOf(f), f.cameraGallery, devices);
 }
 
 /**

@@ -5,16 +5,6 @@ export function readCount(value: unknown): number {
 }
 
 /**
- * A quantity or price as a decimal number: a number as it is, a text with its
- * first comma read as the decimal point. Empty or unreadable values give NaN.
- */
-export function readDecimal(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
-  return Number(value.trim().replace(',', '.'));
-}
-
-/**
  * Two server codes compared loosely: a number and a text of the same value
  * match (12 and "12"); other values match when their texts are equal.
  */

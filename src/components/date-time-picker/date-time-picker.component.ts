@@ -18,18 +18,20 @@ export type PickerPresentation = 'date' | 'time' | 'date-time';
     <ng-template>
       <div class="data-picker">
         <ion-datetime
-          [presentation]="presentation"
+          [presentation]="shown.presentation"
           locale="pt-BR"
           hourCycle="h23"
           [firstDayOfWeek]="0"
-          [value]="value"
+          [value]="shown.value"
           (ionChange)="picked = $any($event.detail.value) || picked"
-        ></ion-datetime>
+        >
+          <span slot="time-label">Horário</span>
+        </ion-datetime>
         <div class="data-botoes">
           <ion-button fill="clear" class="cancelar-data" (click)="cancelled.emit()">{{
             cancelText
           }}</ion-button>
-          <ion-button fill="clear" class="selecionar-data" (click)="selected.emit(picked || value)"
+          <ion-button fill="clear" class="selecionar-data" (click)="selected.emit(picked || shown.value)"
             >Selecionar</ion-button
           >
         </div>
@@ -72,9 +74,16 @@ export class DateTimePickerComponent implements OnChanges {
   @Output() readonly closed = new EventEmitter<void>();
 
   picked = '';
+  /**
+   * What the open dialog shows: taken when it opens and kept while it closes,
+   * so a page that clears its field at once never hands a time to a date
+   * picker (nor a date to a time picker).
+   */
+  shown: { presentation: PickerPresentation; value: string } = { presentation: 'date', value: '' };
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['isOpen'] && this.isOpen) this.picked = '';
+    if (this.isOpen) this.shown = { presentation: this.presentation, value: this.value };
   }
 }
 

@@ -4,6 +4,7 @@ import { CameraGalleryProvider, PictureResult } from '../../providers/camera-gal
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { MSG_STORE_WRITE_FAILED, StoreProvider } from '../../providers/store/store.provider';
+import { isUnanswered } from '../../providers/webservice/server-transport';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { once, text } from '../../utils/form.util';
 import {
@@ -43,6 +44,11 @@ export interface OpeningSend {
   call(): Promise<unknown>;
   /** The call failed: the opening is kept on the device (the loading overlay is still up). */
   offline(overlay: () => Promise<void>): Promise<void>;
+  /**
+   * Shown when the server did not answer in time: the opening may have been
+   * taken, so it is neither kept on the device nor sent again by the form.
+   */
+  unanswered: string;
   /** The server's reply, once the loading overlay is gone. */
   reply(reply: unknown): Promise<void>;
 }
@@ -248,7 +254,10 @@ export abstract class OpeningFormPage implements OnDestroy {
     return confirmYes(this.overlays, header, message);
   }
 
-  /** Sends the opening under "Salvando..."; a failed call keeps it on the device. */
+  /**
+   * Sends the opening under "Salvando..."; a failed call keeps it on the
+   * device. One left unanswered keeps the form as it is, for the user to check.
+   */
   protected async sendOpening(send: OpeningSend): Promise<void> {
     const overlay = once(await this.overlays.loading('Salvando...'));
     try {
@@ -256,7 +265,13 @@ export abstract class OpeningFormPage implements OnDestroy {
       let reply: unknown;
       try {
         reply = await send.call();
-      } catch {
+      } catch (err: unknown) {
+        if (isUnanswered(err)) {
+          await overlay();
+          void this.toast(send.unanswered);
+          this.release();
+          return;
+        }
         await send.offline(overlay);
         return;
       }

@@ -1,7 +1,7 @@
 import { PermissionsEnum } from '../../enum/permissions.enum';
 import { Attachment, WorkOrder, WorkOrderFormParams, WorkOrderOpening } from '../../models';
 import { FAKE_PICTURE, Fakes, settle } from '../../testing/fakes';
-import { OpenedForm, openForm, submitForm } from '../../testing/opening-form';
+import { OpenedForm, openForm, submitForm, submitUnanswered } from '../../testing/opening-form';
 import {
   AbrirOsPage,
   EDIT_CLOSE_MS,
@@ -13,6 +13,7 @@ import {
   MSG_OFFLINE_DATA_MISSING,
   MSG_OFFLINE_SAVE_FAILED,
   MSG_SAVED,
+  MSG_UNANSWERED,
   REQUIRED_MESSAGES,
   RESET_AFTER_PUSH_MS,
   TOAST_MS,
@@ -81,8 +82,11 @@ const STORED = {
 
 type Opened = OpenedForm<AbrirOsPage>;
 
-function open(params: WorkOrderFormParams = {}, store: Record<string, unknown> = {}, online?: (f: Fakes) => void): Promise<Opened> {
-  return openForm(AbrirOsPage, { ...STORED, ...store }, params, online);
+async function open(params: WorkOrderFormParams = {}, store: Record<string, unknown> = {}, online?: (f: Fakes) => void): Promise<Opened> {
+  const o = await openForm(AbrirOsPage, { ...STORED, ...store }, params, online);
+  // Opened from a procedure step it is a modal of its own.
+  if (params.procedimento) o.page.modalRef = o.f.nav.modalFor('AbrirOsPage', params);
+  return o;
 }
 
 /** Chooses in the selects as a user does: the model changes, then the select's change handler runs. */
@@ -363,7 +367,7 @@ describe('AbrirOsPage', () => {
     it.each([
       ['a refusal shows the reason', { message: 'Não é permitido abrir OS para o ativo.' }, 'Não é permitido abrir OS para o ativo.'],
       ['a reply that is no work order', 'OK', MSG_BAD_REPLY],
-      ['an empty message without a number', { message: '' }, MSG_BAD_REPLY],
+      ['a record without a message that is no work order', { workOrderName: 'x' }, MSG_BAD_REPLY],
     ])('%s, keeps the form and stores nothing', async (_case, reply, toast) => {
       const o = await filledOffline();
       o.f.server.reply('abrir-os', reply);
@@ -373,6 +377,21 @@ describe('AbrirOsPage', () => {
       expect(o.page.showSubmit).toBe(true);
       expect(o.f.nav.pushes).toEqual([]);
       expect(o.f.overlays.openLoadings).toEqual([]);
+      expect(o.f.store.peek('execucao-lista-sync')).toBeUndefined();
+    });
+
+    it.each([
+      ['an empty message', { message: '' }],
+      ['the number 0', { message: 0 }],
+    ])('%s without the work order: created, so said and the form reset, and no screen opened', async (_case, reply) => {
+      const o = await filledOffline();
+      o.f.server.reply('abrir-os', reply);
+      await submit(o);
+      expect(o.f.overlays.lastToast).toBe(MSG_SAVED);
+      expect(o.page.os).toMatchObject({ asset: '', customService: '', workOrderDescription: '' });
+      expect(o.page.showSubmit).toBe(true);
+      expect(o.f.nav.pushes).toEqual([]);
+      expect(o.f.server.calls('abrir-os')).toHaveLength(1);
       expect(o.f.store.peek('execucao-lista-sync')).toBeUndefined();
     });
 
@@ -388,6 +407,27 @@ describe('AbrirOsPage', () => {
       await first;
       await settle();
       expect(o.f.nav.pushes).toHaveLength(1);
+    });
+  });
+
+  describe('a server that does not answer in time', () => {
+    it.each([
+      ['pushed from the home screen', {}],
+      ['a modal from a procedure step', { workOrderSource: '03', procedimento: {}, asset: 'A1' }],
+    ])('%s: sent once, the form kept, the work order not kept offline, and the user told to check', async (_case, params) => {
+      const queue = [{ workOrder: '100001', id_offline: '' }];
+      const o = await filledOffline(params as WorkOrderFormParams, { 'execucao-lista-sync': queue, pendente: [] });
+      await submitUnanswered(o, 'abrir-os');
+      expect(o.f.server.calls('abrir-os')).toHaveLength(1);
+      expect(o.f.overlays.lastToast).toBe(MSG_UNANSWERED);
+      expect(MSG_UNANSWERED).toContain('verifique antes de enviar de novo');
+      expect(o.page.os).toMatchObject({ customService: 'S001', supplierAv: 'F02', workOrderDescription: 'Gerador não parte' });
+      expect(o.page.showSubmit).toBe(true);
+      expect(o.f.overlays.openLoadings).toEqual([]);
+      expect(o.f.store.peek('execucao-lista-sync')).toEqual(queue);
+      expect(o.f.store.peek('pendente')).toEqual([]);
+      expect(o.f.store.peek('pendente-total')).toBe('0');
+      expect({ pushes: o.f.nav.pushes, pops: o.f.nav.pops, closedWith: o.f.nav.closedWith }).toEqual({ pushes: [], pops: 0, closedWith: [] });
     });
   });
 

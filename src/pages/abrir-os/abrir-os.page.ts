@@ -38,7 +38,7 @@ import {
 } from '../../models';
 import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
 import { CameraGalleryProvider, PictureResult } from '../../providers/camera-gallery/camera-gallery.provider';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { jsonCopy, MSG_STORE_WRITE_FAILED, StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
@@ -84,6 +84,8 @@ export const MSG_OFFLINE_SAVE_FAILED = MSG_STORE_WRITE_FAILED;
 export const MSG_EDIT_NOT_QUEUED = 'Esta OS não está mais na fila de sincronização. Nada foi alterado.';
 export const MSG_EDIT_FAILED = MSG_STORE_WRITE_FAILED;
 export const MSG_BAD_REPLY = 'Não foi possível abrir a OS: resposta inesperada do servidor. Tente novamente.';
+export const MSG_UNANSWERED =
+  'O servidor não respondeu a tempo e a OS pode ter sido aberta: verifique antes de enviar de novo.';
 
 /** The required fields, in the order they are checked, with their messages. */
 export const REQUIRED_MESSAGES = OPENING_REQUIRED;
@@ -189,6 +191,8 @@ function isDcaCatalog(value: unknown): value is DcaCatalog {
   styleUrls: ['../../components/opening-form/opening-form.scss'],
 })
 export class AbrirOsPage extends OpeningFormPage implements OnInit {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() ativo?: Asset;
   @Input() asset?: string;
   @Input() assetName?: string;
@@ -448,6 +452,7 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
       },
       call: () => this.ws.abrirOS(openingOf(this.os, this.photos)),
       offline: (overlay) => this.salvarOsPendente(overlay),
+      unanswered: MSG_UNANSWERED,
       reply: (reply) => this.takeReply(reply),
     });
   }
@@ -465,11 +470,17 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
       await this.close(number);
       return;
     }
-    const created = message === '' || message === 0 || message === undefined || message === null;
-    if (created && isWorkOrder(reply)) {
+    const absent = message === undefined || message === null;
+    if ((message === '' || message === 0 || absent) && isWorkOrder(reply)) {
       void this.toast(MSG_SAVED);
       this.resetPage();
       await this.openWorkOrder(reply);
+      return;
+    }
+    if (message === '' || message === 0) {
+      // Created, but the reply does not hold it: nothing to open.
+      void this.toast(MSG_SAVED);
+      this.resetPage();
       return;
     }
     void this.toast(typeof message === 'string' && message.trim() !== '' ? message : MSG_BAD_REPLY);
@@ -570,13 +581,13 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
 
   /** Leaves the form: as a modal handing back the value, pushed by popping it. */
   private async close(value?: string): Promise<void> {
-    if (this.isProcedure) await this.nav.closeModal(value);
+    if (this.isProcedure) await this.modalRef?.close(value);
     else await this.nav.pop();
   }
 
   /** The close button of the procedure origin: hands back nothing. */
   abrirOsFechar(): void {
-    void this.nav.closeModal();
+    void this.modalRef?.close();
   }
 
   resetPage(): void {

@@ -1,9 +1,11 @@
+import { environment } from '../../environments/environment';
 import { createFakes, Fakes } from '../../testing/fakes';
 import {
   AlterarDadosPage,
   MSG_CHANGED,
   MSG_MISMATCH,
   MSG_OFFLINE,
+  MSG_UNANSWERED,
   MSG_WRONG_CURRENT,
 } from './alterar-dados.page';
 
@@ -93,5 +95,22 @@ describe('AlterarDadosPage', () => {
     await page.alterar();
     expect(f.overlays.toastMessages).toEqual([MSG_OFFLINE]);
     expect(page.keys.newKey).toBe('abc9');
+  });
+
+  it('a change the server did not answer in time is sent once, keeps the fields and says the password may have changed', async () => {
+    vi.useFakeTimers();
+    try {
+      const { f, page } = open();
+      f.server.reply('verifica-senha', { booleano: 'True' }).hold('alterar-senha');
+      const done = page.alterar();
+      await vi.advanceTimersByTimeAsync(environment.requestTimeLimits.maxMs);
+      await done;
+      expect(f.server.calls('alterar-senha')).toHaveLength(1);
+      expect(f.overlays.toastMessages).toEqual([MSG_UNANSWERED]);
+      expect(page.keys).toEqual({ currentKey: '1234', newKey: 'abc9', confirmKey: 'abc9' });
+      expect(page.isSending).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

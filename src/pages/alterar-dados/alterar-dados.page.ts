@@ -19,6 +19,7 @@ import { StorageEnum } from '../../enum/storage.enum';
 import { SessionUser } from '../../models';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
+import { isUnanswered } from '../../providers/webservice/server-transport';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { isOkReply, replyOr } from '../../utils/record-reply.util';
 
@@ -27,6 +28,8 @@ export const MSG_CHANGED = 'Sua Senha foi alterada com sucesso !';
 export const MSG_WRONG_CURRENT = 'Senha Atual não foi digitada corretamente.';
 export const MSG_OFFLINE = 'Sem conexão com a Internet.';
 export const MSG_NOT_CHANGED = 'Não foi possível alterar a senha.';
+export const MSG_UNANSWERED =
+  'O servidor não respondeu a tempo e a senha pode ter sido alterada: se a Senha Atual não for mais aceita, use a Nova Senha.';
 
 /** Changes the user's password after the server has checked the current one. */
 @Component({
@@ -143,8 +146,8 @@ export class AlterarDadosPage {
     let reply: unknown;
     try {
       reply = await this.ws.alterarSenha({ ...request, newPassword: this.keys.newKey });
-    } catch {
-      await this.overlays.toast(MSG_OFFLINE);
+    } catch (err: unknown) {
+      await this.overlays.toast(isUnanswered(err) ? MSG_UNANSWERED : MSG_OFFLINE);
       return;
     }
     if (isOkReply(reply)) {

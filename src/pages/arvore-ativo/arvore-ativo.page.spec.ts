@@ -64,6 +64,7 @@ async function open(
   if (online) serveTree(f);
   const shell = new FakeShell();
   const page = new ArvoreAtivoPage(f.store, f.ws, f.nav, f.overlays, shell);
+  page.modalRef = f.nav.modalFor('ArvoreAtivoPage');
   Object.assign(page, params);
   page.ngOnInit();
   await settle();

@@ -28,10 +28,11 @@ import {
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Asset, AssetSearchParams, SessionUser } from '../../models';
 import { ShellService } from '../../platform/shell.service';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { LoadingRef, OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import type { ChosenAsset } from '../arvore-search/arvore-search.page';
 import {
   AssetPickerMode,
   assetsOf,
@@ -85,6 +86,8 @@ const SCROLL_OFFSET = 140;
 })
 export class ArvoreAtivoPage implements OnInit, OnDestroy {
   /** Absent: browse mode; 1 or 2: picker mode. */
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() isModal?: number | string;
   /** Code of the asset to open the tree at. */
   @Input() asset?: string;
@@ -277,7 +280,12 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   /** The search; an asset with children handed back opens here with its path. */
   async openPage(): Promise<void> {
     const params: AssetSearchParams = this.mode === 0 ? {} : { isModal: this.isModal };
-    const found = await this.nav.openModal<Asset>('ArvoreSearchPage', params);
+    const answer = await this.nav.openModal<Asset | ChosenAsset>('ArvoreSearchPage', params);
+    if (answer && 'chosen' in answer) {
+      await this.modalRef?.close(answer.chosen);
+      return;
+    }
+    const found = answer;
     if (!found?.asset) return;
     const gen = ++this.branch;
     let rows: Asset[];
@@ -432,11 +440,11 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
       return;
     }
     if (this.mode === 1 && !canGenWO(a)) return;
-    if (await confirmAsset(this.overlays)) await this.nav.closeModal(a);
+    if (await confirmAsset(this.overlays)) await this.modalRef?.close(a);
   }
 
   async arvoreAtivoFechar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 
   async voltar(): Promise<void> {

@@ -15,6 +15,7 @@ function page100(from: number, count = 100): Asset[] {
 async function open(isModal?: number | string, store: Record<string, unknown> = {}): Promise<{ f: Fakes; page: ArvoreSearchPage }> {
   const f = createFakes({ usuario: USER, ...store });
   const page = new ArvoreSearchPage(f.store, f.ws, f.nav, f.overlays, new FakeShell());
+  page.modalRef = f.nav.modalFor('ArvoreSearchPage');
   Object.assign(page, { isModal });
   page.ngOnInit();
   await settle();
@@ -125,8 +126,8 @@ describe('ArvoreSearchPage', () => {
       expect(f.overlays.alerts.map((x) => x.options.message)).toEqual(
         what === 'confirm' ? ['Você tem certeza que deseja selecionar esse ativo?'] : [],
       );
-      // "Sim": the search closes with nothing, then the tree with the asset.
-      expect(f.nav.closedWith).toEqual(what === 'confirm' ? [undefined, a] : []);
+      // "Sim": the search closes handing the asset over to the tree beneath.
+      expect(f.nav.closedWith).toEqual(what === 'confirm' ? [{ chosen: a }] : []);
     });
 
     it('a tap on an asset without children offers its options', async () => {

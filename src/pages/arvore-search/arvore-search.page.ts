@@ -5,7 +5,7 @@ import { SearchPickerComponent } from '../../components/search-picker/search-pic
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Asset, SessionUser } from '../../models';
 import { ShellService } from '../../platform/shell.service';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
@@ -28,6 +28,11 @@ export const OFFLINE_LIMIT = 50;
  * with children goes back to the tree, any other offers its options (in a
  * picker mode the choice closes the tree too).
  */
+/** What the search closes with when the asset is the picker's answer: the tree closes with it in turn. */
+export interface ChosenAsset {
+  chosen: Asset;
+}
+
 @Component({
   selector: 'page-arvore-search',
   standalone: true,
@@ -46,6 +51,8 @@ export const OFFLINE_LIMIT = 50;
 })
 export class ArvoreSearchPage implements OnInit {
   /** The tree's mode: absent browse, 1 or 2 picker. */
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() isModal?: number | string;
 
   company = '';
@@ -94,7 +101,7 @@ export class ArvoreSearchPage implements OnInit {
   /** Tap: an asset with children goes back to the tree; any other offers its options. */
   async ativoSelecionado(a: Asset): Promise<void> {
     if (hasChildren(a)) {
-      await this.nav.closeModal(a);
+      await this.modalRef?.close(a);
       return;
     }
     await this.ativoOpcoes(a);
@@ -109,12 +116,12 @@ export class ArvoreSearchPage implements OnInit {
     }
     if (this.mode === 1 && !canGenWO(a)) return;
     if (!(await confirmAsset(this.overlays))) return;
-    // The search goes without a result, then the tree hands the asset to its opener.
-    await this.nav.closeModal();
-    await this.nav.closeModal(a);
+    // The search closes handing the asset over; the tree beneath then closes with it.
+    const chosen: ChosenAsset = { chosen: a };
+    await this.modalRef?.close(chosen);
   }
 
   async close(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

@@ -39,6 +39,7 @@ describe('AssinaturaPage', () => {
   function open(native = false): AssinaturaPage {
     f.shell.native = native;
     page = new AssinaturaPage(f.shell, f.orientation, f.overlays, f.nav);
+    page.modalRef = f.nav.modalFor('AssinaturaPage');
     Object.assign(page, { workOrder: '4711' });
     canvas = document.createElement('canvas');
     document.body.appendChild(canvas);

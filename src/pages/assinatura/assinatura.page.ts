@@ -14,7 +14,7 @@ import {
   OrientationLock,
 } from '../../platform/screen-orientation.service';
 import { ShellService } from '../../platform/shell.service';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { BACKGROUND, canvasToImage, createSignaturePad, isCanvasBlank } from './signature-canvas';
 
@@ -31,6 +31,8 @@ export const SAVE_QUESTION = 'Deseja salvar esta assinatura?';
 })
 export class AssinaturaPage implements OnDestroy {
   /** Passed by the opener; the pad does not use it. */
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() workOrder?: string;
 
   @ViewChild('surface') surfaceRef?: ElementRef<HTMLCanvasElement>;
@@ -115,14 +117,14 @@ export class AssinaturaPage implements OnDestroy {
     if (this.closing || !canvas) return;
     this.closing = true;
     this.signatureImage = canvasToImage(canvas, BACKGROUND);
-    await this.nav.closeModal(this.signatureImage);
+    await this.modalRef?.close(this.signatureImage);
   }
 
   /** Closes without a signature. */
   async close(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 
   private lock(orientation: OrientationLock): Promise<void> {

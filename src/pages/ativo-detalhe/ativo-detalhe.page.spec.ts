@@ -9,6 +9,7 @@ const PATH = [
 
 async function open(f: Fakes, asset = 'RS-POA-ENE'): Promise<AtivoDetalhePage> {
   const page = new AtivoDetalhePage(f.ws, f.store, f.nav);
+  page.modalRef = f.nav.modalFor('AtivoDetalhePage');
   Object.assign(page, { asset, company: '01' });
   page.ngOnInit();
   await settle();

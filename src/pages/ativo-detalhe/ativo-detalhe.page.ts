@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { close, gitNetworkOutline } from 'ionicons/icons';
 import { StorageEnum } from '../../enum/storage.enum';
 import { Asset, WorkOrder } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { assetsOf } from '../../utils/asset-tree';
@@ -42,6 +42,8 @@ import { assetsOf } from '../../utils/asset-tree';
   templateUrl: './ativo-detalhe.page.html',
 })
 export class AtivoDetalhePage implements OnInit {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() asset?: string;
   @Input() company?: string;
 
@@ -76,6 +78,6 @@ export class AtivoDetalhePage implements OnInit {
   }
 
   async ativoDetalheFechar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

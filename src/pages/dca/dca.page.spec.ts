@@ -6,6 +6,7 @@ import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { createFakes, Fakes, textsOf } from '../../testing/fakes';
 import { DcaPage, DcaPageParams } from './dca.page';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 
 const USER = { appUser: 'tecnico', company: '01' };
 const PATH = 'salvar-dca';
@@ -20,7 +21,8 @@ const CATALOG: DcaCatalog = {
 };
 
 function open(f: Fakes, params: DcaPageParams = { workOrder: '100', dca: CATALOG }) {
-  const p = new DcaPage(f.store, f.ws, f.nav, f.overlays);
+  const p = new DcaPage(f.store, f.ws, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('DcaPage');
   Object.assign(p, params);
   return p;
 }
@@ -142,7 +144,7 @@ describe('DcaPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(DcaPage);
-    Object.assign(fixture.componentInstance, { workOrder: '100', dca: CATALOG });
+    Object.assign(fixture.componentInstance, { workOrder: '100', dca: CATALOG, modalRef: f.nav.modalFor('DcaPage') });
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(

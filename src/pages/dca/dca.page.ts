@@ -8,11 +8,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum } from '../../enum/storage.enum';
 import { DcaCatalog, DcaEntry, DcaOption, DcaRequest } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { appendToList, RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { asList } from '../../utils/list.util';
 
 /** Navigation parameters of the defect/cause/action page. */
@@ -51,6 +52,8 @@ function emptyEntry(): DcaEntry {
   templateUrl: './dca.page.html',
 })
 export class DcaPage implements OnDestroy, DcaPageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() workOrder?: string;
   @Input() dca?: DcaCatalog | null;
 
@@ -61,10 +64,10 @@ export class DcaPage implements OnDestroy, DcaPageParams {
   constructor(
     private store: StoreProvider,
     private ws: WebserviceProvider,
-    private nav: NavProvider,
     overlays: OverlayProvider,
+    workOrders: WorkOrderStoreProvider,
   ) {
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef, workOrders);
   }
 
   ngOnDestroy(): void {
@@ -110,6 +113,7 @@ export class DcaPage implements OnDestroy, DcaPageParams {
       send: (request) => this.ws.salvarDCA(request),
       addRow: (row) => appendToList(this.store, StorageEnum.DCA_LISTA, row),
       syncKey: StorageEnum.DCA_SYNC,
+      filed: { unsent: 'dcaSync', list: 'dcaLista' },
       clear: () => (this.dcaValue = emptyEntry()),
       successMessage: 'DCA salvo com sucesso!',
     });
@@ -117,6 +121,6 @@ export class DcaPage implements OnDestroy, DcaPageParams {
 
   async dcaFechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

@@ -1,3 +1,4 @@
+import { environment } from '../../environments/environment';
 import { CompanyPageParams } from '../../models/session-user';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { EMPRESA_MESSAGES, EmpresaPage } from './empresa.page';
@@ -127,13 +128,24 @@ describe('EmpresaPage', () => {
       expect(page.busy).toBe(false);
     });
 
-    it('without network tells the user to go online', async () => {
-      f.server.fail('alterar-empresa');
-      const page = await create(f, params);
-      await press(page, '02');
-      expect(f.overlays.toastMessages).toEqual([EMPRESA_MESSAGES.switchOffline]);
-      expect(f.store.peek('usuario')).toEqual(OLD_USER);
-      expect(f.overlays.openLoadings).toEqual([]);
+    it.each([
+      ['without network', (f: Fakes) => f.server.fail('alterar-empresa')],
+      ['with a server that never answers, within the bound', (f: Fakes) => f.server.hold('alterar-empresa', 3)],
+    ])('%s tells the user to go online', async (_case, arrange) => {
+      vi.useFakeTimers();
+      try {
+        arrange(f);
+        const page = await create(f, params);
+        page.chosen = '02';
+        const done = page.comecar();
+        await vi.advanceTimersByTimeAsync(environment.requestTimeLimits.callMs);
+        await done;
+        expect(f.overlays.toastMessages).toEqual([EMPRESA_MESSAGES.switchOffline]);
+        expect(f.store.peek('usuario')).toEqual(OLD_USER);
+        expect(f.overlays.openLoadings).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('a failure that is not the connection is a plain refusal', async () => {

@@ -15,6 +15,7 @@ const ONLINE_TYPES = [
 
 async function open(f: Fakes, params: Partial<ChargePageParams> = {}): Promise<EncargosPage> {
   const p = new EncargosPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('EncargosPage');
   const os: WorkOrder = { workOrder: '100', pendOff: true, encargos: [], encargosSync: [] };
   Object.assign(p, { canEdit: true, workOrder: '100', charge: {}, os, ...params });
   p.ngOnInit();
@@ -53,12 +54,24 @@ describe('EncargosPage', () => {
     expect(await p.onSave()).toBe('busy');
   });
 
+  it('a "no types" reply after the page was closed closes nothing and says nothing; a downtime page opened meanwhile stays', async () => {
+    f = createFakes({ usuario: USER });
+    f.server.hold(TYPES);
+    const p = await open(f);
+    await p.onClose();
+    const downtime = f.nav.modalFor('ParadasPage');
+    f.server.pending[0].resolve([]);
+    await settle();
+    expect([downtime.open, f.nav.closedWith, f.nav.lateCloses, f.overlays.toasts]).toEqual([true, [{ hasUpdate: false }], 0, []]);
+  });
+
   it.each([
     ['no type', { chargeType: '' }, Messages.REQUIRES_TYPE, 42.5],
     ['no name and no document: the name first', { chargeConcept: ' ', chargeDocument: '' }, Messages.REQUIRES_CONCEPT, 42.5],
     ['no document', { chargeDocument: '' }, Messages.REQUIRES_DOCUMENT, 42.5],
     ['no amount', { chargeAmount: '' }, Messages.REQUIRES_AMOUNT, undefined],
-    ['a comma as decimal separator', { chargeAmount: '12,50' }, Messages.AMOUNT_MUST_BE_NUMBER, undefined],
+    ['an amount that is no number', { chargeAmount: 'abc' }, Messages.AMOUNT_MUST_BE_NUMBER, undefined],
+    ['two decimal commas', { chargeAmount: '1,2,5' }, Messages.AMOUNT_MUST_BE_NUMBER, undefined],
   ])('%s: its message and nothing sent', async (_, change, message, amountAfter) => {
     f.server.reply(TYPES, ONLINE_TYPES);
     const p = await open(f);
@@ -74,6 +87,20 @@ describe('EncargosPage', () => {
     expect(await p.onSave()).toBe('saved');
     expect(p.os?.encargos).toEqual([expect.objectContaining({ chargeAmount: 0, chargeLineCounter: 8 })]);
     expect([f.overlays.lastToast, f.nav.closedWith]).toEqual([Messages.SUCCESS_ON_SAVE, [{ hasUpdate: true }]]);
+  });
+
+  it.each([
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    ['1.234,5', 1234.5],
+    ['-1', -1],
+  ])('an amount typed "%s" is saved as the number %s', async (typed, amount) => {
+    f.server.reply(TYPES, ONLINE_TYPES).reply(SAVE, 'OK\tEncargo registrado\t9');
+    const p = await open(f);
+    fill(p, { chargeAmount: typed });
+    expect(await p.onSave()).toBe('saved');
+    expect(f.server.bodies(SAVE)[0]).toMatchObject({ chargeAmount: amount });
+    expect(p.os?.encargos).toEqual([expect.objectContaining({ chargeAmount: amount })]);
   });
 
   it('a refusal is shown in the alert; while work orders are queued the charge is queued with the next free counter', async () => {
@@ -95,10 +122,10 @@ describe('EncargosPage', () => {
   });
 
   it('a recorded charge opens read-only: its type alone in the selector, its amount as a number', async () => {
-    const charge = { chargeType: 'HOSP', chargeTypeName: 'Hospedagem', chargeConcept: 'Hotel', chargeDocument: 'NF', chargeAmount: '150.75' };
+    const charge = { chargeType: 'HOSP', chargeTypeName: 'Hospedagem', chargeConcept: 'Hotel', chargeDocument: 'NF', chargeAmount: '1.150,75 reais' };
     const p = await open(f, { canEdit: false, charge });
     expect(f.server.calls(TYPES)).toEqual([]);
     expect(p.chargeTypes.map((t) => p.typeLabel(t))).toEqual(['HOSP - Hospedagem']);
-    expect(p.encargo.chargeAmount).toBe(150.75);
+    expect(p.encargo.chargeAmount).toBe(1150.75);
   });
 });

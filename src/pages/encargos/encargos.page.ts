@@ -9,13 +9,14 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Charge, RecordPageResult, SessionUser, WorkOrder } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { closeWithoutUpdate, queuedRecordSteps } from '../../providers/record-save/queued-record-save';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
+import { isDecimal, readDecimal } from '../../utils/decimal.util';
 import { recordList } from '../../utils/list.util';
 
 /** Navigation parameters of the charge page. */
@@ -49,17 +50,12 @@ export enum Messages {
 const blank = (value: unknown): boolean =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 
-/** An amount that reads as a number: digits with an optional decimal point (a comma does not count). */
-export function readsAsNumber(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value);
-}
-
-/** The leading decimal number of a text ("12.5 reais" gives 12.5); null when there is none. */
+/** The leading decimal number of a text ("12,5 reais" gives 12.5); null when there is none. */
 export function leadingNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const m = typeof value === 'string' ? /^\s*[-+]?(\d+\.?\d*|\.\d+)/.exec(value) : null;
-  return m ? Number(m[0]) : null;
+  const m = typeof value === 'string' ? /^\s*[-+]?[\d.,]+/.exec(value) : null;
+  const n = m ? readDecimal(m[0]) : Number.NaN;
+  return Number.isFinite(n) ? n : null;
 }
 
 /** Records a charge on the work order, or shows one recorded. */
@@ -70,6 +66,8 @@ export function leadingNumber(value: unknown): number | null {
   templateUrl: './encargos.page.html',
 })
 export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() os?: WorkOrder;
   @Input() canEdit?: boolean;
   @Input() workOrder?: string;
@@ -86,7 +84,7 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
     private overlays: OverlayProvider,
     private workOrders: WorkOrderStoreProvider,
   ) {
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef);
   }
 
   ngOnInit(): void {
@@ -108,11 +106,13 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
     }
     this.encargo = { ['company']: user.company, ['appUser']: user.appUser, ['workOrder']: this.workOrder };
     const types = await this.loadChargeTypes(user);
+    // A reply that comes after the page has gone touches nothing.
+    if (!this.modalRef?.open) return;
     if (types.length === 0) {
       this.saver.cancel();
       await this.overlays.toast(Messages.ERROR_ON_CHARGE_TYPE_LOADING, 3000);
       const result: RecordPageResult = { hasUpdate: false };
-      await this.nav.closeModal(result);
+      await this.modalRef?.close(result);
       return;
     }
     this.chargeTypes = types;
@@ -150,7 +150,7 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
       c.chargeAmount = undefined;
       return Messages.REQUIRES_AMOUNT;
     }
-    if (!readsAsNumber(c.chargeAmount)) {
+    if (!isDecimal(c.chargeAmount)) {
       c.chargeAmount = undefined;
       return Messages.AMOUNT_MUST_BE_NUMBER;
     }
@@ -163,6 +163,8 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
         record: this.encargo,
         workOrder: this.workOrderShown,
         validate: () => this.checkFields(),
+        // The amount travels and is kept as the number typed ("12,50" is 12.5).
+        prepare: () => (this.encargo.chargeAmount = readDecimal(this.encargo.chargeAmount)),
         send: (r) => this.ws.saveWOCharge(r),
         saved: { counter: 'chargeLineCounter', list: 'encargos' },
         queued: { list: 'encargosSync', counter: 'chargeLineCounter' },
@@ -178,7 +180,7 @@ export class EncargosPage implements OnInit, OnDestroy, ChargePageParams {
   }
 
   onClose(): Promise<void> {
-    return closeWithoutUpdate(this.saver, this.nav);
+    return closeWithoutUpdate(this.saver, this.modalRef);
   }
 
 }

@@ -14,6 +14,7 @@ const KEPT: RackEquipment[] = [
 
 async function open(f: Fakes, params: EquipmentSearchParams = PARAMS): Promise<EquipmentSearchPage> {
   const p = new EquipmentSearchPage(f.store, f.ws, f.nav);
+  p.modalRef = f.nav.modalFor('EquipmentSearchPage');
   Object.assign(p, params);
   p.ngOnInit();
   await vi.advanceTimersByTimeAsync(100);
@@ -60,6 +61,8 @@ describe('EquipmentSearchPage', () => {
     const p = await open(f);
     expect([p.busca.items, p.busca.showConnectionMessage]).toEqual([[], true]);
     await p.equipamentoSelecionado(KEPT[0]);
+    // Opened again: the close button of a new opening.
+    p.modalRef = f.nav.modalFor('EquipmentSearchPage');
     await p.equipamentoFechar();
     expect(f.nav.closedWith).toEqual([KEPT[0], undefined]);
   });

@@ -4,7 +4,7 @@ import { serverOutline } from 'ionicons/icons';
 import { SearchPickerComponent } from '../../components/search-picker/search-picker.component';
 import { StoreKeys } from '../../enum/storage.enum';
 import { RackEquipment } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { fieldFilter, PagedSearch } from '../../utils/paged-search';
@@ -33,6 +33,8 @@ export interface EquipmentSearchParams {
   ></search-picker>`,
 })
 export class EquipmentSearchPage implements OnInit, OnDestroy, EquipmentSearchParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() asset?: string;
   @Input() company?: string;
   @Input() appUser?: string;
@@ -76,10 +78,10 @@ export class EquipmentSearchPage implements OnInit, OnDestroy, EquipmentSearchPa
   }
 
   async equipamentoSelecionado(equipment: RackEquipment): Promise<void> {
-    await this.nav.closeModal(equipment);
+    await this.modalRef?.close(equipment);
   }
 
   async equipamentoFechar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

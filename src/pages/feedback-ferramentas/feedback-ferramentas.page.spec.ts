@@ -1,5 +1,6 @@
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { FeedbackFerramentasPage, rowDay, ToolFeedbackPageParams } from './feedback-ferramentas.page';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 
 const USER = { appUser: 'tecnico', appUserName: 'Técnico', company: '01' };
 const PATH = 'save-tool-by-workorder';
@@ -7,7 +8,8 @@ const TRACKED = { tool: 'FER01', toolName: 'Multímetro', serialNumber: 'SN-9' }
 const PLAIN = { tool: 'FER02', toolName: 'Chave', serialNumber: '' };
 
 async function open(f: Fakes, params: ToolFeedbackPageParams = { workOrder: '100004' }): Promise<FeedbackFerramentasPage> {
-  const p = new FeedbackFerramentasPage(f.store, f.ws, f.nav, f.overlays);
+  const p = new FeedbackFerramentasPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('FeedbackFerramentasPage');
   Object.assign(p, params);
   p.ngOnInit();
   await settle();
@@ -100,18 +102,16 @@ describe('FeedbackFerramentasPage', () => {
     expect(f.nav.closedWith).toEqual([1]);
   });
 
-  it('pickers: the tool search, then the store-room search keeps its choice over a new tool; the shelf search names the store', async () => {
+  it('pickers: the tool search, then the store-room search keeps its choice over a new tool; the shelf is typed', async () => {
     const p = await open(f);
     await p.autocompleteStore();
     expect(f.overlays.lastToast).toBe('Selecione uma ferramenta antes de pesquisar um almoxarifado.');
-    await p.autocompleteShelf();
-    expect(f.overlays.lastToast).toBe('Selecione um almoxarifado antes de pesquisar uma estante.');
     expect(f.nav.modals).toHaveLength(0);
 
-    f.nav.answerModals(TRACKED, { store: 'A1', storeName: 'Central' }, { shelf: 'E2' }, PLAIN);
+    f.nav.answerModals(TRACKED, { store: 'A1', storeName: 'Central' }, PLAIN);
     await p.autocompleteTool();
     await p.autocompleteStore();
-    await p.autocompleteShelf();
+    p.ff.shelf = 'E2';
     await p.autocompleteTool();
     expect(f.nav.modals.map((m) => m.params)).toEqual([
       {
@@ -122,7 +122,6 @@ describe('FeedbackFerramentasPage', () => {
         company: '01', appUser: 'tecnico', workOrder: '100004', searchTitle: 'Almoxarifados', service: 'searchStores',
         storageName: 'almoxarifado', custom: { tool: 'FER01' },
       },
-      { company: '01', appUser: 'tecnico', searchTitle: 'Estantes', service: 'searchShelves', storageName: '', custom: { store: 'A1' } },
       expect.objectContaining({ searchTerm: 'FER01' }),
     ]);
     expect(p.ff).toMatchObject({ tool: 'FER02', toolFullName: 'FER02 Chave', serialNumber: '', store: 'A1', shelf: 'E2' });
@@ -130,6 +129,28 @@ describe('FeedbackFerramentasPage', () => {
     f.nav.answerModals(undefined);
     await p.autocompleteTool();
     expect(p.ff.tool).toBe('FER02');
+  });
+
+  it.each([
+    ['12,5', 12.5],
+    ['1,5', 1.5],
+    ['12.5', 12.5],
+    ['1.234,5', 1234.5],
+    ['-1', -1],
+    ['', null],
+    ['abc', null],
+  ])('hours typed %j: sent as %s, else the toast names them', async (typed, hours) => {
+    f.server.reply(PATH, 'OK\tFeedback de ferramenta registrado\t4');
+    const p = await open(f);
+    Object.assign(p.ff, { ...PLAIN, toolTime: typed, date: '2027-01-01' });
+    const outcome = await p.salvarFeedbackFerramenta();
+    if (hours === null) {
+      expect([outcome, f.overlays.lastToast]).toEqual(['invalid', "O(s) campo(s) 'tempo ferramenta' é (são) obrigatório(s)!"]);
+      return;
+    }
+    expect(outcome).toBe('saved');
+    expect(f.server.bodies(PATH)[0]).toMatchObject({ toolTime: hours });
+    expect(f.store.peek('feedback-ferramenta-lista')).toEqual([expect.objectContaining({ toolTime: hours })]);
   });
 
   it('view mode: the row fills the form read-only; no picker opens and nothing saves', async () => {

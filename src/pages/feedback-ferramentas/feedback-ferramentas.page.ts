@@ -16,11 +16,13 @@ import {
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Tool, ToolFeedback, ToolFeedbackRequest } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { appendToList, RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
+import { isDecimal, typedNumber } from '../../utils/decimal.util';
 import { PickerGate } from '../../utils/picker-gate';
 import { storedUser } from '../../utils/session.util';
 import { asText } from '../../utils/string.util';
@@ -73,7 +75,7 @@ function shownDay(day: unknown): string {
 export function camposFaltantes(ff: ToolFeedback): string[] {
   const missing: string[] = [];
   if (!filled(ff.tool) && !filled(ff.toolName)) missing.push("'ferramenta'");
-  if (!filled(ff.toolTime)) missing.push("'tempo ferramenta'");
+  if (!isDecimal(ff.toolTime)) missing.push("'tempo ferramenta'");
   if (!filled(ff.date)) missing.push("'data'");
   if (filled(ff.serialNumber)) {
     if (!filled(ff.deliveryDate)) missing.push("'data entrega'");
@@ -107,6 +109,8 @@ export function lineCounterOf(reply: string): string {
   templateUrl: './feedback-ferramentas.page.html',
 })
 export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackPageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() edit?: number | string | null;
   @Input() workOrder?: string;
   @Input() tool?: string;
@@ -133,11 +137,12 @@ export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackP
   constructor(
     private storage: StoreProvider,
     private ws: WebserviceProvider,
-    private nav: NavProvider,
+    nav: NavProvider,
     private overlays: OverlayProvider,
+    workOrders: WorkOrderStoreProvider,
   ) {
     addIcons({ search, calendarOutline });
-    this.saver = new RecordSave(storage, overlays, nav);
+    this.saver = new RecordSave(storage, overlays, () => this.modalRef, workOrders);
     this.pickers = new PickerGate(nav);
   }
 
@@ -213,24 +218,6 @@ export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackP
     if (chosen) this.ff.store = asText(chosen['store']);
   }
 
-  /** No server operation lists shelves yet: the modal finds none and the shelf is typed. */
-  async autocompleteShelf(): Promise<void> {
-    if (this.view) return;
-    if (!filled(this.ff.store)) {
-      await this.overlays.toast('Selecione um almoxarifado antes de pesquisar uma estante.', TOAST_MS);
-      return;
-    }
-    const params: GenericSearchParams = {
-      ...(await this.searchParams()),
-      searchTitle: 'Estantes',
-      service: 'searchShelves',
-      storageName: '',
-      custom: { store: this.ff.store },
-    };
-    const chosen = await this.pickers.pick<Record<string, unknown>>('SearchPage', { ...params });
-    if (chosen) this.ff.shelf = asText(chosen['shelf']);
-  }
-
   // ---- dates ----
 
   shownDay(field: DateField): string {
@@ -273,14 +260,14 @@ export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackP
           toolAmount: asText(ff.toolAmount),
           toolDate: asText(ff.date),
           toolLineCounter: asText(ff.toolLineCounter),
-          toolTime: ff.toolTime ?? '',
+          toolTime: typedNumber(ff.toolTime ?? ''),
           serialNumber: ff.serialNumber,
           store: asText(ff.store),
           shelf: asText(ff.shelf),
           workOrder: asText(this.workOrder),
         };
         if (ff.serialNumber === undefined || ff.serialNumber === null) delete request.serialNumber;
-        return { request, row: { ...ff } };
+        return { request, row: { ...ff, toolTime: request.toolTime } };
       },
       send: (request) => this.ws.saveToolByWorkOrder(request),
       isSuccess: (reply) => typeof reply === 'string' && reply.startsWith('OK'),
@@ -291,6 +278,7 @@ export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackP
       rowOffline: false,
       offlineRequest: (request) => ({ ...request, date: request.toolDate, serialNumber: '' }),
       syncKey: StorageEnum.FEEDBACK_FERRAMENTA_SYNC,
+      filed: { unsent: 'feedbackFerramentaSync' },
       clear: () => (this.ff = emptyForm()),
       successMessage: 'Ferramenta salva com sucesso!',
       toastMs: TOAST_MS,
@@ -299,7 +287,7 @@ export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackP
 
   async ffFechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }
 

@@ -28,6 +28,7 @@ async function open(online: boolean, filtro = newWorkOrderFilter('pendente')): P
   }
   const scanner = new FakeBarcodeScanner();
   const page = new FiltroPage(f.store, f.ws, f.nav, f.overlays, scanner);
+  page.modalRef = f.nav.modalFor('FiltroPage');
   Object.assign(page, { filtro });
   page.ngOnInit();
   await settle();
@@ -67,6 +68,7 @@ describe('FiltroPage', () => {
       .reply('work-type', [...TYPES, 'COR'])
       .reply('work-request-type', [1, ...REQUEST_TYPES]);
     const page = new FiltroPage(f.store, f.ws, f.nav, f.overlays, new FakeBarcodeScanner());
+    page.modalRef = f.nav.modalFor('FiltroPage');
     page.ngOnInit();
     await settle();
     expect([page.workOrderState, page.workType, page.workRequestType]).toEqual([

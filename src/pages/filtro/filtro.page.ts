@@ -29,7 +29,7 @@ import { StoreKeys } from '../../enum/storage.enum';
 import { Asset, StateOption, WorkOrderFilter } from '../../models';
 import { newWorkOrderFilter } from '../../models/work-order-filter';
 import { BarcodeScannerService } from '../../platform/barcode-scanner.service';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { Reply, WebserviceProvider } from '../../providers/webservice/webservice.provider';
@@ -101,6 +101,8 @@ function today(): string {
 })
 export class FiltroPage implements OnInit {
   /** The list's own filter record, edited in place (navigation parameter). */
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() filtro: WorkOrderFilter = newWorkOrderFilter('pendente');
   /** Options of the three multi-selects. */
   workOrderState: StateOption[] = [];
@@ -172,12 +174,12 @@ export class FiltroPage implements OnInit {
       await this.showAlert('Período informado está incorreto.');
       return;
     }
-    await this.nav.closeModal(this.filtro);
+    await this.modalRef?.close(this.filtro);
   }
 
   /** Close: hands nothing back; what was changed stays in the list's record. */
   async pendenteFechar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 
   async autocompleteAtivo(): Promise<void> {

@@ -12,6 +12,7 @@ KEPT[3] = { item: 'CAB-3', itemName: 'Terminal', stores: [] };
 
 async function open(f: Fakes, params: ItemSearchParams): Promise<ItemSearchPage> {
   const p = new ItemSearchPage(f.store, f.ws, f.nav);
+  p.modalRef = f.nav.modalFor('ItemSearchPage');
   Object.assign(p, params);
   p.ngOnInit();
   await vi.advanceTimersByTimeAsync(100);
@@ -71,6 +72,8 @@ describe('ItemSearchPage', () => {
     const p = await open(f, { company: '01', appUser: 'tecnico' });
     expect(f.server.bodies(PATH)[0]).not.toHaveProperty('asset');
     await p.materialSelecionado(p.busca.items[0]);
+    // Opened again: the close button of a new opening.
+    p.modalRef = f.nav.modalFor('ItemSearchPage');
     await p.materialFechar();
     expect(f.nav.closedWith).toEqual([item, undefined]);
   });

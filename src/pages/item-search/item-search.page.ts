@@ -4,7 +4,7 @@ import { cubeOutline } from 'ionicons/icons';
 import { SearchPickerComponent } from '../../components/search-picker/search-picker.component';
 import { StoreKeys } from '../../enum/storage.enum';
 import { StockItem } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { fieldFilter, PagedSearch } from '../../utils/paged-search';
@@ -33,6 +33,8 @@ export interface ItemSearchParams {
   ></search-picker>`,
 })
 export class ItemSearchPage implements OnInit, OnDestroy, ItemSearchParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() asset?: string;
   @Input() company?: string;
   @Input() appUser?: string;
@@ -71,10 +73,10 @@ export class ItemSearchPage implements OnInit, OnDestroy, ItemSearchParams {
   }
 
   async materialSelecionado(item: StockItem): Promise<void> {
-    await this.nav.closeModal(item);
+    await this.modalRef?.close(item);
   }
 
   async materialFechar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

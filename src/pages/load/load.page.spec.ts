@@ -1,3 +1,4 @@
+import { environment } from '../../environments/environment';
 import { WfmProvider } from '../../providers/wfm/wfm.provider';
 import { createFakes, Fakes, FakeServer, settle } from '../../testing/fakes';
 import { DOWNLOADS } from './load.downloads';
@@ -307,6 +308,22 @@ describe('LoadPage', () => {
     expect(f.server.calls('get-states')).toHaveLength(2);
     expect(page.loadProgress).toBe(100);
     expect(f.nav.roots).toEqual([{ page: 'HomePage', params: undefined }]);
+  });
+
+  it('a download the server never answers shows the retry block within the bound', async () => {
+    vi.useFakeTimers();
+    try {
+      answerAll(f.server);
+      f.server.hold('get-ativo', 3);
+      const page = start();
+      await vi.advanceTimersByTimeAsync(environment.requestTimeLimits.callMs - 1);
+      expect(page.showConnectionMessage).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.showConnectionMessage).toBe(true);
+      expect(page.loadProgress).toBe(95);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('replies of the pass that a retry abandoned do not count toward the new pass', async () => {

@@ -1,3 +1,4 @@
+import { environment } from '../../environments/environment';
 import { VersionCheckProvider } from '../../providers/version-check/version-check.provider';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { LOGIN_MESSAGES, LoginPage } from './login.page';
@@ -147,6 +148,24 @@ describe('LoginPage', () => {
     expect(f.store.peek('usuario')).toBeUndefined();
     expect(f.nav.roots).toEqual([]);
     expect(f.overlays.openLoadings).toEqual([]);
+  });
+
+  it.each(['empresa', 'login'])('a "%s" call the server never answers is given up within the bound and tells to check the connection', async (path) => {
+    vi.useFakeTimers();
+    try {
+      f.server.reply('empresa', ONE_COMPANY).hold(path, 3);
+      const page = create(f);
+      page.loginRequest = { appUser: 'tecnico', password: '1234', company: '' };
+      const done = page.login();
+      await vi.advanceTimersByTimeAsync(environment.requestTimeLimits.callMs);
+      await done;
+      expect(f.overlays.toastMessages).toEqual([LOGIN_MESSAGES.failed]);
+      expect(f.overlays.openLoadings).toEqual([]);
+      expect(page.logging).toBe(false);
+      expect(f.server.pending.every((p) => p.signal?.aborted)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the key button opens the address page and hides the badge once an address is stored', async () => {

@@ -6,6 +6,7 @@ import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { createFakes, Fakes, FAKE_POSITION, settle, textsOf } from '../../testing/fakes';
 import { LaborForm, MaoObraPage, MSG_GEO, MSG_ORDEM, showLaborDate } from './mao-obra.page';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 
 const USER = { appUser: 'tecnico', appUserName: 'Carlos Souza', company: '01' };
 const SAVE = 'salvar-mao-obra';
@@ -25,7 +26,8 @@ const FILLED: Partial<LaborForm> = {
 
 async function open(f: Fakes, hours: unknown = MINE): Promise<MaoObraPage> {
   if (hours !== null) f.server.replyOnce(HOURS, hours);
-  const p = new MaoObraPage(f.store, f.ws, f.nav, f.overlays, f.geolocation);
+  const p = new MaoObraPage(f.store, f.ws, f.nav, f.overlays, f.geolocation, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('MaoObraPage');
   Object.assign(p, { workOrder: '100', workOrderDate: '01/03/2024' });
   p.ngOnInit();
   await settle();
@@ -247,7 +249,8 @@ describe('MaoObraPage', () => {
 
   it("a second tap opens no second picker; a closed picker changes nothing; a late reply for the user does not replace the picked technician's types", async () => {
     f.server.hold(HOURS);
-    const p = new MaoObraPage(f.store, f.ws, f.nav, f.overlays, f.geolocation);
+    const p = new MaoObraPage(f.store, f.ws, f.nav, f.overlays, f.geolocation, new WorkOrderStoreProvider(f.store));
+    p.modalRef = f.nav.modalFor('MaoObraPage');
     p.ngOnInit();
     await settle();
     const first = p.autocompleteWorker();

@@ -22,11 +22,12 @@ import { RecordHeaderComponent } from '../../components/record-header/record-hea
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { HourType, Labor, LaborRequest, SessionUser, Worker } from '../../models';
 import { GeolocationService, GeoPosition } from '../../platform/geolocation.service';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { appendToList, RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { asList, recordList } from '../../utils/list.util';
 import { refreshedList } from '../../utils/reference.util';
 import { WorkerSearchParams } from '../worker-search/worker-search.page';
@@ -134,6 +135,8 @@ function showDay(day: string): string {
   styleUrl: './mao-obra.page.scss',
 })
 export class MaoObraPage implements OnInit, OnDestroy, LaborPageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() workOrder?: string;
   @Input() workOrderDate?: string;
 
@@ -154,9 +157,10 @@ export class MaoObraPage implements OnInit, OnDestroy, LaborPageParams {
     private nav: NavProvider,
     overlays: OverlayProvider,
     private geolocation: GeolocationService,
+    workOrders: WorkOrderStoreProvider,
   ) {
     addIcons({ search, calendarOutline, timeOutline });
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef, workOrders);
   }
 
   /** True hides the save button: from the tap until the save ends. */
@@ -341,6 +345,7 @@ export class MaoObraPage implements OnInit, OnDestroy, LaborPageParams {
       send: (request) => this.ws.salvarMaoObra(request),
       addRow: (row) => appendToList(this.store, StorageEnum.MAO_OBRA, row),
       syncKey: StorageEnum.MAO_OBRA_SYNC,
+      filed: { unsent: 'maoObraSync', list: 'maoObra' },
       clear: () => this.resetMaoObra(),
       successMessage: 'Mão de obra salva com sucesso!',
     });
@@ -352,6 +357,6 @@ export class MaoObraPage implements OnInit, OnDestroy, LaborPageParams {
 
   async fechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

@@ -6,6 +6,7 @@ import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { ExternalMaterialPageParams, MaterialExternoPage } from './material-externo.page';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 
 const USER = { appUser: 'tecnico', company: '01' };
 const PATH = 'salvar-material-externo';
@@ -21,7 +22,8 @@ async function open(
   f: Fakes,
   params: ExternalMaterialPageParams = { materialExternoData: { workOrder: '100004' }, view: false },
 ): Promise<MaterialExternoPage> {
-  const p = new MaterialExternoPage(f.store, f.ws, f.nav, f.overlays);
+  const p = new MaterialExternoPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('MaterialExternoPage');
   Object.assign(p, params);
   p.ngOnInit();
   await settle();
@@ -124,6 +126,47 @@ describe('MaterialExternoPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    // typed in both fields, outcome, the field named or the numbers sent
+    ['12,5', 'saved', 12.5],
+    ['12.5', 'saved', 12.5],
+    ['1.234,5', 'saved', 1234.5],
+    ['', 'invalid', "'Valor Material'"],
+    ['abc', 'invalid', "'Valor Material'"],
+    ['-1', 'invalid', "'Quantidade'"],
+  ])('quantity and price typed %j: %s (%s)', async (typed, outcome, expected) => {
+    f.server.reply(PATH, 'OK');
+    const p = await filled(f);
+    Object.assign(p.materialExtData, { materialQuantity: typed, itemPrice: typed });
+    expect(await p.submit()).toBe(outcome);
+    if (outcome === 'invalid') {
+      expect([f.overlays.lastToast, f.server.calls(PATH)]).toEqual([`Preencha o campo ${expected}.`, []]);
+      return;
+    }
+    expect(f.server.bodies(PATH)[0]).toMatchObject({ materialQuantity: expected, itemPrice: expected });
+    expect(f.store.peek('material-externo')).toEqual([expect.objectContaining({ materialQuantity: expected, itemPrice: expected })]);
+  });
+
+  it('a row saved online keeps the line counter the server gave it, so it can be deleted later', async () => {
+    const onServer: Record<string, unknown>[] = [{ createdAt: 'earlier', extMatLineCounter: 1 }];
+    f.server
+      .reply(PATH, (body: unknown) => {
+        onServer.push({ ...(body as object), extMatLineCounter: onServer.length + 1 });
+        return 'OK';
+      })
+      .reply('material-externo', () => onServer);
+    const p = await filled(f);
+    expect(await p.submit()).toBe('saved');
+    expect(f.server.bodies('material-externo')[0]).toMatchObject({ workOrder: '100004', company: '01' });
+    expect(f.store.peek('material-externo')).toEqual([expect.objectContaining({ material: 'MAT1001', extMatLineCounter: 2 })]);
+
+    // The list out of reach: the row is kept all the same, without a counter.
+    f.server.fail('material-externo');
+    const q = await filled(f);
+    expect(await q.submit()).toBe('saved');
+    expect(f.store.peek<Record<string, unknown>[]>('material-externo')?.[1]).not.toHaveProperty('extMatLineCounter');
   });
 
   it('a refusal is shown and nothing is kept; the page stays open and can save again', async () => {

@@ -17,13 +17,15 @@ import {
   ExternalMaterialType,
   StockItem,
 } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { appendToList, RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { formatServerDateTime } from '../../utils/date.util';
-import { readDecimal } from '../../utils/number.util';
+import { readDecimal, typedNumber } from '../../utils/decimal.util';
+import { recordList } from '../../utils/list.util';
 import { storedUser } from '../../utils/session.util';
 import { asText } from '../../utils/string.util';
 import { PickerGate } from '../../utils/picker-gate';
@@ -66,6 +68,8 @@ export function campoFaltante(m: ExternalMaterial): string | null {
   templateUrl: './material-externo.page.html',
 })
 export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialPageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() view?: boolean;
   @Input() materialExternoData?: ExternalMaterial;
 
@@ -77,11 +81,12 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
   constructor(
     private store: StoreProvider,
     private ws: WebserviceProvider,
-    private nav: NavProvider,
+    nav: NavProvider,
     overlays: OverlayProvider,
+    workOrders: WorkOrderStoreProvider,
   ) {
     addIcons({ search });
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef, workOrders);
     this.pickers = new PickerGate(nav);
   }
 
@@ -126,6 +131,7 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
    */
   submit(): Promise<SaveOutcome> {
     const m = this.materialExtData;
+    let createdAt = '';
     return this.saver.save<ExternalMaterialRequest, ExternalMaterial>({
       validate: () => {
         if (this.view) return 'Este material externo já foi registrado.';
@@ -137,6 +143,9 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
         const type = asText(m.extMatType);
         m.extMatTypeName = asText(this.typeList.find((t) => asText(t.extMatType) === type)?.extMatTypeName);
         m.extMatDate = formatServerDateTime(now, false);
+        m.materialQuantity = typedNumber(m.materialQuantity ?? '');
+        m.itemPrice = typedNumber(m.itemPrice ?? '');
+        createdAt = now.toISOString();
         return {
           request: {
             appUser: asText(user.appUser),
@@ -149,20 +158,43 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
             materialName: asText(m.materialName),
             materialQuantity: m.materialQuantity ?? '',
             itemPrice: m.itemPrice ?? '',
-            createdAt: now.toISOString(),
+            createdAt,
           },
           row: { ...m },
         };
       },
       send: (request) => this.ws.salvarMaterialExterno(request),
-      addRow: (row) => appendToList(this.store, StorageEnum.MATERIAL_EXTERNO, row),
+      addRow: async (row) => {
+        const counter = await this.serverLineCounter(asText(row.workOrder), createdAt);
+        if (counter !== undefined) row.extMatLineCounter = counter;
+        await appendToList(this.store, StorageEnum.MATERIAL_EXTERNO, row);
+      },
       rowOffline: false,
       overlay: false,
       testQueue: false,
       syncKey: StorageEnum.MATERIAL_EXTERNO_SYNC,
+      filed: { unsent: 'materialExternoSync' },
       clear: () => this.resetPage(),
       successMessage: 'Material Externo salvo com sucesso!',
     });
+  }
+
+  /**
+   * The line counter the server gave the item just saved (its reply is a bare
+   * "OK"): the work order's row sent with the same `createdAt`. A row kept on
+   * the device is deleted by it later. Undefined when it cannot be told.
+   */
+  private async serverLineCounter(workOrder: string, createdAt: string): Promise<string | number | undefined> {
+    try {
+      const user = await storedUser(this.store);
+      const rows = recordList<ExternalMaterial>(
+        await this.ws.materialExterno({ workOrder, company: asText(user.company) }),
+      );
+      const counter = rows.find((r) => r['createdAt'] === createdAt)?.extMatLineCounter;
+      return typeof counter === 'number' || typeof counter === 'string' ? counter : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Empties the record but its work order. */
@@ -172,6 +204,6 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
 
   async fechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

@@ -20,6 +20,7 @@ const WORK_ORDER_KEYS = {
 
 function photoPage(f: Fakes, params: Record<string, unknown>): NomeFotoPage {
   const page = new NomeFotoPage(f.store, f.overlays, f.nav);
+  page.modalRef = f.nav.modalFor('NomeFotoPage');
   Object.assign(page, params);
   return page;
 }
@@ -73,6 +74,7 @@ describe('naming pages', () => {
     it('the signature page refuses and accepts by the same rule', async () => {
       const f = createFakes(WORK_ORDER_KEYS);
       const page = new NomeAssinaturaPage(f.store, f.overlays, f.nav);
+      page.modalRef = f.nav.modalFor('NomeAssinaturaPage');
       Object.assign(page, { signature: PICTURE, execucao: '1' });
       expect(page.picture).toBe(PICTURE);
       expect(page.placeholder).toBe('Digite o nome do assinante');

@@ -2,7 +2,7 @@ import { Directive, Input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Attachment } from '../../models/attachment';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { asList } from '../../utils/list.util';
@@ -21,6 +21,8 @@ import {
 @Directive()
 export abstract class AttachmentNamePage {
   /** 1 (text or number): the open work order's names count; anything else: the opener's list. */
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() execucao?: string | number;
 
   /** The typed name. */
@@ -71,7 +73,7 @@ export abstract class AttachmentNamePage {
     try {
       if (await this.checkName()) return;
       this.closed = true;
-      await this.nav.closeModal(this.name);
+      await this.modalRef?.close(this.name);
     } finally {
       this.checking = false;
     }

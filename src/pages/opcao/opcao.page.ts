@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 
 /** A small options list whose one entry opens the settings. */
 @Component({
@@ -18,10 +18,13 @@ import { NavProvider } from '../../providers/nav/nav.provider';
   `,
 })
 export class OpcaoPage {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
+
   constructor(private nav: NavProvider) {}
 
   async openConfig(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
     await this.nav.push('ConfigPage');
   }
 }

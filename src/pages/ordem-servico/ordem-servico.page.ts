@@ -58,6 +58,7 @@ import { WebserviceProvider } from '../../providers/webservice/webservice.provid
 import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import * as stateChange from './state-change';
+import { WorkOrderVisit } from './visit';
 import { NAV_BACK_BUTTON_PRIORITY } from '../../platform/back-button.service';
 import { AssinaturaTab } from './tabs/assinatura/assinatura.tab';
 import { getAssinatura } from './tabs/assinatura/assinatura.loader';
@@ -221,7 +222,7 @@ function toDate(value: Date | string): Date | null {
   templateUrl: './ordem-servico.page.html',
   styleUrl: './ordem-servico.page.scss',
 })
-export class OrdemServicoPage implements OnInit, OnDestroy {
+export class OrdemServicoPage implements OnInit, OnDestroy, WorkOrderVisit {
   /** Navigation parameters (`WorkOrderScreenParams`). */
   @Input() dataWO?: WorkOrder;
   /** The opener's level on input; from the opening on, the level in force. */
@@ -251,6 +252,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   caracTecLoadFailed = false;
   dca: DcaEntry[] = [];
   showEmptyMessageDCA = false;
+  /** The defect/cause/action rows could not be had from the server: "20" says so. */
+  dcaLoadFailed = false;
   observacao: Observation[] = [];
   showEmptyMessageObs = false;
   /** Whether `observacao` came from the server (its first line break is not shown). */
@@ -261,6 +264,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   documentos: Attachment[] = [];
   maoObra: Labor[] = [];
   showEmptyMessageMaoObra = false;
+  /** The labour rows could not be had from the server: "20" says so. */
+  maoObraLoadFailed = false;
   signatures: Attachment[] = [];
   materialExterno: ExternalMaterial[] = [];
   procedimento: ProcedureStep[] = [];
@@ -307,7 +312,14 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   private visible = false;
   /** Left or destroyed: the opening stops and the keys are let go once. */
   private gone = false;
+
+  /** The visit has ended: flows still under way file their work with their own work order. */
+  get closed(): boolean {
+    return this.gone;
+  }
   private delayTimer?: ReturnType<typeof setTimeout>;
+  /** Controls whose action is under way: a second tap on one of them does nothing meanwhile. */
+  private readonly acting = new Set<string>();
   private endDelay?: () => void;
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
@@ -523,20 +535,25 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
 
   /** The floating button of the selected tab, or none. */
   get fab(): { icon: string; label: string; action: () => void } | undefined {
+    const button = this.fabOfTab();
+    return button && { ...button, action: () => void this.act('fab', button.action) };
+  }
+
+  private fabOfTab(): { icon: string; label: string; action: () => Promise<unknown> } | undefined {
     if (!this.canEdit) return undefined;
     switch (this.segment) {
       case SegmentTabEnum.CARACTERISTICA:
         return this.showEmptyMessageCaracTec
           ? undefined
-          : { icon: 'checkmark', label: 'Salvar características', action: () => void this.salvarCaracTec() };
+          : { icon: 'checkmark', label: 'Salvar características', action: () => this.salvarCaracTec() };
       case SegmentTabEnum.DCA:
         return { icon: 'add', label: 'Adicionar DCA', action: () => this.openDCAPage() };
       case SegmentTabEnum.FOTOS:
-        return { icon: 'camera', label: 'Adicionar foto', action: () => void this.showPictureOptions() };
+        return { icon: 'camera', label: 'Adicionar foto', action: () => this.showPictureOptions() };
       case SegmentTabEnum.DOCUMENTOS:
-        return { icon: 'document', label: 'Adicionar documento', action: () => void this.confirmAddDocuments() };
+        return { icon: 'document', label: 'Adicionar documento', action: () => this.confirmAddDocuments() };
       case SegmentTabEnum.OBSERVACAO:
-        return { icon: 'add', label: 'Adicionar observação', action: () => void this.openObsPage() };
+        return { icon: 'add', label: 'Adicionar observação', action: () => this.openObsPage() };
       case SegmentTabEnum.MAO_OBRA:
         return this.parameterValue === '0'
           ? { icon: 'add', label: 'Adicionar mão de obra', action: () => this.openMaoObraPage() }
@@ -546,7 +563,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
       case SegmentTabEnum.SAIDA_MATERIAL:
         return { icon: 'add', label: 'Adicionar saída de material', action: () => this.openSaidaMaterialPage() };
       case SegmentTabEnum.ASSINATURA:
-        return { icon: 'add', label: 'Adicionar assinatura', action: () => void this.openAssinaturaPage() };
+        return { icon: 'add', label: 'Adicionar assinatura', action: () => this.openAssinaturaPage() };
       case SegmentTabEnum.FEEDBACK_FERRAMENTA:
         return { icon: 'add', label: 'Adicionar ferramenta', action: () => this.openFeedbackFerramentaPage() };
       case SegmentTabEnum.PARADAS:
@@ -629,9 +646,20 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
 
   // ---- state changes ----
 
-  /** The state-change button. */
+  /** The state-change button: one dialog and one change per tap. */
   onChangeState(): Promise<void> {
-    return stateChange.onChangeState(this);
+    return this.act('estado', () => stateChange.onChangeState(this));
+  }
+
+  /** Runs a control's action unless the same control's action is still under way. */
+  private async act(control: string, action: () => Promise<unknown>): Promise<void> {
+    if (this.acting.has(control)) return;
+    this.acting.add(control);
+    try {
+      await action();
+    } finally {
+      this.acting.delete(control);
+    }
   }
 
   confirmDeslocamentoOs(): Promise<void> {
@@ -678,7 +706,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   }
 
   salvarFotoTechChar(row: TechnicalCharacteristic, index: number): Promise<void> {
-    return salvarFotoTechChar(this, row, index);
+    return this.act('linha', () => salvarFotoTechChar(this, row, index));
   }
 
   // ---- procedure ----
@@ -694,7 +722,7 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   /** A step's tap; acts only with edit permission. */
   async openProcedimento(step: ProcedureStep, index: number): Promise<void> {
     if (!this.canEdit) return;
-    await openProcedimento(this, step, index);
+    await this.act('linha', () => openProcedimento(this, step, index));
   }
 
   /**
@@ -711,8 +739,10 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
 
   /** The bin of a photo card. */
   async confirmarDeletePhoto(photo: Attachment): Promise<void> {
-    await this.keysReady;
-    await fotos.confirmarDeletePhoto(this, photo);
+    await this.act('linha', async () => {
+      await this.keysReady;
+      await fotos.confirmarDeletePhoto(this, photo);
+    });
   }
 
   async confirmAddDocuments(): Promise<void> {
@@ -722,12 +752,14 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
 
   /** A tap on a document row. */
   async opcaoDocumento(row: Attachment): Promise<void> {
-    await this.keysReady;
-    await documentos.opcaoDocumento(this, row);
+    await this.act('linha', async () => {
+      await this.keysReady;
+      await documentos.opcaoDocumento(this, row);
+    });
   }
 
-  openDCAPage(): void {
-    void openRecordPage(this, 'dca', 'DcaPage', { workOrder: this.osDetalhe.workOrder, dca: this.osDetalhe.dca });
+  openDCAPage(): Promise<boolean> {
+    return openRecordPage(this, 'dca', 'DcaPage', { workOrder: this.osDetalhe.workOrder, dca: this.osDetalhe.dca });
   }
 
   /**
@@ -742,23 +774,23 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
     });
   }
 
-  openMaoObraPage(): void {
-    void openRecordPage(this, 'maoObra', 'MaoObraPage', {
+  openMaoObraPage(): Promise<boolean> {
+    return openRecordPage(this, 'maoObra', 'MaoObraPage', {
       workOrder: this.osDetalhe.workOrder,
       workOrderDate: this.osDetalhe.workOrderDate,
     });
   }
 
-  openSaidaMaterialPage(row?: MaterialIssue, index?: number): void {
-    void openSaidaMaterialPage(this, row, index);
+  openSaidaMaterialPage(row?: MaterialIssue, index?: number): Promise<void> {
+    return openSaidaMaterialPage(this, row, index);
   }
 
-  openFeedbackFerramentaPage(row?: ToolFeedback): void {
-    void openFeedbackFerramentaPage(this, row);
+  openFeedbackFerramentaPage(row?: ToolFeedback): Promise<void> {
+    return openFeedbackFerramentaPage(this, row);
   }
 
-  openMaterialExternoPage(row?: ExternalMaterial): void {
-    void openMaterialExternoPage(this, row);
+  openMaterialExternoPage(row?: ExternalMaterial): Promise<void> {
+    return openMaterialExternoPage(this, row);
   }
 
   /** The signature flow: pad, naming, save on the server or offline. */
@@ -769,30 +801,34 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
 
   /** The bin of a signature row. */
   async openDeleteSignatureDialogue(signature: Attachment): Promise<void> {
-    await this.keysReady;
-    await assinatura.openDeleteSignatureDialogue(this, signature);
+    await this.act('linha', async () => {
+      await this.keysReady;
+      await assinatura.openDeleteSignatureDialogue(this, signature);
+    });
   }
 
-  openParadasPage(item?: Downtime): void {
-    void openParadasPage(this, item);
+  openParadasPage(item?: Downtime): Promise<void> {
+    return openParadasPage(this, item);
   }
 
-  openEncargosPage(item?: Charge): void {
-    void openEncargosPage(this, item);
+  openEncargosPage(item?: Charge): Promise<void> {
+    return openEncargosPage(this, item);
   }
 
-  openPosicoesPage(unit?: Position, canSave?: boolean): void {
-    void openPosicoesPage(this, unit, canSave);
+  openPosicoesPage(unit?: Position, canSave?: boolean): Promise<void> {
+    return openPosicoesPage(this, unit, canSave);
   }
 
   // ---- row options and deletes (the tabs' own files hold them) ----
 
   opcaoEncargo(item: Charge): void {
-    if (this.canEdit) void opcaoEncargo(this, item);
+    if (this.canEdit) void this.act('linha', () => opcaoEncargo(this, item));
   }
 
   async confirmExcluirEncargo(item: Charge): Promise<void> {
-    if (await confirmDelete(this.overlays)) await this.excluirEncargo(item);
+    await this.act('linha', async () => {
+      if (await confirmDelete(this.overlays)) await this.excluirEncargo(item);
+    });
   }
 
   excluirEncargo(item: Charge): Promise<void> {
@@ -800,11 +836,13 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   }
 
   opcaoParada(item: Downtime): void {
-    if (this.canEdit) void opcaoParada(this, item);
+    if (this.canEdit) void this.act('linha', () => opcaoParada(this, item));
   }
 
   async confirmExcluirParada(item: Downtime): Promise<void> {
-    if (await confirmDelete(this.overlays)) await this.excluirParada(item);
+    await this.act('linha', async () => {
+      if (await confirmDelete(this.overlays)) await this.excluirParada(item);
+    });
   }
 
   excluirParada(item: Downtime): Promise<void> {
@@ -812,11 +850,13 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   }
 
   opcaoFeedbackFerramenta(row: ToolFeedback, unsent = false): void {
-    if (this.canEdit) void opcaoFeedbackFerramenta(this, row, unsent);
+    if (this.canEdit) void this.act('linha', () => opcaoFeedbackFerramenta(this, row, unsent));
   }
 
   async confirmExcluirFeedbackFerramenta(row: ToolFeedback, unsent = false): Promise<void> {
-    if (await confirmDelete(this.overlays)) await this.excluirFeedbackFerramenta(row, unsent);
+    await this.act('linha', async () => {
+      if (await confirmDelete(this.overlays)) await this.excluirFeedbackFerramenta(row, unsent);
+    });
   }
 
   excluirFeedbackFerramenta(row: ToolFeedback, unsent = false): Promise<void> {
@@ -824,11 +864,13 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   }
 
   opcaoSaidaMaterial(row: MaterialIssue, index: number): void {
-    if (this.canEdit) void opcaoSaidaMaterial(this, row, index);
+    if (this.canEdit) void this.act('linha', () => opcaoSaidaMaterial(this, row, index));
   }
 
   async confirmExcluirSaidaMaterial(row: MaterialIssue): Promise<void> {
-    if (await confirmDelete(this.overlays)) await this.excluirSaidaMaterial(row);
+    await this.act('linha', async () => {
+      if (await confirmDelete(this.overlays)) await this.excluirSaidaMaterial(row);
+    });
   }
 
   excluirSaidaMaterial(row: MaterialIssue): Promise<void> {
@@ -836,11 +878,13 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
   }
 
   opcaoMaterialExterno(row: ExternalMaterial): void {
-    if (this.canEdit) void opcaoMaterialExterno(this, row);
+    if (this.canEdit) void this.act('linha', () => opcaoMaterialExterno(this, row));
   }
 
   async ConfirmExcluirMaterialExterno(row: ExternalMaterial): Promise<void> {
-    if (await confirmDelete(this.overlays)) await this.excluirMaterialExterno(row);
+    await this.act('linha', async () => {
+      if (await confirmDelete(this.overlays)) await this.excluirMaterialExterno(row);
+    });
   }
 
   excluirMaterialExterno(row: ExternalMaterial): Promise<void> {
@@ -853,11 +897,13 @@ export class OrdemServicoPage implements OnInit, OnDestroy {
 
   /** Rack-position rows act at every level. */
   opcaoPosicao(unit: Position): void {
-    void opcaoPosicao(this, unit);
+    void this.act('linha', () => opcaoPosicao(this, unit));
   }
 
   async confirmExcluirPosicao(unit: Position): Promise<void> {
-    if (await confirmDelete(this.overlays)) await this.excluirPosicao(unit);
+    await this.act('linha', async () => {
+      if (await confirmDelete(this.overlays)) await this.excluirPosicao(unit);
+    });
   }
 
   excluirPosicao(unit: Position): Promise<void> {

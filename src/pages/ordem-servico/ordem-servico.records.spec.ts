@@ -2,6 +2,7 @@ import { PermissionsEnum } from '../../enum/permissions.enum';
 import { Position, WorkOrder } from '../../models';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
+import { OsObservacaoPage } from '../os-observacao/os-observacao.page';
 import { LOADERS_DELAY_MS, OrdemServicoPage } from './ordem-servico.page';
 import { getDCA } from './tabs/dca/dca.loader';
 import { getEncargos } from './tabs/encargos/encargos.loader';
@@ -310,20 +311,24 @@ describe('OrdemServicoPage record tabs', () => {
       const wo = workOrder({ pendOff: false });
       f.store.seed({ pendente: [{ ...wo }] });
       const page = await opened(wo);
+      f.server.fail('salvar-observacao');
       for (const text of ['um', 'dois']) {
         const done = page.openObsPage();
         await settle();
-        const sync = f.store.peek<unknown[]>('observacao-sync') ?? [];
-        f.store.seed({
-          'observacao-sync': [...sync, { workOrder: '100001', text }],
-          observacao: [{ text: sync.length ? 'um\ndois' : 'um' }],
-        });
-        f.nav.openModals[0]!.close(1);
-        await done;
+        // The observation page itself, in the modal the screen opened.
+        const modal = f.nav.openModals[0]!;
+        const obs = new OsObservacaoPage(f.store, f.ws, f.overlays, workOrders);
+        Object.assign(obs, modal.params, { modalRef: modal.handle });
+        obs.text = text;
+        expect(await obs.salvarObservacao()).toBe('kept');
+        expect(await done).toBe(true);
       }
       const queued = f.store.peek<WorkOrder[]>('execucao-lista-sync')!;
       expect(queued).toHaveLength(1);
-      expect(queued[0]!.observacaoSync).toEqual([{ workOrder: '100001', text: 'um' }, { workOrder: '100001', text: 'dois' }]);
+      expect(queued[0]!.observacaoSync).toEqual([
+        expect.objectContaining({ workOrder: '100001', text: 'um' }),
+        expect.objectContaining({ workOrder: '100001', text: 'dois' }),
+      ]);
       expect(queued[0]!.observacao).toEqual([{ text: 'um\ndois' }]);
       expect(queued[0]!.pendOff).toBe(true);
       expect(f.store.peek<WorkOrder[]>('pendente')![0]!.observacaoSync).toHaveLength(2);

@@ -97,12 +97,14 @@ describe('OrdemServicoPage state changes', () => {
 
     it('the list of next states offers each entry as "code - name", and an empty list only its buttons', async () => {
       const page = await opened(workOrder(), '0');
-      void page.onChangeState();
+      const first = page.onChangeState();
       await settle();
       expect(f.overlays.lastAlert?.options.inputs?.map((i) => [i.label, i.value])).toEqual([
         ['11 - Aguardando', '11'],
         ['20 - Concluída', '20'],
       ]);
+      f.overlays.openAlerts[0].dismiss();
+      await first;
       page.osDetalhe.stateOs = [];
       const change = page.onChangeState();
       await settle();
@@ -272,6 +274,9 @@ describe('OrdemServicoPage state changes', () => {
       ['no DCA', ok, (p) => (p.dca = []), STATE_MSG.dca, SegmentTabEnum.DCA],
       ['no DCA on a preventive', { ...ok, workType: 'PREV' }, (p) => (p.dca = []), undefined, undefined],
       ['no labour in mode "0"', ok, (p) => (p.maoObra = []), STATE_MSG.maoObra, SegmentTabEnum.MAO_OBRA],
+      ['DCA failed to load', ok, (p) => ((p.dca = []), (p.dcaLoadFailed = true)), STATE_MSG.dcaNaoCarregado, SegmentTabEnum.DCA],
+      ['labour failed to load', ok, (p) => ((p.maoObra = []), (p.maoObraLoadFailed = true)), STATE_MSG.maoObraNaoCarregada, SegmentTabEnum.MAO_OBRA],
+      ['labour failed to load, rows still shown', ok, (p) => (p.maoObraLoadFailed = true), undefined, undefined],
       ['steps not all done', ok, (p) => (p.loadProgress = 50), STATE_MSG.procedimentos, SegmentTabEnum.PROCEDIMENTOS],
       ['no steps passes', ok, (p) => ((p.procedimento = []), (p.loadProgress = 0)), undefined, undefined],
       ['steps failed to load', ok, (p) => ((p.procedimento = []), (p.procLoadFailed = true)), STATE_MSG.procedimentosNaoCarregados, SegmentTabEnum.PROCEDIMENTOS],
@@ -284,6 +289,16 @@ describe('OrdemServicoPage state changes', () => {
         expect(f.overlays.lastToast).toBe(toast);
         expect(page.segment).toBe(tab);
       }
+    });
+
+    it('lists the server could not give are named as not loaded, not as missing', async () => {
+      const page = await opened(workOrder({ workOrderState: EXEC, pendOff: false, isRequiredDCA: 'True' }), '0');
+      expect([f.server.calls('dca-lista').length > 0, f.server.calls('mao-de-obra').length > 0]).toEqual([true, true]);
+      expect(page.verificarMudarEstado('20')).toBe(false);
+      expect([f.overlays.lastToast, page.segment]).toEqual([STATE_MSG.dcaNaoCarregado, SegmentTabEnum.DCA]);
+      page.dca = [{} as never];
+      expect(page.verificarMudarEstado('20')).toBe(false);
+      expect([f.overlays.lastToast, page.segment]).toEqual([STATE_MSG.maoObraNaoCarregada, SegmentTabEnum.MAO_OBRA]);
     });
 
     it('runs only for "20" and, failing, changes nothing', async () => {
@@ -360,6 +375,41 @@ describe('OrdemServicoPage state changes', () => {
       await run(page.onChangeState(), ['Sim']);
       expect(f.overlays.actionSheets).toHaveLength(0);
       expect(queue()).toHaveLength(1);
+    });
+  });
+
+  describe('one action per tap', () => {
+    it('a double tap on the state button opens one dialog and queues one change', async () => {
+      const page = await opened(workOrder(), '2');
+      const first = page.onChangeState();
+      const second = page.onChangeState();
+      await settle();
+      expect(f.overlays.openAlerts).toHaveLength(1);
+      await f.overlays.pressAlertButton('Sim');
+      await Promise.all([first, second]);
+      await settle();
+      expect(f.overlays.alerts).toHaveLength(1);
+      expect(records()).toHaveLength(1);
+      // Once the change has ended the button acts again.
+      const again = page.onChangeState();
+      await settle();
+      expect(f.overlays.openAlerts).toHaveLength(1);
+      f.overlays.openAlerts[0].dismiss();
+      await again;
+    });
+
+    it.each<[string, (page: OrdemServicoPage) => Promise<unknown> | void]>([
+      ['a row delete', (page) => page.confirmExcluirParada({ downtimeLineCounter: 3 })],
+      ['a row\'s options', (page) => page.opcaoParada({ downtimeLineCounter: 3 })],
+      ['a photo\'s bin', (page) => page.confirmarDeletePhoto({ photo: 'p', documentURL: 'u' })],
+      ['the add button', (page) => page.fab?.action()],
+    ])('a double tap on %s asks once', async (_c, tap) => {
+      const page = await opened(workOrder(), '2');
+      page.segment = SegmentTabEnum.OBSERVACAO;
+      void tap(page);
+      void tap(page);
+      await settle();
+      expect(f.overlays.alerts.length + f.overlays.actionSheets.length + f.nav.modals.length).toBe(1);
     });
   });
 

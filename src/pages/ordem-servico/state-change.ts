@@ -14,9 +14,9 @@ import {
 import { isExecutionMode, sameWorkOrder } from '../../providers/work-order-store/work-order-store.provider';
 import { uploadAddress } from '../../utils/attachment.util';
 import { asList } from '../../utils/list.util';
-import type { OrdemServicoPage } from './ordem-servico.page';
+import type { WorkOrderVisit } from './visit';
 import { choosePictureSource, namedPhoto, takePicture } from './tabs/fotos/fotos.actions';
-import { uploadEnvelope } from './tabs/shared/attachments';
+import { appendUnsent, setWorkingKey, uploadEnvelope } from './tabs/shared/attachments';
 
 /** The state before which the completion checks run. */
 export const COMPLETED_STATE = '20';
@@ -32,7 +32,11 @@ export const STATE_MSG = {
   caracTecCampos: 'Todos os campos da característica técnica são obrigatórios!',
   caracTecFotos: 'Fotos em característica técnica são obrigatórios!',
   dca: 'Todos os campos do DCA são obrigatórios!',
+  dcaNaoCarregado:
+    'Não foi possível carregar o DCA desta OS. Abra a OS novamente com conexão para finalizá-la.',
   maoObra: 'Apontamento de mão de obra obrigatório!',
+  maoObraNaoCarregada:
+    'Não foi possível carregar a mão de obra desta OS. Abra a OS novamente com conexão para finalizá-la.',
   procedimentos: 'Todos os procedimentos são obrigatórios!',
   procedimentosNaoCarregados:
     'Não foi possível carregar os procedimentos desta OS. Abra a OS novamente com conexão para finalizá-la.',
@@ -57,7 +61,7 @@ function filled(value: unknown): boolean {
 }
 
 /** The state button: the displacement dialogs in mode "2" outside execution, else the list or the execute dialog. */
-export async function onChangeState(os: OrdemServicoPage): Promise<void> {
+export async function onChangeState(os: WorkOrderVisit): Promise<void> {
   if (os.parameterValue === '2' && code(os.osDetalhe.workOrderState) !== code(os.execucaoState)) {
     await confirmDeslocamentoOs(os);
   } else {
@@ -66,7 +70,7 @@ export async function onChangeState(os: OrdemServicoPage): Promise<void> {
 }
 
 /** Mode "2": start the displacement (or go straight to execution), or end it. */
-export async function confirmDeslocamentoOs(os: OrdemServicoPage): Promise<void> {
+export async function confirmDeslocamentoOs(os: WorkOrderVisit): Promise<void> {
   const current = code(os.osDetalhe.workOrderState);
   if (filled(os.displacementState) && current === os.displacementState) {
     const r = await os.overlays.alert({
@@ -91,7 +95,7 @@ export async function confirmDeslocamentoOs(os: OrdemServicoPage): Promise<void>
  * the change into execution, so a change that stops (a photo not taken)
  * leaves nothing behind.
  */
-async function finalizarDeslocamento(os: OrdemServicoPage): Promise<void> {
+async function finalizarDeslocamento(os: WorkOrderVisit): Promise<void> {
   const user = os.userData;
   const wo = os.osDetalhe;
   const end: LaborRecord = {
@@ -117,7 +121,7 @@ async function finalizarDeslocamento(os: OrdemServicoPage): Promise<void> {
 }
 
 /** The list of next states, or in mode "1" outside "15" the execute dialog. */
-export async function confirmFinalizarOs(os: OrdemServicoPage): Promise<void> {
+export async function confirmFinalizarOs(os: WorkOrderVisit): Promise<void> {
   const user = await os.getUser();
   if (user?.parameterValue !== '1' || code(os.osDetalhe.workOrderState) === MODE1_EXECUTION_STATE) {
     await escolherEstado(os);
@@ -127,7 +131,7 @@ export async function confirmFinalizarOs(os: OrdemServicoPage): Promise<void> {
 }
 
 /** Mode "1": put the work order into execution ("15"). */
-export async function confirmExecutarOs(os: OrdemServicoPage): Promise<void> {
+export async function confirmExecutarOs(os: WorkOrderVisit): Promise<void> {
   const r = await os.overlays.alert({
     header: 'Executar',
     message: 'Você tem certeza que deseja executar esta OS?',
@@ -136,7 +140,7 @@ export async function confirmExecutarOs(os: OrdemServicoPage): Promise<void> {
   if (r.button === 'Sim') await os.mudarEstadoOs(MODE1_EXECUTION_STATE);
 }
 
-async function escolherEstado(os: OrdemServicoPage): Promise<void> {
+async function escolherEstado(os: WorkOrderVisit): Promise<void> {
   const states = asList(os.osDetalhe.stateOs).filter(
     (s): s is { workOrderState: string; workOrderStateName?: string } => !!s && typeof s === 'object',
   );
@@ -169,7 +173,7 @@ async function escolherEstado(os: OrdemServicoPage): Promise<void> {
  * the last queued record of this work order started (or, with none queued,
  * in which the server's execution began).
  */
-export async function verificarHorario(os: OrdemServicoPage): Promise<boolean> {
+export async function verificarHorario(os: WorkOrderVisit): Promise<boolean> {
   const queue = await os.store.get<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
   if (!Array.isArray(queue)) return true;
   const now = first16(os.getDataAtual());
@@ -191,7 +195,7 @@ export async function verificarHorario(os: OrdemServicoPage): Promise<boolean> {
  * Forces an observation when the target asks for one: true once it has been
  * saved; false when the page was closed without one (the change stops).
  */
-export async function verificarTexto(os: OrdemServicoPage, target: string): Promise<boolean> {
+export async function verificarTexto(os: WorkOrderVisit, target: string): Promise<boolean> {
   const entry = asList(os.osDetalhe.stateOs).find(
     (s) => !!s && typeof s === 'object' && code((s as { workOrderState?: unknown }).workOrderState) === target,
   ) as { requiredMobileText?: unknown } | undefined;
@@ -201,7 +205,7 @@ export async function verificarTexto(os: OrdemServicoPage, target: string): Prom
 }
 
 /** Refuses with its toast and switches to its tab. */
-function refuse(os: OrdemServicoPage, message: string, tab: SegmentTabEnum): false {
+function refuse(os: WorkOrderVisit, message: string, tab: SegmentTabEnum): false {
   void os.showToast(message);
   os.segment = tab;
   os.showdata();
@@ -209,7 +213,7 @@ function refuse(os: OrdemServicoPage, message: string, tab: SegmentTabEnum): fal
 }
 
 /** The completion checks of "20", in order; the first that fails refuses. */
-export function verificarMudarEstado(os: OrdemServicoPage): boolean {
+export function verificarMudarEstado(os: WorkOrderVisit): boolean {
   const wo = os.osDetalhe;
   const hasSignature = asList(wo.signatures).length > 0 || asList(wo.signaturesSync).length > 0;
   if (wo.isRequiredSignature === TRUE && !hasSignature) {
@@ -226,10 +230,10 @@ export function verificarMudarEstado(os: OrdemServicoPage): boolean {
     if (os.checkTechChar()) return refuse(os, STATE_MSG.caracTecFotos, SegmentTabEnum.CARACTERISTICA);
   }
   if (wo.isRequiredDCA === TRUE && wo.workType !== 'PREV' && os.dca.length === 0) {
-    return refuse(os, STATE_MSG.dca, SegmentTabEnum.DCA);
+    return refuse(os, os.dcaLoadFailed ? STATE_MSG.dcaNaoCarregado : STATE_MSG.dca, SegmentTabEnum.DCA);
   }
   if (os.maoObra.length === 0 && os.parameterValue === '0') {
-    return refuse(os, STATE_MSG.maoObra, SegmentTabEnum.MAO_OBRA);
+    return refuse(os, os.maoObraLoadFailed ? STATE_MSG.maoObraNaoCarregada : STATE_MSG.maoObra, SegmentTabEnum.MAO_OBRA);
   }
   if (os.procLoadFailed) {
     return refuse(os, STATE_MSG.procedimentosNaoCarregados, SegmentTabEnum.PROCEDIMENTOS);
@@ -241,7 +245,7 @@ export function verificarMudarEstado(os: OrdemServicoPage): boolean {
 }
 
 /** The photo step: entering or leaving the execution workflow's state may need a photo first. */
-export async function mudarEstadoOs(os: OrdemServicoPage, target: string): Promise<void> {
+export async function mudarEstadoOs(os: WorkOrderVisit, target: string): Promise<void> {
   const workflow = await os.store.get<WorkflowState>(StorageEnum.EXECUCAO_WORKFLOW);
   const state = workflow && typeof workflow === 'object' ? code(workflow.workOrderState) : '';
   const current = code(os.osDetalhe.workOrderState);
@@ -260,7 +264,7 @@ export async function mudarEstadoOs(os: OrdemServicoPage, target: string): Promi
  * in the unsent photos, which the state change then queues. Gives false when
  * no photo was taken.
  */
-async function fotoEstado(os: OrdemServicoPage, isBefore: string, isAfter: string): Promise<boolean> {
+async function fotoEstado(os: WorkOrderVisit, isBefore: string, isAfter: string): Promise<boolean> {
   const user = await os.getUser();
   const source = await choosePictureSource(os, user);
   if (!source) return false;
@@ -281,18 +285,16 @@ async function fotoEstado(os: OrdemServicoPage, isBefore: string, isAfter: strin
     // Kept offline below.
   }
   if (!sent) {
-    const unsent = [...(await os.store.getList<unknown>(StorageEnum.FOTO_EXECUCAO_SYNC)), request];
-    await os.store.set(StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
-    os.osDetalhe.fotoSync = unsent;
+    await appendUnsent(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync', request);
     void os.showToast('Fotos salva com sucesso!');
   }
-  await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+  await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
   os.osDetalhe.photos = os.photos;
   return true;
 }
 
 /** The change record of the user's mode. */
-function changeRecord(os: OrdemServicoPage, user: SessionUser | null, target: string): LaborRecord {
+function changeRecord(os: WorkOrderVisit, user: SessionUser | null, target: string): LaborRecord {
   const wo = os.osDetalhe;
   const current = code(wo.workOrderState);
   const base = {
@@ -328,11 +330,16 @@ function changeRecord(os: OrdemServicoPage, user: SessionUser | null, target: st
   };
 }
 
-/** Builds the records of the change, queues the work order and returns to the root page. */
-export async function mudarEstadoOsRequest(os: OrdemServicoPage, target?: string): Promise<void> {
+/**
+ * Builds the records of the change, queues the work order and returns to the
+ * root page. A change that completes after its screen was left (its photo was
+ * still uploading) is queued with its own work order and leaves the screens
+ * alone.
+ */
+export async function mudarEstadoOsRequest(os: WorkOrderVisit, target?: string): Promise<void> {
   if (target === undefined || target === '') return;
-  await os.presentLoading(1);
-  const loader = os.loader;
+  if (!os.closed) await os.presentLoading(1);
+  const loader = os.closed ? undefined : os.loader;
   try {
     const user = await os.getUser();
     const wo = os.osDetalhe;
@@ -369,7 +376,7 @@ export async function mudarEstadoOsRequest(os: OrdemServicoPage, target?: string
     os.displacementEnd = undefined;
     if (end) os.permission = PermissionsEnum.EDITABLE_STATE;
     await loader?.dismiss();
-    await os.nav.popToRoot();
+    if (!os.closed) await os.nav.popToRoot();
   } catch (err: unknown) {
     console.error('Falha ao mudar o estado da OS', err);
     await loader?.dismiss();

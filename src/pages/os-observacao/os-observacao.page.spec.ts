@@ -5,12 +5,14 @@ import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { ObservationPageParams, OsObservacaoPage } from './os-observacao.page';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 
 const USER = { appUser: 'tecnico', company: '01' };
 const PATH = 'salvar-observacao';
 
 function open(f: Fakes, params: ObservationPageParams = { workOrder: '100', showFechar: true }) {
-  const p = new OsObservacaoPage(f.store, f.ws, f.nav, f.overlays);
+  const p = new OsObservacaoPage(f.store, f.ws, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('OsObservacaoPage');
   Object.assign(p, params);
   return p;
 }
@@ -113,6 +115,22 @@ describe('OsObservacaoPage', () => {
   });
 
   it.each([
+    [true, true],
+    [false, false],
+  ])('showFechar %s: the back button, Escape or the backdrop leave the page: %s; saving always closes it', async (showFechar, leaves) => {
+    const p = open(f, { workOrder: '100', showFechar });
+    p.ngOnInit();
+    const modal = f.nav.ownModals.at(-1)!;
+    expect(modal.dismissByUser()).toBe(leaves);
+    if (leaves) return;
+    expect(modal.open).toBe(true);
+    f.server.reply(PATH, 'OK');
+    p.text = 'Feito';
+    expect(await p.salvarObservacao()).toBe('saved');
+    expect([modal.open, f.nav.closedWith]).toEqual([false, [1]]);
+  });
+
+  it.each([
     [true, 1],
     [false, 0],
   ])(
@@ -128,7 +146,7 @@ describe('OsObservacaoPage', () => {
         ],
       });
       const fixture = TestBed.createComponent(OsObservacaoPage);
-      Object.assign(fixture.componentInstance, { workOrder: '100', showFechar });
+      Object.assign(fixture.componentInstance, { workOrder: '100', showFechar, modalRef: f.nav.modalFor('OsObservacaoPage') });
       fixture.detectChanges();
       const el = fixture.nativeElement as HTMLElement;
       expect(el.querySelectorAll('ion-button.fechar')).toHaveLength(count);

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -6,17 +6,25 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum } from '../../enum/storage.enum';
 import { Observation, ObservationRequest } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 
 /** Navigation parameters of the observation page. */
 export interface ObservationPageParams {
   workOrder?: string;
   /** Whether the close button shows. */
   showFechar?: boolean;
+}
+
+/** The work order's observations are one text: the new one goes after a line feed. */
+export function withObservation(list: unknown[], text: string): unknown[] {
+  const first = list[0] as Observation | undefined;
+  if (!first) return [{ text }];
+  return [{ ...first, text: `${String(first.text ?? '')}\n${text}` }, ...list.slice(1)];
 }
 
 /** Adds an observation to the open work order; the work order keeps them as one growing text. */
@@ -26,7 +34,9 @@ export interface ObservationPageParams {
   imports: [RecordHeaderComponent, FormsModule, IonContent, IonItem, IonTextarea],
   templateUrl: './os-observacao.page.html',
 })
-export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
+export class OsObservacaoPage implements OnInit, OnDestroy, ObservationPageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() workOrder?: string;
   @Input() showFechar?: boolean;
 
@@ -36,10 +46,15 @@ export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
   constructor(
     private store: StoreProvider,
     private ws: WebserviceProvider,
-    private nav: NavProvider,
     overlays: OverlayProvider,
+    workOrders: WorkOrderStoreProvider,
   ) {
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef, workOrders);
+  }
+
+  /** Without its close button the page is left only by saving. */
+  ngOnInit(): void {
+    if (!this.showFechar) this.modalRef?.holdOpen();
   }
 
   ngOnDestroy(): void {
@@ -62,24 +77,19 @@ export class OsObservacaoPage implements OnDestroy, ObservationPageParams {
       send: (request) => this.ws.salvarObservacao(request),
       addRow: (row) => this.addObservation(row),
       syncKey: StorageEnum.OBSERVACAO_SYNC,
+      filed: { unsent: 'observacaoSync', list: 'observacao', addRow: withObservation },
       clear: () => (this.text = ''),
       successMessage: 'Observação salva com sucesso!',
     });
   }
 
-  /** The work order's observations are one text: the new one goes after a line feed. */
   private async addObservation(text: string): Promise<void> {
     const list = await this.store.getList<Observation>(StorageEnum.OBSERVACAO);
-    if (list.length > 0) {
-      list[0] = { ...list[0], text: `${String(list[0]?.text ?? '')}\n${text}` };
-    } else {
-      list.push({ text });
-    }
-    await this.store.set(StorageEnum.OBSERVACAO, list);
+    await this.store.set(StorageEnum.OBSERVACAO, withObservation(list, text));
   }
 
   async fechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

@@ -9,6 +9,7 @@ const Q = 'execucao-lista-sync';
 
 async function open(f: Fakes, params: Partial<DowntimePageParams> = {}): Promise<ParadasPage> {
   const p = new ParadasPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('ParadasPage');
   const os: WorkOrder = { workOrder: '100', asset: 'BOMBA-01', pendOff: true, paradas: [], paradasSync: [] };
   Object.assign(p, { canEdit: true, workOrder: '100', asset: 'BOMBA-01', downtime: {}, os, ...params });
   p.ngOnInit();
@@ -62,6 +63,31 @@ describe('ParadasPage', () => {
     expect(p.os?.paradas).toEqual([expect.objectContaining({ downtimeLineCounter: 57, notes: 'Troca do rolamento' })]);
     expect([f.overlays.lastToast, f.nav.closedWith]).toEqual([Messages.SUCCESS_ON_SAVE, [{ hasUpdate: true }]]);
     expect(f.store.peek(Q)).toEqual([]);
+  });
+
+  it('the start is now in whole minutes: an end picked at the minute shown is accepted', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 5, 14, 5, 37), toFake: ['Date'] });
+    try {
+      f.server.reply(SAVE, 'OK\tParada registrada\t3');
+      const p = await open(f);
+      expect(p.shown('initDate')).toBe('05/01/2027 14:05');
+      p.abrirData('endDate');
+      expect(p.pickerValue()).toBe('2027-01-05T14:05');
+      p.selecionarData('2027-01-05T14:05:00');
+      expect(p.parada['downtimeTime']).toBe(0);
+      expect(await p.onSave()).toBe('saved');
+      expect(f.server.bodies(SAVE)[0]).toMatchObject({ initDate: '2027-01-05 14:05:00', endDate: '2027-01-05 14:05:00', downtimeTime: 0 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a start that holds seconds is compared by the minute shown', async () => {
+    const p = await open(f);
+    fill(p, { initDate: '2024-03-05T14:00:42', endDate: '2024-03-05T14:00:00' });
+    expect(p.checkFields()).toBeNull();
+    fill(p, { initDate: '2024-03-05T14:00:42', endDate: '2024-03-05T13:59:59' });
+    expect(p.checkFields()).toBe(Messages.END_IS_LOWER_THAN_INIT);
   });
 
   it('"OK" alone is success with no number as counter', async () => {

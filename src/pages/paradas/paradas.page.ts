@@ -13,7 +13,7 @@ import { DateTimePickerComponent } from '../../components/date-time-picker/date-
 import { RecordHeaderComponent } from '../../components/record-header/record-header.component';
 import { StorageEnum } from '../../enum/storage.enum';
 import { Asset, AssetTreeParams, Downtime, SessionUser, WorkOrder } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { closeWithoutUpdate, queuedRecordSteps } from '../../providers/record-save/queued-record-save';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
@@ -54,6 +54,13 @@ type DateField = 'initDate' | 'endDate';
 
 const blank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
+/** A date without its seconds. */
+function wholeMinute(date: Date): Date {
+  const copy = new Date(date.getTime());
+  copy.setSeconds(0, 0);
+  return copy;
+}
+
 /** Records a downtime of the work order's asset, or shows one recorded. */
 @Component({
   selector: 'page-paradas',
@@ -74,6 +81,8 @@ const blank = (value: unknown): boolean => value === undefined || value === null
   styleUrl: './paradas.page.scss',
 })
 export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() canEdit?: boolean;
   @Input() workOrder?: string;
   @Input() asset?: string;
@@ -95,11 +104,12 @@ export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
     private workOrders: WorkOrderStoreProvider,
   ) {
     addIcons({ search, calendarOutline });
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef);
   }
 
   ngOnInit(): void {
-    const now = toIsoWithOffset(new Date());
+    // In whole minutes, as the pickers give them and the page shows them.
+    const now = toIsoWithOffset(wholeMinute(new Date()));
     this.parada = { initDate: now, endDate: now, asset: this.asset, ['workOrder']: this.workOrder };
     this.setDowntimeTime();
     void this.carregar();
@@ -179,7 +189,8 @@ export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
     const end = parseLocalDateTime(p.endDate);
     if (!init) return Messages.REQUIRES_INIT_DATE;
     if (!end) return Messages.REQUIRES_END_DATE;
-    if (end.getTime() < init.getTime()) return Messages.END_IS_LOWER_THAN_INIT;
+    // The minutes shown are compared: seconds a stored date may hold are not seen.
+    if (wholeMinute(end).getTime() < wholeMinute(init).getTime()) return Messages.END_IS_LOWER_THAN_INIT;
     return null;
   }
 
@@ -212,7 +223,7 @@ export class ParadasPage implements OnInit, OnDestroy, DowntimePageParams {
   }
 
   onClose(): Promise<void> {
-    return closeWithoutUpdate(this.saver, this.nav);
+    return closeWithoutUpdate(this.saver, this.modalRef);
   }
 
 }

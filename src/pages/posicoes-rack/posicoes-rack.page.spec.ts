@@ -39,6 +39,7 @@ async function open(f: Fakes, params: Partial<RackPositionPageParams> = {}): Pro
     f.cameraGallery,
     f.imageViewer,
   );
+  p.modalRef = f.nav.modalFor('PosicoesPage');
   Object.assign(p, {
     canEdit: true,
     canEditEquipment: true,
@@ -98,6 +99,37 @@ describe('PosicoesPage', () => {
       expect([p.fieldsValidated, p.disabledPosition, p.posicao.position, p.posicao.rackEquipment]).toEqual([false, false, '', '']);
       expect(f.overlays.toasts.at(-1)).toMatchObject({ message, duration: 5000 });
     }
+  });
+
+  it('reference lists that arrive after the block check leave the start unit locked', async () => {
+    f.server.hold('get-all-rackEquipment');
+    const p = new PosicoesPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store), f.cameraGallery, f.imageViewer);
+    p.modalRef = f.nav.modalFor('PosicoesPage');
+    Object.assign(p, { canEdit: true, canEditEquipment: true, os: os(), allAssetRackPositions: rack(), company: '01', totalRackPosition: 10 });
+    p.ngOnInit();
+    await settle();
+    await choose(f, p, 3, '2');
+    expect(p.disabledPosition).toBe(true);
+    f.server.pending[0].resolve([]);
+    await settle();
+    expect([p.disabledPosition, p.posicao.position, p.fieldsValidated]).toEqual([true, 3, true]);
+  });
+
+  it.each([
+    // typed start, start kept (null: refused)
+    ['9', 9],
+    [' 9 ', 9],
+    ['1,5', null],
+    ['1.5', null],
+    ['1.000', null],
+    ['', null],
+    ['abc', null],
+    ['-1', null],
+  ])('a start typed %j: %s', async (typed, kept) => {
+    const p = await open(f);
+    await choose(f, p, typed, '1');
+    expect([p.fieldsValidated, p.posicao.position]).toEqual(kept === null ? [false, ''] : [true, kept]);
+    if (kept === null) expect(f.overlays.lastToast).toBe(Messages.WRONG_POSITION);
   });
 
   it.each([
@@ -189,6 +221,22 @@ describe('PosicoesPage', () => {
     expect(p.imgProc).toBe(true);
     await p.deletePhotoPosition();
     expect([p.imgProc, p.posicao['documentURL']]).toEqual([false, null]);
+  });
+
+  it('one action per tap: a second tap while the question or the camera is open does nothing', async () => {
+    const p = await open(f);
+    const asking = p.deletePhotoPosition();
+    await p.deletePhotoPosition();
+    expect(f.overlays.alerts).toHaveLength(1);
+    await f.overlays.alerts[0]!.press('Não');
+    await asking;
+    const taking = p.salvarFoto();
+    await p.salvarFoto();
+    await taking;
+    expect(f.camera.calls).toHaveLength(1);
+    // Once each has ended the next tap acts again.
+    await p.salvarFoto();
+    expect(f.camera.calls).toHaveLength(2);
   });
 });
 

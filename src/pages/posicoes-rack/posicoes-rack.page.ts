@@ -18,12 +18,13 @@ import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
 import { Position, RackEquipment, SessionUser, WorkOrder } from '../../models';
 import { ImageViewerService } from '../../platform/image-viewer.service';
 import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { closeWithoutUpdate, queuedRecordSteps } from '../../providers/record-save/queued-record-save';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { TapGate } from '../../utils/tap-gate';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { asList, recordList } from '../../utils/list.util';
 import { looseEquals, wholeNumber } from '../../utils/number.util';
@@ -70,6 +71,13 @@ export const TOAST_MS = 5000;
 const blank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 /** Places a piece of equipment in the work order's rack, or shows or edits a placement. */
+/** A typed start unit: a whole number ("12", " 12 ", 12); NaN for anything else ("12,5", "1.000", "abc", ""). */
+export function typedUnit(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : Number.NaN;
+  const text = typeof value === 'string' ? value.trim() : '';
+  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
+}
+
 @Component({
   selector: 'page-posicoes-rack',
   standalone: true,
@@ -92,6 +100,8 @@ const blank = (value: unknown): boolean => value === undefined || value === null
   styleUrl: './posicoes-rack.page.scss',
 })
 export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() position?: Position;
   @Input() canEdit?: boolean;
   @Input() canSave?: boolean;
@@ -113,6 +123,8 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
   updatedAssetPosition: unknown[] = [];
   readonly saver: RecordSave;
   private escolhendo = false;
+  /** The photo's buttons (take, delete): one at a time. */
+  private readonly photoTaps = new TapGate();
 
   constructor(
     private store: StoreProvider,
@@ -124,7 +136,7 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
     private imageViewer: ImageViewerService,
   ) {
     addIcons({ search, camera, trash });
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef);
   }
 
   ngOnInit(): void {
@@ -171,7 +183,8 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
     this.powerSources = (
       await this.referenceList<PowerSource>(() => this.ws.getAllAssetRack({ ...query }), StoreKeys.ALL_ASSET_RACK)
     ).filter((p) => looseEquals(p.asset, os.asset));
-    this.disabledPosition = !this.canEditEquipment;
+    // Locks only: a start unit locked by a block check meanwhile stays locked.
+    if (!this.canEditEquipment) this.disabledPosition = true;
     this.canEditSave = !!(this.canSave || this.canEdit);
     if (!this.canEdit) this.showRecorded(os);
   }
@@ -244,13 +257,14 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
    */
   checkFieldInicialPosition(size: unknown, power: unknown, powerSupply: unknown): void {
     const p = this.posicao;
-    const start = p.position === null || p.position === undefined ? 0 : wholeNumber(p.position);
+    const start = p.position === null || p.position === undefined ? 0 : typedUnit(p.position);
     const end = start + wholeNumber(size) - 1;
     const total = Number(p['totalPositions']);
     if (!(start > 0 && start <= total && end <= total)) {
       this.refuseBlock(Messages.WRONG_POSITION);
       return;
     }
+    p.position = start;
     const units = this.rackList;
     const queued = queuedUnits(
       [...units.slice(total), ...asList(this.os?.posicoesSync)],
@@ -279,6 +293,10 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
   }
 
   async salvarFoto(): Promise<void> {
+    await this.photoTaps.run(() => this.takePhoto());
+  }
+
+  private async takePhoto(): Promise<void> {
     try {
       const picture = await this.cameraGallery.takePicture(false, {
         quality: 50,
@@ -300,6 +318,10 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
   }
 
   async deletePhotoPosition(): Promise<void> {
+    await this.photoTaps.run(() => this.askPhotoDelete());
+  }
+
+  private async askPhotoDelete(): Promise<void> {
     const { button } = await this.overlays.alert({
       header: 'Excluir',
       message: 'Você tem certeza que deseja excluir essa foto?',
@@ -358,7 +380,7 @@ export class PosicoesPage implements OnInit, OnDestroy, RackPositionPageParams {
   }
 
   onClose(): Promise<void> {
-    return closeWithoutUpdate(this.saver, this.nav);
+    return closeWithoutUpdate(this.saver, this.modalRef);
   }
 
 }

@@ -31,6 +31,7 @@ const BASE: ProcedureStep = {
 async function open(f: Fakes, step: ProcedureStep): Promise<ProcedimentoPage> {
   const viewer = { open: async () => undefined } as unknown as ImageViewerService;
   const p = new ProcedimentoPage(f.store, f.ws, f.nav, f.overlays, f.cameraGallery, viewer);
+  p.modalRef = f.nav.modalFor('ProcedimentoPage');
   Object.assign(p, step);
   p.ngOnInit();
   await settle();
@@ -71,6 +72,24 @@ describe('ProcedimentoPage', () => {
     expect(f.nav.closedWith).toEqual([expect.objectContaining({ ...fields, classe: 'verde', isDone: 'True', operationName: 'Verificar isolamento' })]);
     expect(f.overlays.lastToast).toBe('Procedimento salvo com sucesso!');
     expect(f.store.peek('procedimento-sync')).toBeUndefined();
+  });
+
+  it.each([
+    ['12,5', '12.5'],
+    ['12.5', '12.5'],
+    ['1.234,5', '1234.5'],
+    ['-1', '-1'],
+    ['', 'O valor do procedimento é obrigatório!'],
+    ['abc', 'O valor do procedimento deve ser um número.'],
+  ])('a measure typed %j: sent as %j, or its message', async (typed, expected) => {
+    f.server.reply(PATH, 'OK');
+    const p = await open(f, { ...BASE, feedbackMode: 2, measureValue: typed });
+    const outcome = await p.procedimentoSalvar();
+    if (expected.startsWith('O valor')) {
+      expect([outcome, f.overlays.lastToast, f.server.calls(PATH)]).toEqual(['invalid', expected, []]);
+    } else {
+      expect([outcome, f.server.bodies(PATH)[0]['measureValue']]).toEqual(['saved', expected]);
+    }
   });
 
   it('an information step that needs no photo only closes, with nothing', async () => {

@@ -16,15 +16,16 @@ import { StorageEnum } from '../../enum/storage.enum';
 import { ProcedureRequest, ProcedureStateOption, ProcedureStep, WorkOrderFormParams } from '../../models';
 import { ImageViewerService } from '../../platform/image-viewer.service';
 import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gallery.provider';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { isRecord, sameCode } from '../../utils/form.util';
-import { readDecimal } from '../../utils/number.util';
+import { readDecimal } from '../../utils/decimal.util';
 import { PickerGate } from '../../utils/picker-gate';
 import { asText } from '../../utils/string.util';
+import { TapGate } from '../../utils/tap-gate';
 
 const TOAST_MS = 2500;
 
@@ -46,9 +47,10 @@ function modeOf(step: ProcedureStep): number {
   return Number(asText(step.feedbackMode).trim() || Number.NaN);
 }
 
-/** The value as sent: its first comma read as the decimal point. */
+/** The value as sent: the number typed, with a point ("3,75" and "1.234,5" give "3.75" and "1234.5"). */
 function sentValue(value: unknown): string {
-  return asText(value).replace(',', '.');
+  const n = readDecimal(value);
+  return Number.isFinite(n) ? String(n) : asText(value);
 }
 
 /**
@@ -163,6 +165,8 @@ const STEP_FIELDS = [
   `,
 })
 export class ProcedimentoPage implements OnInit, OnDestroy {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() operation?: unknown;
   @Input() operationName?: string;
   @Input() operationDescription?: string;
@@ -189,6 +193,8 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
   step: ProcedureStep = {};
   readonly saver: RecordSave;
   private readonly pages: PickerGate;
+  /** The photo button: one picture at a time. */
+  private readonly photoTaps = new TapGate();
   /** The stored link is being read: "Abrir OS" waits for it. */
   private linkRead: Promise<void> = Promise.resolve();
 
@@ -201,7 +207,7 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
     private imageViewer: ImageViewerService,
   ) {
     addIcons({ camera, documentTextOutline });
-    this.saver = new RecordSave(store, overlays, nav);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef);
     this.pages = new PickerGate(nav);
   }
 
@@ -294,6 +300,10 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
 
   /** Takes the step's photo with the camera; a cancelled or failed picture changes nothing. */
   async salvarFoto(): Promise<void> {
+    await this.photoTaps.run(() => this.takePhoto());
+  }
+
+  private async takePhoto(): Promise<void> {
     if (this.step.isRequiredDocument !== 'True') return;
     let dataUrl: string;
     try {
@@ -320,7 +330,7 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
     if (this.saver.busy) return 'busy';
     if (this.mode === 3 && this.step.isRequiredDocument !== 'True') {
       this.saver.cancel();
-      await this.nav.closeModal();
+      await this.modalRef?.close();
       return 'cancelled';
     }
     return this.salvarProcedimento();
@@ -345,6 +355,6 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
 
   async procedimentoFechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

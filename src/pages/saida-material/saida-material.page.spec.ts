@@ -6,6 +6,7 @@ import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { MaterialIssuePageParams, SaidaMaterialPage } from './saida-material.page';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 
 const USER = { appUser: 'tecnico', appUserName: 'Técnico Demo', company: '01' };
 const PATH = 'salvar-saida-material';
@@ -34,7 +35,8 @@ async function open(
   f: Fakes,
   params: MaterialIssuePageParams = { workOrder: '100004', asset: 'RS-POA' },
 ): Promise<SaidaMaterialPage> {
-  const p = new SaidaMaterialPage(f.store, f.ws, f.nav, f.overlays);
+  const p = new SaidaMaterialPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
+  p.modalRef = f.nav.modalFor('SaidaMaterialPage');
   Object.assign(p, params);
   p.ngOnInit();
   await settle();
@@ -125,6 +127,26 @@ describe('SaidaMaterialPage', () => {
       );
       expect(f.server.requests).toEqual([]);
     }
+  });
+
+  it.each([
+    // typed, available, outcome, quantity sent
+    ['12,5', 2000, 'saved', 12.5],
+    ['12.5', 2000, 'saved', 12.5],
+    ['1.234,5', 2000, 'saved', 1234.5],
+    ['2,5', 2, 'invalid', undefined],
+    ['', 2000, 'invalid', undefined],
+    ['abc', 2000, 'invalid', undefined],
+    ['-1', 2000, 'invalid', undefined],
+  ])('a quantity typed %j with %j on the shelf is %s', async (typed, available, outcome, sent) => {
+    f.server.reply(PATH, 'OK');
+    const p = await open(f);
+    await pickItem(f, p);
+    p.availableQuantity = available;
+    p.sm.issueItemQuantity = typed;
+    expect(await p.salvarSaidaMaterial()).toBe(outcome);
+    expect(f.server.bodies(PATH).map((b) => b['issueItemQuantity'])).toEqual(sent === undefined ? [] : [sent]);
+    if (sent !== undefined) expect(f.store.peek('saida-material')).toEqual([expect.objectContaining({ issueItemQuantity: sent })]);
   });
 
   it('online "OK": the request in its field order with the server date; the row with the display date', async () => {
@@ -220,6 +242,7 @@ describe('SaidaMaterialPage', () => {
     });
     const fixture = TestBed.createComponent(SaidaMaterialPage);
     Object.assign(fixture.componentInstance, {
+      modalRef: f.nav.modalFor('SaidaMaterialPage'),
       workOrder: '100004',
       edit: 1,
       index: 0,

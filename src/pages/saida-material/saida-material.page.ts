@@ -18,11 +18,12 @@ import {
   StoreShelf,
   Worker,
 } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { appendToList, RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import {
   formatBrDateTime,
   formatPickerDateTime,
@@ -31,7 +32,7 @@ import {
   parsePickerDateTime,
 } from '../../utils/date.util';
 import { asList } from '../../utils/list.util';
-import { readDecimal } from '../../utils/number.util';
+import { readDecimal, typedNumber } from '../../utils/decimal.util';
 import { storedUser } from '../../utils/session.util';
 import { asText } from '../../utils/string.util';
 import { PickerGate } from '../../utils/picker-gate';
@@ -133,6 +134,8 @@ export function semEstoque(form: MaterialIssueForm, availableQuantity: unknown):
   templateUrl: './saida-material.page.html',
 })
 export class SaidaMaterialPage implements OnInit, OnDestroy, MaterialIssuePageParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() workOrder?: string;
   @Input() asset?: string;
   @Input() edit?: number | null;
@@ -163,11 +166,12 @@ export class SaidaMaterialPage implements OnInit, OnDestroy, MaterialIssuePagePa
   constructor(
     private storage: StoreProvider,
     private ws: WebserviceProvider,
-    private nav: NavProvider,
+    nav: NavProvider,
     overlays: OverlayProvider,
+    workOrders: WorkOrderStoreProvider,
   ) {
     addIcons({ search, calendarOutline });
-    this.saver = new RecordSave(storage, overlays, nav);
+    this.saver = new RecordSave(storage, overlays, () => this.modalRef, workOrders);
     this.pickers = new PickerGate(nav);
   }
 
@@ -312,7 +316,7 @@ export class SaidaMaterialPage implements OnInit, OnDestroy, MaterialIssuePagePa
           serialNumber: '',
           store: form.store,
           shelf: form.shelf,
-          issueItemQuantity: form.issueItemQuantity ?? '',
+          issueItemQuantity: typedNumber(form.issueItemQuantity ?? ''),
           issuePrice: form.issuePrice,
           issueAmount: '',
           equipment: '',
@@ -338,7 +342,7 @@ export class SaidaMaterialPage implements OnInit, OnDestroy, MaterialIssuePagePa
           store: form.store,
           shelf: form.shelf,
           storeFullName: form.storeFullName,
-          issueItemQuantity: form.issueItemQuantity ?? '',
+          issueItemQuantity: typedNumber(form.issueItemQuantity ?? ''),
           issuePrice: form.issuePrice,
           issueAmount: '',
           equipment: '',
@@ -354,12 +358,13 @@ export class SaidaMaterialPage implements OnInit, OnDestroy, MaterialIssuePagePa
       send: (request) => this.ws.salvarSaidaMaterial(request),
       addRow: (row) => appendToList(this.storage, StorageEnum.SAIDA_MATERIAL, row),
       syncKey: StorageEnum.SAIDA_MATERIAL_SYNC,
+      filed: { unsent: 'saidaMaterialSync', list: 'saidaMaterial' },
       successMessage: 'Saída de material salva com sucesso!',
     });
   }
 
   async smFechar(): Promise<void> {
     this.saver.cancel();
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

@@ -29,6 +29,7 @@ const KEPT_TOOLS = [
 
 async function open(f: Fakes, params: GenericSearchParams): Promise<SearchPage> {
   const p = new SearchPage(f.store, f.ws, f.nav);
+  p.modalRef = f.nav.modalFor('SearchPage');
   Object.assign(p, params);
   p.ngOnInit();
   await vi.advanceTimersByTimeAsync(100);
@@ -52,6 +53,7 @@ describe('SearchPage', () => {
     it('100 ms after opening asks the named operation with the fields in order, leaving out those without a value', async () => {
       f.server.reply('search-stores', [{ store: 'A1', storeName: 'Central', city: 'Recife' }]);
       const p = new SearchPage(f.store, f.ws, f.nav);
+      p.modalRef = f.nav.modalFor('SearchPage');
       Object.assign(p, STORE_PARAMS);
       p.ngOnInit();
       await vi.advanceTimersByTimeAsync(99);

@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { hammer } from 'ionicons/icons';
 import { SearchPickerComponent } from '../../components/search-picker/search-picker.component';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { PagedSearch, textFieldFilter } from '../../utils/paged-search';
@@ -86,6 +86,8 @@ function text(value: unknown): string {
   ></search-picker>`,
 })
 export class SearchPage implements OnInit, OnDestroy, GenericSearchParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() searchTitle?: string;
   @Input() searchTerm?: string;
   @Input() service?: string;
@@ -127,10 +129,10 @@ export class SearchPage implements OnInit, OnDestroy, GenericSearchParams {
   }
 
   async onSelect(record: SearchRecord): Promise<void> {
-    await this.nav.closeModal(record);
+    await this.modalRef?.close(record);
   }
 
   async onClose(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

@@ -1,6 +1,6 @@
 import { IncidentClaims, ServiceRequest, ServiceRequestFormParams, ServiceRequestOpening } from '../../models';
 import { FAKE_PICTURE, Fakes, settle } from '../../testing/fakes';
-import { OpenedForm, openForm, submitForm } from '../../testing/opening-form';
+import { OpenedForm, openForm, submitForm, submitUnanswered } from '../../testing/opening-form';
 import {
   EDIT_CLOSE_MS,
   MSG_BAD_REPLY,
@@ -10,6 +10,7 @@ import {
   MSG_IS_REFUSED,
   MSG_OFFLINE_SAVE_FAILED,
   MSG_SAVED,
+  MSG_UNANSWERED,
   REQUIRED_CLAIMS,
   REQUIRED_MESSAGES,
   RESET_AFTER_OFFLINE_MS,
@@ -307,6 +308,26 @@ describe('SolicitacaoPage', () => {
       expect(o.f.overlays.alerts).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(RESET_AFTER_OFFLINE_MS);
       expect(o.page.ss.asset).toBe('');
+    });
+  });
+
+  describe('a server that does not answer in time', () => {
+    it('sent once, the form kept, the request not kept offline, and the user told to check', async () => {
+      const o = await filled();
+      await submitUnanswered(o, 'abrir-solicitacao');
+      expect(o.f.server.calls('abrir-solicitacao')).toHaveLength(1);
+      expect(o.f.overlays.lastToast).toBe(MSG_UNANSWERED);
+      expect(MSG_UNANSWERED).toContain('verifique antes de enviar de novo');
+      expect(o.page.ss).toMatchObject({ asset: GERADOR.asset, customService: 'S001', supplierAv: 'F02', workRequestDescription: 'Disjuntor desarmando' });
+      expect(o.f.overlays.openLoadings).toEqual([]);
+      expect(o.f.store.peek('solicitacao-lista-sync')).toEqual([]);
+      expect(o.f.store.peek('solicitacao-pendente')).toEqual([]);
+      expect(o.f.nav.pops).toBe(0);
+      // The user may send it again once checked.
+      await vi.advanceTimersByTimeAsync(RESET_AFTER_OFFLINE_MS);
+      o.f.server.reply('abrir-solicitacao', { message: '' });
+      await submit(o);
+      expect(o.f.server.calls('abrir-solicitacao')).toHaveLength(2);
     });
   });
 

@@ -84,6 +84,8 @@ export const MSG_EDIT_NOT_QUEUED =
 export const MSG_EDIT_FAILED = MSG_STORE_WRITE_FAILED;
 export const MSG_BAD_REPLY =
   'Não foi possível abrir a solicitação: resposta inesperada do servidor. Tente novamente.';
+export const MSG_UNANSWERED =
+  'O servidor não respondeu a tempo e a solicitação pode ter sido aberta: verifique antes de enviar de novo.';
 
 /** The required fields of every request, in the order they are checked, with their messages. */
 export const REQUIRED_MESSAGES = OPENING_REQUIRED;
@@ -533,6 +535,7 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
       },
       call: () => this.ws.abrirSolicitacao(openingOf(this.ss, this.photos)),
       offline: (overlay) => this.salvarSsPendente(overlay),
+      unanswered: MSG_UNANSWERED,
       reply: (reply) => this.takeReply(reply),
     });
   }

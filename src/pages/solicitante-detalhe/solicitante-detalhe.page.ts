@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 
 /** The contact data of a work order's requester, as the work-order screen hands them over. */
 @Component({
@@ -22,6 +22,8 @@ import { NavProvider } from '../../providers/nav/nav.provider';
   styles: ['.rotulo { color: var(--ion-color-primary); font-weight: 500; }'],
 })
 export class SolicitanteDetalhePage {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() requesterName?: string;
   @Input() email?: string;
   @Input() telephone1?: string;
@@ -42,6 +44,6 @@ export class SolicitanteDetalhePage {
   }
 
   async solicitanteDetalheFechar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

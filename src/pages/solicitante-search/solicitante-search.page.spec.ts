@@ -17,6 +17,7 @@ async function open(params: RequesterSearchParams, store: Record<string, unknown
   const f = createFakes(store);
   program(f);
   const page = new SolicitanteSearchPage(f.store, f.ws, f.nav);
+  page.modalRef = f.nav.modalFor('SolicitanteSearchPage');
   Object.assign(page, params);
   page.ngOnInit();
   await vi.advanceTimersByTimeAsync(100);
@@ -96,6 +97,8 @@ describe('SolicitanteSearchPage', () => {
     page.search.clear();
     expect([page.search.term, page.search.items.length]).toEqual(['', 3]);
     await page.solicitanteSelecionado(page.search.items[1]!);
+    // Opened again: the close button of a new opening.
+    page.modalRef = f.nav.modalFor('SolicitanteSearchPage');
     await page.solicitanteFechar();
     expect(f.nav.closedWith).toEqual([page50(0, 3)[1], undefined]);
   });

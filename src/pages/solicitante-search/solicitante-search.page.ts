@@ -4,7 +4,7 @@ import { personOutline } from 'ionicons/icons';
 import { SearchPickerComponent } from '../../components/search-picker/search-picker.component';
 import { StoreKeys } from '../../enum/storage.enum';
 import { RequesterEntry } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { fieldFilter, PagedSearch } from '../../utils/paged-search';
@@ -32,6 +32,8 @@ export const REQUESTER_PAGE = 50;
 })
 export class SolicitanteSearchPage implements OnInit, OnDestroy {
   /** The first search term. */
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() requesterName?: string;
   @Input() company?: string;
   /** Sent as `worker`. */
@@ -76,10 +78,10 @@ export class SolicitanteSearchPage implements OnInit, OnDestroy {
   }
 
   async solicitanteSelecionado(entry: RequesterEntry): Promise<void> {
-    await this.nav.closeModal(entry);
+    await this.modalRef?.close(entry);
   }
 
   async solicitanteFechar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

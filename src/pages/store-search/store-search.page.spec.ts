@@ -51,12 +51,15 @@ describe('StoreSearchPage', () => {
 
   it('the clear button keeps the rows; a pick closes with the row, the close button with nothing', async () => {
     const p = new StoreSearchPage(f.nav);
+    p.modalRef = f.nav.modalFor('StoreSearchPage');
     p.stores = STORES;
     p.ngOnInit();
     await p.busca.search('nor');
     p.busca.clear();
     expect([p.busca.term, p.busca.items.length]).toEqual(['', 1]);
     await p.almoxarifadoSelecionado(p.busca.items[0]);
+    // Opened again: the close button of a new opening.
+    p.modalRef = f.nav.modalFor('StoreSearchPage');
     await p.almoxarifadoFechar();
     expect(f.nav.closedWith).toEqual([
       { store: 'NOR', storeName: 'Depósito Norte', shelf: 'E09', itemQuantity: 1 },

@@ -3,7 +3,7 @@ import { addIcons } from 'ionicons';
 import { fileTrayStackedOutline } from 'ionicons/icons';
 import { SearchPickerComponent } from '../../components/search-picker/search-picker.component';
 import { ItemShelf, ItemStore, StoreShelf } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { asList, isRecord } from '../../utils/list.util';
 import { ListSearch } from '../../utils/paged-search';
 
@@ -51,6 +51,8 @@ export function storeShelves(stores: unknown, term: string): StoreShelf[] {
   ></search-picker>`,
 })
 export class StoreSearchPage implements OnInit, StoreSearchParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() stores?: ItemStore[];
 
   readonly busca = new ListSearch<StoreShelf>((term) => storeShelves(this.stores, term));
@@ -69,10 +71,10 @@ export class StoreSearchPage implements OnInit, StoreSearchParams {
   }
 
   async almoxarifadoSelecionado(row: StoreShelf): Promise<void> {
-    await this.nav.closeModal(row);
+    await this.modalRef?.close(row);
   }
 
   async almoxarifadoFechar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

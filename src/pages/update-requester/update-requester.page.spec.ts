@@ -1,11 +1,14 @@
+import { environment } from '../../environments/environment';
 import { Requester } from '../../models';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import {
   FAILURE_HEADER,
   MSG_UPDATE_FAILED,
   MSG_UPDATE_OFFLINE,
+  MSG_UPDATE_UNANSWERED,
   MSG_UPDATED,
   requesterFieldError,
+  UPDATE_DELAY_MS,
   UpdateRequesterPage,
 } from './update-requester.page';
 
@@ -36,16 +39,6 @@ function open(): { f: Fakes; page: UpdateRequesterPage } {
   page.ngOnInit();
   page.ionViewWillEnter();
   return { f, page };
-}
-
-/** Runs the tick through "SIM" and the 2000 ms pause. */
-async function submit(f: Fakes, page: UpdateRequesterPage): Promise<Promise<void>> {
-  f.overlays.answerAlerts('SIM');
-  const run = page.onUpdate();
-  await settle();
-  await vi.advanceTimersByTimeAsync(2000);
-  await settle();
-  return run;
 }
 
 describe('UpdateRequesterPage', () => {
@@ -187,19 +180,25 @@ describe('UpdateRequesterPage', () => {
       'a refusal',
       (f: Fakes) => f.server.reply(PATH, 'Solicitante não encontrado.'),
       'Solicitante não encontrado.',
+      1,
     ],
-    ['no network', (f: Fakes) => f.server.fail(PATH), MSG_UPDATE_OFFLINE],
-    ['a failure that is not HTTP', (f: Fakes) => f.store.failing.add('url-api'), MSG_UPDATE_FAILED],
-  ])('%s: failure alert, nothing stored, page stays', async (_, arrange, subHeader) => {
+    ['no network', (f: Fakes) => f.server.fail(PATH), MSG_UPDATE_OFFLINE, 3],
+    ['no reply in time', (f: Fakes) => f.server.hold(PATH), MSG_UPDATE_UNANSWERED, 1],
+    ['a failure that is not HTTP', (f: Fakes) => f.store.failing.add('url-api'), MSG_UPDATE_FAILED, 0],
+  ])('%s: failure alert, nothing stored, page stays', async (_, arrange, subHeader, sends) => {
     const { f, page } = open();
     arrange(f);
     f.overlays.answerAlerts('SIM', 'VOLTAR');
-    await await submit(f, page);
+    const run = page.onUpdate();
+    // The pause, then long enough for any time limit to pass.
+    await vi.advanceTimersByTimeAsync(UPDATE_DELAY_MS + environment.requestTimeLimits.maxMs);
+    await run;
 
     expect(f.overlays.alerts[1].options).toMatchObject({ header: FAILURE_HEADER, subHeader });
     expect(
       f.overlays.alerts[1].options.buttons.map((b) => (typeof b === 'string' ? b : b.text)),
     ).toEqual(['VOLTAR', 'TENTAR NOVAMENTE']);
+    expect(f.server.calls(PATH)).toHaveLength(sends);
     expect(page.isUpdating).toBe(false);
     expect(f.store.peek('usuario')).toEqual(USER);
     expect(f.store.writes).toEqual([]);

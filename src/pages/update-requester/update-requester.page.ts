@@ -21,6 +21,7 @@ import { Requester, SessionUser } from '../../models';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
+import { isUnanswered } from '../../providers/webservice/server-transport';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { text } from '../../utils/form.util';
 import { isOkReply, replyOr } from '../../utils/record-reply.util';
@@ -34,8 +35,16 @@ export const MSG_UPDATED = 'Dados alterados com sucesso.';
 export const MSG_UPDATE_OFFLINE =
   'Você precisa estar online para alterar seus dados. Verifique sua conexão.';
 export const MSG_UPDATE_FAILED = 'Não foi possível alterar seus dados. Tente novamente.';
+export const MSG_UPDATE_UNANSWERED =
+  'O servidor não respondeu a tempo e seus dados podem ter sido alterados. Confira antes de tentar de novo.';
 export const MSG_UPDATE_REFUSED = 'O servidor não aceitou a alteração dos seus dados.';
 export const FAILURE_HEADER = 'Houve uma falha ao alterar seus dados';
+
+/** What the failure alert says of a failed call. */
+function failureMessage(err: unknown): string {
+  if (isUnanswered(err)) return MSG_UPDATE_UNANSWERED;
+  return isConnectionFailure(err) ? MSG_UPDATE_OFFLINE : MSG_UPDATE_FAILED;
+}
 
 const EMAIL = /\S+@\S+\.\S+/;
 const LETTER = /[A-Za-z]/;
@@ -175,7 +184,7 @@ export class UpdateRequesterPage implements OnInit {
       reply = await this.ws.alterarDados(record);
     } catch (err: unknown) {
       this.isUpdating = false;
-      await this.showFailure(isConnectionFailure(err) ? MSG_UPDATE_OFFLINE : MSG_UPDATE_FAILED);
+      await this.showFailure(failureMessage(err));
       return;
     }
     this.isUpdating = false;

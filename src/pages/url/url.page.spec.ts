@@ -6,6 +6,7 @@ describe('UrlPage', () => {
 
   async function create(): Promise<UrlPage> {
     const page = new UrlPage(f.store, f.overlays, f.nav, f.statusBar);
+    page.modalRef = f.nav.modalFor('UrlPage');
     await settle();
     return page;
   }

@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonNote, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { StoreKeys } from '../../enum/storage.enum';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { withScheme } from '../../providers/webservice/webservice.provider';
@@ -86,6 +86,9 @@ export function isServerAddress(address: string): boolean {
   `,
 })
 export class UrlPage {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
+
   url: string | null | undefined = '';
   /** Set once the page is on its way back to the login page. */
   private leaving = false;
@@ -138,6 +141,6 @@ export class UrlPage {
 
   private async backToLogin(): Promise<void> {
     await this.nav.setRoot('LoginPage');
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

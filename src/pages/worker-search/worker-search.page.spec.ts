@@ -26,6 +26,7 @@ const KEPT = [
 
 async function open(f: Fakes, params: WorkerSearchParams = PARAMS): Promise<WorkerSearchPage> {
   const p = new WorkerSearchPage(f.store, f.ws, f.nav);
+  p.modalRef = f.nav.modalFor('WorkerSearchPage');
   Object.assign(p, params);
   p.ngOnInit();
   await vi.advanceTimersByTimeAsync(100);
@@ -46,6 +47,7 @@ describe('WorkerSearchPage', () => {
   it("100 ms after opening lists the matches of the opener's name; the request's fields in order", async () => {
     f.server.reply(PATH, [KEPT[0]]);
     const p = new WorkerSearchPage(f.store, f.ws, f.nav);
+    p.modalRef = f.nav.modalFor('WorkerSearchPage');
     Object.assign(p, PARAMS);
     p.ngOnInit();
     await vi.advanceTimersByTimeAsync(99);
@@ -114,6 +116,8 @@ describe('WorkerSearchPage', () => {
     f.server.reply(PATH, KEPT);
     const p = await open(f);
     await p.tecnicoSelecionado(p.busca.items[0]);
+    // Opened again: the close button of a new opening.
+    p.modalRef = f.nav.modalFor('WorkerSearchPage');
     await p.solicitanteFechar();
     expect(f.nav.closedWith).toEqual([KEPT[0], undefined]);
   });

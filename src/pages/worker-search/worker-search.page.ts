@@ -4,7 +4,7 @@ import { person } from 'ionicons/icons';
 import { SearchPickerComponent } from '../../components/search-picker/search-picker.component';
 import { StoreKeys } from '../../enum/storage.enum';
 import { Worker } from '../../models';
-import { NavProvider } from '../../providers/nav/nav.provider';
+import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { fieldFilter, PagedSearch } from '../../utils/paged-search';
@@ -33,6 +33,8 @@ export interface WorkerSearchParams {
   ></search-picker>`,
 })
 export class WorkerSearchPage implements OnInit, OnDestroy, WorkerSearchParams {
+  /** The modal this page was opened in; the page closes only that one. */
+  @Input() modalRef?: ModalHandle;
   @Input() workerName?: string;
   @Input() company?: string;
   @Input() appUser?: string;
@@ -72,10 +74,10 @@ export class WorkerSearchPage implements OnInit, OnDestroy, WorkerSearchParams {
   }
 
   async tecnicoSelecionado(worker: Worker): Promise<void> {
-    await this.nav.closeModal(worker);
+    await this.modalRef?.close(worker);
   }
 
   async solicitanteFechar(): Promise<void> {
-    await this.nav.closeModal();
+    await this.modalRef?.close();
   }
 }

@@ -7,7 +7,7 @@ import { PAGE_LOADERS } from '../../app/pages';
 import { BackButtonService } from '../../platform/back-button.service';
 import { BackgroundWork } from '../background/background-work';
 import { OverlayProvider } from '../overlay/overlay.provider';
-import { ModalOptions, NavParamsRecord, NavProvider } from './nav.provider';
+import { ModalHandle, ModalOptions, NavParamsRecord, NavProvider } from './nav.provider';
 
 export const PAGE_MISSING_MESSAGE = 'Esta tela ainda não está disponível nesta versão do aplicativo.';
 export const PAGE_OFFLINE_MESSAGE = 'Não foi possível abrir esta tela sem conexão. Tente novamente.';
@@ -156,6 +156,7 @@ export class IonicNavProvider extends NavProvider {
     params: NavParamsRecord | undefined,
     options: ModalOptions,
   ): Promise<T | undefined> {
+    const handle = new IonicModalHandle();
     // Background work waits while the modal opens, not while it stays open.
     const modal = await this.background.during(async () => {
       const component = await this.load(page);
@@ -163,18 +164,53 @@ export class IonicNavProvider extends NavProvider {
         await this.modalCtrl()
       ).create({
         component,
-        componentProps: params as Record<string, unknown> | undefined,
+        componentProps: { ...(params as Record<string, unknown> | undefined), modalRef: handle },
         cssClass: options.cssClass,
         backdropDismiss: options.backdropDismiss ?? true,
       });
+      handle.attach(created);
       await created.present();
       return created;
     });
     const { data } = await modal.onDidDismiss<T>();
+    handle.gone();
     return data ?? undefined;
   }
+}
 
-  async closeModal(value?: unknown): Promise<void> {
-    await (await this.modalCtrl()).dismiss(value);
+/** The role of a dismissal asked for by the page itself. */
+const OWN_CLOSE = 'page-close';
+
+/** One modal's handle: dismisses that modal element only, and only while it is shown. */
+class IonicModalHandle implements ModalHandle {
+  private modal?: HTMLIonModalElement;
+  private shown = true;
+
+  get open(): boolean {
+    return this.shown;
+  }
+
+  attach(modal: HTMLIonModalElement): void {
+    this.modal = modal;
+  }
+
+  /** The modal was dismissed, by the page or otherwise. */
+  gone(): void {
+    this.shown = false;
+  }
+
+  async close(value?: unknown): Promise<void> {
+    if (!this.shown || !this.modal) return;
+    this.shown = false;
+    await this.modal.dismiss(value, OWN_CLOSE);
+  }
+
+  /**
+   * The backdrop, Escape and the back button still reach the modal (so the
+   * back button goes no further, to the page beneath), which refuses them.
+   */
+  holdOpen(): void {
+    if (!this.modal) return;
+    this.modal.canDismiss = (_data?: unknown, role?: string) => Promise.resolve(role === OWN_CLOSE);
   }
 }

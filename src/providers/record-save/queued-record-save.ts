@@ -2,7 +2,7 @@ import { RecordPageResult, WorkOrder } from '../../models';
 import { replyLineCounter } from '../../utils/line-counter.util';
 import { asList } from '../../utils/list.util';
 import { isOkReply, notAText, showRefusal } from '../../utils/record-reply.util';
-import { NavProvider } from '../nav/nav.provider';
+import { ModalHandle } from '../nav/nav.provider';
 import { OverlayProvider } from '../overlay/overlay.provider';
 import { QueuedItem, WorkOrderStoreProvider } from '../work-order-store/work-order-store.provider';
 import { RecordSave, RecordSaveSteps } from './record-save';
@@ -72,8 +72,8 @@ export function queuedRecordSteps<R extends object>(
 }
 
 /** The close button of these pages: no save, nothing to reload. */
-export async function closeWithoutUpdate(saver: RecordSave, nav: NavProvider): Promise<void> {
+export async function closeWithoutUpdate(saver: RecordSave, modal: ModalHandle | undefined): Promise<void> {
   saver.cancel();
   const result: RecordPageResult = { hasUpdate: false };
-  await nav.closeModal(result);
+  await modal?.close(result);
 }

@@ -1,5 +1,7 @@
 import { createFakes, Fakes, settle } from '../../testing/fakes';
-import { appendToList, RecordSave, RecordSaveSteps, STORE_FAILURE_MESSAGE } from './record-save';
+import { WorkOrder } from '../../models';
+import { WorkOrderStoreProvider } from '../work-order-store/work-order-store.provider';
+import { appendToList, RecordSave, RecordSaveSteps, STORE_FAILURE_MESSAGE, UNANSWERED_MESSAGE } from './record-save';
 
 const USER = { appUser: 'tecnico', company: '01' };
 const PATH = 'salvar-observacao';
@@ -15,7 +17,8 @@ interface Note {
 /** A page with one text field that saves through the shared pattern. */
 function setup(values: Record<string, unknown> = {}) {
   const f = createFakes({ usuario: USER, ...values });
-  const saver = new RecordSave(f.store, f.overlays, f.nav);
+  const modal = f.nav.modalFor('OsObservacaoPage');
+  const saver = new RecordSave(f.store, f.overlays, () => modal, new WorkOrderStoreProvider(f.store));
   const form = { text: 'Trocado o rolamento' };
   const steps = (
     more: Partial<RecordSaveSteps<Note, { text: string }>> = {},
@@ -32,7 +35,7 @@ function setup(values: Record<string, unknown> = {}) {
     successMessage: 'Salvo!',
     ...more,
   });
-  return { f, saver, form, steps };
+  return { f, saver, form, steps, modal };
 }
 
 function written(f: Fakes): string[] {
@@ -256,5 +259,107 @@ describe('RecordSave', () => {
     again.f.server.fail(PATH);
     await again.saver.save(again.steps({ offlineRequest: (r) => ({ ...r, copy: true }) }));
     expect(again.f.store.peek<Record<string, unknown>[]>('lista-sync')![0]['copy']).toBe(true);
+  });
+
+  describe('an item kept offline is queued first, with its own work order', () => {
+    const PENDING: WorkOrder = { workOrder: '100', asset: 'A1', pendOff: false };
+    const FILED = { filed: { unsent: 'notasSync', list: 'notas' } };
+    const KEPT = { appUser: 'tecnico', company: '01', workOrder: '100', text: 'Trocado o rolamento', mobileID: expect.any(String) };
+
+    function queued(f: Fakes): WorkOrder | undefined {
+      return (f.store.peek<WorkOrder[]>('execucao-lista-sync') ?? []).find((e) => e.workOrder === '100');
+    }
+
+    it('the work order is queued from its stored copy, holding the item, before any working key is written', async () => {
+      const { f, saver, steps } = setup({ pendente: [PENDING] });
+      f.server.fail(PATH);
+      expect(await saver.save(steps(FILED))).toBe('kept');
+      expect(written(f)).toEqual(['execucao-lista-sync', 'lista-sync', 'lista']);
+      expect(queued(f)).toMatchObject({ asset: 'A1', pendOff: true, notasSync: [KEPT], notas: [{ text: 'Trocado o rolamento' }] });
+      expect([f.overlays.lastToast, f.nav.closedWith]).toEqual(['Salvo!', [1]]);
+    });
+
+    it('an app killed after any write leaves the item queued whole or nowhere', async () => {
+      const { f, saver, steps } = setup({ pendente: [PENDING], 'execucao-lista-sync': [{ workOrder: '7' }] });
+      const start = new Map(f.store.data);
+      expect(await saver.save(steps(FILED))).toBe('kept');
+      for (let upTo = 0; upTo <= f.store.writes.length; upTo++) {
+        const state = new Map(start);
+        for (const [key, value] of f.store.writes.slice(0, upTo)) state.set(key, value);
+        const entry = (state.get('execucao-lista-sync') as WorkOrder[]).find((e) => e.workOrder === '100');
+        const inKeys = [state.get('lista-sync'), state.get('lista')].some((v) => JSON.stringify(v ?? []).includes('rolamento'));
+        // Reopening the work order seeds the keys from its queued copy: what counts is the queue.
+        expect(entry === undefined ? 'nowhere' : entry['notasSync']).toEqual(upTo === 0 ? 'nowhere' : [expect.objectContaining({ text: 'Trocado o rolamento' })]);
+        if (entry === undefined) expect(inKeys).toBe(false);
+      }
+    });
+
+    it.each([
+      ['the queue', 'execucao-lista-sync'],
+      ['the working key', 'lista-sync'],
+      ['the list key', 'lista'],
+    ])('a refused write of %s shows the failure and leaves the device as it was, the page open', async (_, key) => {
+      const before = { pendente: [PENDING], 'execucao-lista-sync': [{ workOrder: '7' }], 'lista-sync': [], lista: [] };
+      const { f, saver, form, steps, modal } = setup(before);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      f.store.rejectWrites(key);
+      expect(await saver.save(steps(FILED))).toBe('failed');
+      for (const [k, v] of Object.entries(before)) expect(f.store.peek(k)).toEqual(v);
+      expect([f.overlays.lastToast, f.nav.closedWith, modal.open, form.text, saver.busy]).toEqual([
+        STORE_FAILURE_MESSAGE,
+        [],
+        true,
+        'Trocado o rolamento',
+        false,
+      ]);
+    });
+
+    it('a save that ends after its page closed files the item with its work order only; it shows and closes nothing', async () => {
+      const { f, saver, steps, modal } = setup({ pendente: [PENDING], 'lista-sync': [], lista: [] });
+      f.server.hold(PATH, 2);
+      const saving = saver.save(steps(FILED));
+      await settle();
+      // The user leaves the page; another work order's screen and a picker open meanwhile.
+      saver.cancel();
+      await modal.close(undefined);
+      f.store.seed({ 'lista-sync': [{ text: 'outra OS' }], lista: [] });
+      const other = f.nav.modalFor('DcaPage');
+      f.server.pending[0].fail();
+      await settle();
+      f.server.pending[1].fail();
+      expect(await saving).toBe('kept');
+      expect(queued(f)!['notasSync']).toEqual([KEPT]);
+      expect([f.store.peek('lista-sync'), f.store.peek('lista')]).toEqual([[{ text: 'outra OS' }], []]);
+      expect([other.open, f.nav.closedWith, f.nav.lateCloses, f.overlays.toasts]).toEqual([true, [undefined], 0, []]);
+    });
+
+    it('a server reply after the page closed shows nothing, closes nothing and writes no working key', async () => {
+      const { f, saver, steps, modal } = setup({ lista: [] });
+      f.server.hold(PATH);
+      const saving = saver.save(steps(FILED));
+      await settle();
+      await modal.close(undefined);
+      const other = f.nav.modalFor('DcaPage');
+      f.server.pending[0].resolve('OK');
+      expect(await saving).toBe('saved');
+      expect([f.store.writes, f.overlays.toasts, other.open, f.nav.closedWith]).toEqual([[], [], true, [undefined]]);
+    });
+  });
+
+  it('an unanswered reply keeps the page as typed and says the record may have been saved; nothing is kept or sent again', async () => {
+    const { f, saver, form, steps, modal } = setup({ pendente: [{ workOrder: '100' }] });
+    const send = vi.fn().mockRejectedValue({ message: 'HTTP: sem resposta a tempo', unanswered: true });
+    expect(await saver.save(steps({ send, filed: { unsent: 'notasSync' } }))).toBe('unanswered');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect([f.overlays.lastToast, f.store.writes, f.nav.closedWith, modal.open, form.text, saver.busy]).toEqual([
+      UNANSWERED_MESSAGE,
+      [],
+      [],
+      true,
+      'Trocado o rolamento',
+      false,
+    ]);
+    expect(UNANSWERED_MESSAGE).toMatch(/não respondeu a tempo.*pode ter sido salvo.*Verifique antes de salvar de novo/);
+    expect(f.overlays.openLoadings).toEqual([]);
   });
 });

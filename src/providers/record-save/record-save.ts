@@ -1,8 +1,10 @@
 import { StorageEnum } from '../../enum/storage.enum';
 import { SessionUser } from '../../models';
-import { NavProvider } from '../nav/nav.provider';
+import { ModalHandle } from '../nav/nav.provider';
 import { LoadingRef, OverlayProvider } from '../overlay/overlay.provider';
 import { MSG_STORE_WRITE_FAILED, StoreProvider } from '../store/store.provider';
+import { isUnanswered } from '../webservice/server-transport';
+import { FiledItem, WorkOrderStoreProvider } from '../work-order-store/work-order-store.provider';
 
 /** How one save ended. */
 export type SaveOutcome =
@@ -19,7 +21,9 @@ export type SaveOutcome =
   /** It could not be kept on the device; the page stays open with what was entered. */
   | 'failed'
   /** The page was closed while the save waited; nothing was saved. */
-  | 'cancelled';
+  | 'cancelled'
+  /** The server did not answer in time: it may hold the record. Nothing was kept; the page stays open. */
+  | 'unanswered';
 
 /** The request sent (and kept offline) and the row its list key receives. */
 export interface SaveRecord<Q extends object, R> {
@@ -39,6 +43,11 @@ export interface RecordSaveSteps<Q extends object, R> {
   addRow?(row: R, reply?: unknown): Promise<void>;
   /** The key that keeps the requests to send later (unless `keepOffline` is given). */
   syncKey?: string;
+  /**
+   * How an item kept offline joins the queue entry of its work order (the
+   * request's `workOrder`); written before `syncKey` and the list key.
+   */
+  filed?: Omit<FiledItem<R>, 'request' | 'row'>;
   /** Keeps the item offline in place of the list keys (the pages that write the queue themselves). */
   keepOffline?(request: Q, row: R): Promise<void>;
   /** Shows a refusal in place of the toast of the reply. */
@@ -68,6 +77,10 @@ export interface RecordSaveSteps<Q extends object, R> {
 
 export const STORE_FAILURE_MESSAGE = MSG_STORE_WRITE_FAILED;
 
+/** A save whose reply did not come in time: it may have reached the server. */
+export const UNANSWERED_MESSAGE =
+  'O servidor não respondeu a tempo e o registro pode ter sido salvo. Verifique antes de salvar de novo.';
+
 /** Appends an entry to the list under a key, read now; anything but a list there starts a new one. */
 export async function appendToList(
   store: StoreProvider,
@@ -83,19 +96,34 @@ export async function appendToList(
  * The one way the record pages save an item: validate, cover the page with
  * "Salvando...", build the request, keep it offline when work orders wait in
  * the queue, else send it; "OK" closes the page, any other reply is shown and
- * the page stays open, a failed call keeps the item offline. One save runs at
- * a time: a tap while one is under way does nothing.
+ * the page stays open, a failed call keeps the item offline, an unanswered
+ * one keeps the page as it is. One save runs at a time: a tap while one is
+ * under way does nothing. The page is closed through its own modal only; a
+ * save that ends after the page has gone still files a kept item with its
+ * work order, and shows and closes nothing.
  */
 export class RecordSave {
   /** True from a tap on save until the save ends; stays true once the page closes. */
   busy = false;
   private cancelled = false;
 
+  /** `modal` gives the page's own modal (read when the save ends: pages get it after construction). */
   constructor(
     private store: StoreProvider,
     private overlays: OverlayProvider,
-    private nav: NavProvider,
+    private modal: () => ModalHandle | undefined,
+    private workOrders?: WorkOrderStoreProvider,
   ) {}
+
+  /** Whether the page is still on screen. */
+  private get shown(): boolean {
+    return this.modal()?.open ?? false;
+  }
+
+  /** A toast of the page, while it is still on screen. */
+  private async say(message: string, ms: number): Promise<void> {
+    if (this.shown) await this.overlays.toast(message, ms);
+  }
 
   /** The page is closing: a save still waiting for its checks saves nothing. */
   cancel(): void {
@@ -111,7 +139,7 @@ export class RecordSave {
       return outcome;
     } catch (err: unknown) {
       console.error('Falha ao salvar o registro', err);
-      await this.overlays.toast(STORE_FAILURE_MESSAGE, steps.toastMs ?? 3000);
+      await this.say(STORE_FAILURE_MESSAGE, steps.toastMs ?? 3000);
       return outcome;
     } finally {
       if (outcome !== 'saved' && outcome !== 'kept') this.busy = false;
@@ -146,13 +174,17 @@ export class RecordSave {
       let reply: unknown;
       try {
         reply = await steps.send(request);
-      } catch {
-        return await this.keep(steps, request, row, dismiss);
+      } catch (err: unknown) {
+        if (!isUnanswered(err)) return await this.keep(steps, request, row, dismiss);
+        await dismiss();
+        await this.say(UNANSWERED_MESSAGE, Math.max(toastMs, 5000));
+        return 'unanswered';
       }
       if ((steps.isSuccess ?? isOk)(reply)) {
         await dismiss();
         try {
-          await steps.addRow?.(row, reply);
+          // Once the page has gone the working keys may be another work order's.
+          if (this.shown) await steps.addRow?.(row, reply);
         } catch (err: unknown) {
           // The server has the record; the work-order screen lists it from there.
           console.error('Falha ao guardar o registro salvo no servidor', err);
@@ -163,6 +195,7 @@ export class RecordSave {
         return await this.keep(steps, request, row, dismiss);
       }
       await dismiss();
+      if (!this.shown) return 'refused';
       if (steps.refuse) await steps.refuse(reply);
       else await this.overlays.toast(typeof reply === 'string' ? reply : JSON.stringify(reply), toastMs);
       return 'refused';
@@ -172,9 +205,10 @@ export class RecordSave {
   }
 
   /**
-   * The offline save: the request goes to the queue, then the row to the list
-   * key, then the page closes. When a write is rejected the queue is put back
-   * as it was, so nothing is half kept.
+   * The offline save. An item of a work order goes first into that work
+   * order's queue entry; only then, while the page is shown, do the `-sync`
+   * and list keys take it, and the page closes. When a write is rejected what
+   * was written is taken back, so nothing is half kept.
    */
   private async keep<Q extends object, R>(
     steps: RecordSaveSteps<Q, R>,
@@ -183,21 +217,35 @@ export class RecordSave {
     dismiss: () => Promise<void>,
   ): Promise<SaveOutcome> {
     let before: unknown[] | undefined;
+    let unfile: (() => Promise<void>) | undefined;
     try {
       if (steps.keepOffline) {
         await steps.keepOffline(request, row);
       } else {
         if (steps.syncKey === undefined) throw new Error('record save without an offline key');
-        const queue = await this.store.getList(steps.syncKey);
-        await this.store.set(steps.syncKey, [...queue, steps.offlineRequest?.(request) ?? request]);
-        before = queue;
-        if (steps.rowOffline ?? true) await steps.addRow?.(row);
+        const kept = steps.offlineRequest?.(request) ?? request;
+        const workOrder = (request as { workOrder?: unknown }).workOrder;
+        if (steps.filed && this.workOrders && typeof workOrder === 'string' && workOrder !== '') {
+          const withRow = steps.rowOffline ?? true;
+          unfile = await this.workOrders.fileOfflineItem(workOrder, {
+            ...steps.filed,
+            request: kept,
+            row: withRow ? row : undefined,
+          });
+        }
+        if (this.shown || !unfile) {
+          const queue = await this.store.getList(steps.syncKey);
+          await this.store.set(steps.syncKey, [...queue, kept]);
+          before = queue;
+          if (steps.rowOffline ?? true) await steps.addRow?.(row);
+        }
       }
     } catch (err: unknown) {
       console.error('Falha ao guardar o registro no aparelho', err);
       if (before && steps.syncKey !== undefined) await this.restore(steps.syncKey, before);
+      if (unfile) await unfile().catch((e: unknown) => console.error('Falha ao desfazer o registro na fila', e));
       await dismiss();
-      await this.overlays.toast(STORE_FAILURE_MESSAGE, steps.toastMs ?? 3000);
+      await this.say(STORE_FAILURE_MESSAGE, steps.toastMs ?? 3000);
       return 'failed';
     }
     await dismiss();
@@ -217,11 +265,13 @@ export class RecordSave {
     steps: RecordSaveSteps<Q, R>,
     outcome: 'saved' | 'kept',
   ): Promise<SaveOutcome> {
+    const modal = this.modal();
+    if (!modal?.open) return outcome;
     steps.clear?.();
     const message = outcome === 'kept' ? (steps.keptMessage ?? steps.successMessage) : steps.successMessage;
     await this.overlays.toast(message, steps.toastMs ?? 3000);
     const value = steps.result ? steps.result() : 1;
-    await this.nav.closeModal(value);
+    await modal.close(value);
     return outcome;
   }
 }

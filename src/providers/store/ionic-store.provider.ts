@@ -157,6 +157,61 @@ export class IonicStoreProvider extends StoreProvider {
     );
   }
 
+  override update(
+    keys: readonly string[],
+    change: (values: Record<string, unknown>) => Record<string, unknown>,
+  ): Promise<void> {
+    // The kept keys go through their own bookkeeping, one by one.
+    if (keys.some((k) => KEPT_KEYS.has(k))) return super.update(keys, change);
+    return this.run(
+      async (s) => {
+        const values: Record<string, unknown> = {};
+        for (const key of keys) values[key] = (await s.get(key)) ?? null;
+        for (const [key, value] of Object.entries(change(values))) {
+          if (KEPT_KEYS.has(key)) throw new Error(`update: ${key} is kept in memory`);
+          await (value === undefined ? s.remove(key) : s.set(key, jsonCopy(value)));
+        }
+      },
+      (d) => this.updateIn(d, keys, change),
+    );
+  }
+
+  /** One IndexedDB transaction: the reads, then `change`, then its writes. */
+  private updateIn(
+    d: Direct,
+    keys: readonly string[],
+    change: (values: Record<string, unknown>) => Record<string, unknown>,
+  ): Promise<void> {
+    const { tx, store } = this.transaction(d, 'readwrite');
+    const finished = done(tx);
+    const values: Record<string, unknown> = {};
+    let failure: unknown;
+    let left = keys.length;
+    const write = () => {
+      try {
+        for (const [key, value] of Object.entries(change(values))) {
+          if (KEPT_KEYS.has(key)) throw new Error(`update: ${key} is kept in memory`);
+          if (value === undefined) store.delete(key);
+          else store.put(plainJson(value) ? value : jsonCopy(value), key);
+        }
+      } catch (err: unknown) {
+        failure = err;
+        tx.abort();
+      }
+    };
+    if (left === 0) write();
+    for (const key of keys) {
+      const req = store.get(key);
+      req.onsuccess = () => {
+        values[key] = req.result ?? null;
+        if (--left === 0) write();
+      };
+    }
+    return finished.catch((err: unknown) => {
+      throw failure ?? err;
+    });
+  }
+
   remove(key: string): Promise<void> {
     const removed = this.kept.writing(key, null);
     return this.run(

@@ -14,11 +14,34 @@ export abstract class StoreProvider {
   abstract remove(key: string): Promise<void>;
   abstract clear(): Promise<void>;
 
+  /**
+   * Reads `keys` and writes what `change` makes of them as one step: no other
+   * operation of the store comes between the reads and the writes, and the
+   * writes take effect all together or not at all. `change` runs once, on
+   * copies, and gives the keys to write (an absent value removes its key);
+   * keys it leaves out stay as they are. Without transactions (this default)
+   * the keys are read and then written one by one.
+   */
+  async update(
+    keys: readonly string[],
+    change: (values: Record<string, unknown>) => Record<string, unknown>,
+  ): Promise<void> {
+    const values: Record<string, unknown> = {};
+    for (const key of keys) values[key] = await this.get(key);
+    for (const [key, value] of Object.entries(change(values))) await this.set(key, value);
+  }
+
   /** Reads a list; anything that is not a list reads as an empty one. */
   async getList<T = unknown>(key: string): Promise<T[]> {
     const value = await this.get<unknown>(key);
     return Array.isArray(value) ? (value as T[]) : [];
   }
+}
+
+/** Whether a failure is the store refusing a write for want of space. */
+export function isStoreFull(err: unknown): boolean {
+  const name = (err as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
 /** Copies a JSON value the way the store does (undefined for absent values). */

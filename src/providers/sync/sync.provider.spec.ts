@@ -587,15 +587,15 @@ describe('SyncProvider', () => {
     it('a work order queued again while the run reads the queue is not written over', async () => {
       const saved = wo('100', { maoObraSync: [{ worker: 'tecnico' }] });
       f.store.seed({ [QUEUE]: [wo('100')] });
-      const read = f.store.get.bind(f.store);
+      const update = f.store.update.bind(f.store);
       let pageSaves = true;
-      vi.spyOn(f.store, 'get').mockImplementation(async (key: string) => {
-        const value = await read(key);
-        if (key === QUEUE && pageSaves) {
+      vi.spyOn(f.store, 'update').mockImplementation(async (keys, change) => {
+        const run = update(keys, change);
+        if (keys.includes(QUEUE) && pageSaves) {
           pageSaves = false;
           await f.store.set(QUEUE, [saved]);
         }
-        return value;
+        return run;
       });
       f.server.reply(WO, (body: Body) => clean(body));
 

@@ -1,169 +1,45 @@
 import { Injectable } from '@angular/core';
-import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
+import { StorageEnum } from '../../enum/storage.enum';
 import {
   ServiceRequest,
-  ServiceRequestSyncRequest,
   ServiceRequestSyncResult,
   SessionUser,
   WorkOrder,
-  WorkOrderSyncRequest,
   WorkOrderSyncResult,
 } from '../../models';
-import { asList, isRecord } from '../../utils/list.util';
 import { OverlayProvider } from '../overlay/overlay.provider';
 import { StoreProvider } from '../store/store.provider';
 import { WebserviceProvider } from '../webservice/webservice.provider';
+import { code, isBlank, isEntry, NUMBER_FIELD, QUEUE_KEYS, QueueNumber, text } from './entry';
+import { followInExecucao, followInPendente } from './held-copies';
+import { Journal, markRequest, markWorkOrder } from './journal';
+import { commit, folded, storeSizeTexts } from './queue-io';
+import {
+  buildServiceRequest,
+  buildWorkOrderRequest,
+  requestResult,
+  uploadSize,
+  workOrderResult,
+} from './wire';
 
-/** Queue numbers: 1 the work-order queue, 2 the request queue. */
-export type QueueNumber = 1 | 2;
-
-type Entry = Record<string, unknown>;
-
-const QUEUE_KEYS: Record<QueueNumber, string> = {
-  1: StorageEnum.EXECUCAO_LIST_SYNC,
-  2: StoreKeys.SOLICITACAO_LISTA_SYNC,
-};
+export type { QueueNumber } from './entry';
+export { NOT_TAKEN_MESSAGE } from './result-rules';
 
 /** Uploads of this many megabytes or more are sent only after the user agrees. */
 export const UPLOAD_QUESTION_MB = 10;
 
-/** Reason shown for a work order the server answered without a message but did not take whole. */
-export const NOT_TAKEN_MESSAGE = 'O servidor não recebeu todos os registros desta OS.';
-
-/** The unsent lists that a work-order result hands back, "" in place of each entry taken. */
-const RESULT_LISTS = [
-  'dcaSync',
-  'observacaoSync',
-  'fotoSync',
-  'documentosSync',
-  'signaturesSync',
-  'maoObraSync',
-  'materialExternoSync',
-  'procedimentoSync',
-  'saidaMaterialSync',
-  'feedbackFerramentaSync',
-  'paradasSync',
-  'encargosSync',
-] as const;
-
-/** Every unsent list of a work order. */
-const UNSENT_LISTS = [...RESULT_LISTS, 'posicoesSync', 'laborRecordSync'] as const;
-
-/** Members of a work order sent as they are queued, in request order, up to `parameterValue`. */
-const WORK_ORDER_REQUEST_HEAD = [
-  'laborRecordSync',
-  'caracTecSync',
-  'dcaSync',
-  'observacaoSync',
-  'fotoSync',
-  'documentosSync',
-  'signaturesSync',
-  'encargosSync',
-  'posicoesSync',
-  'maoObraSync',
-  'materialExternoSync',
-  'procedimentoSync',
-  'saidaMaterialSync',
-  'feedbackFerramentaSync',
-  'osSync',
-  'message',
-  'workOrder',
-  'id_offline',
-] as const;
-
-/** Members of a queued request that are sent, in request order (`customService` stays on the device). */
-const REQUEST_FIELDS = [
-  'workRequest',
-  'id_offline',
-  'workRequestName',
-  'workRequestDescription',
-  'asset',
-  'assetName',
-  'workRequestState',
-  'workRequestStateName',
-  'workType',
-  'workTypeName',
-  'workTypeGroup',
-  'workRequestTypeName',
-  'customServiceName',
-  'plannedDate',
-  'workRequestDate',
-  'priority',
-  'company',
-  'stateSs',
-  'photos',
-  'pendOff',
-  'message',
-  'ssSync',
-  'fotoSync',
-  'requester',
-  'requesterName',
-] as const;
-
-/** What a refused request takes over from the reply; it keeps its own offline id. */
-const REQUEST_TAKEN = REQUEST_FIELDS.filter((f) => f !== 'id_offline' && f !== 'fotoSync');
-
-const isEntry: (value: unknown) => value is Entry = isRecord;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A number or id as text: the server may send 100002 for "100002". */
-function code(value: unknown): string {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? String(value) : '';
-  }
-  return text(value);
-}
-
-function isOfflineId(id: string): boolean {
-  return id.includes('OFFLINE');
-}
-
-type NumberField = 'workOrder' | 'workRequest';
-
-/** Whether a queued item is the one named: by its offline id, else by its number. */
-function sameItem(
-  entry: Entry,
-  idOffline: string,
-  number: string,
-  numberField: NumberField,
-): boolean {
-  const own = code(entry['id_offline']);
-  return (isOfflineId(own) && own === idOffline) || code(entry[numberField]) === number;
-}
-
 /**
- * The queue index of the item a reply names. Two items can share an offline id
- * (one renumbered by a refusal, one created offline later); then the one that
- * still bears the number that was sent is it.
+ * A run that the store could not follow (a full device): what the server
+ * answered is kept, and `left` names what is still to be sent.
  */
-function findItem(
-  queue: unknown[],
-  idOffline: string,
-  number: string,
-  numberField: NumberField,
-  sent: Entry,
-): number {
-  const matches = queue
-    .map((e, i) => (isEntry(e) && sameItem(e, idOffline, number, numberField) ? i : -1))
-    .filter((i) => i !== -1);
-  if (matches.length > 1) {
-    const sentNumber = code(sent[numberField]);
-    return matches.find((i) => code((queue[i] as Entry)[numberField]) === sentNumber) ?? matches[0];
+export class SyncStoreFullError extends Error {
+  constructor(
+    readonly queue: QueueNumber,
+    readonly left: string[],
+    override readonly cause: unknown,
+  ) {
+    super('Armazenamento do aparelho cheio');
   }
-  return matches[0] ?? -1;
-}
-
-function isBlank(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') {
-    return true;
-  }
-  if (Array.isArray(value)) {
-    return value.length === 0;
-  }
-  return isEntry(value) && Object.keys(value).length === 0;
 }
 
 /** A work order created offline: it carries the opening the server has not taken yet. */
@@ -171,189 +47,9 @@ function hasOpening(entry: WorkOrder): boolean {
   return !isBlank(entry.osSync);
 }
 
-/** JSON text with object keys sorted, so equal records compare equal however they were built. */
-function canonical(value: unknown): string {
-  return (
-    JSON.stringify(value, (_key, v: unknown) =>
-      isEntry(v)
-        ? Object.fromEntries(
-            Object.keys(v)
-              .sort()
-              .map((k) => [k, v[k]]),
-          )
-        : v,
-    ) ?? ''
-  );
-}
-
-/** The entries of `now` that `before` did not hold (counting repeats). */
-function addedSince(now: unknown[], before: unknown[]): unknown[] {
-  const left = new Map<string, number>();
-  for (const item of before) {
-    const key = canonical(item);
-    left.set(key, (left.get(key) ?? 0) + 1);
-  }
-  return now.filter((item) => {
-    const key = canonical(item);
-    const n = left.get(key) ?? 0;
-    if (n > 0) {
-      left.set(key, n - 1);
-      return false;
-    }
-    return true;
-  });
-}
-
-function changed(now: Entry, before: Entry, member: string): boolean {
-  return canonical(now[member]) !== canonical(before[member]);
-}
-
-/** Sets a member, or removes it when the value is absent (as the store would). */
-function put(entry: Entry, member: string, value: unknown): void {
-  if (value === undefined) {
-    delete entry[member];
-  } else {
-    entry[member] = value;
-  }
-}
-
-/** A size in megabytes read as a decimal number; anything else counts 0. */
-function megabytes(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim()
-        ? Number(value.replace(',', '.'))
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-function uploadSize(entry: Entry, queue: QueueNumber): number {
-  let size = 0;
-  for (const upload of asList(entry['fotoSync'])) {
-    size += isEntry(upload) && isEntry(upload['photo']) ? megabytes(upload['photo']['size']) : 0;
-  }
-  if (queue === 1) {
-    for (const step of asList(entry['procedimentoSync'])) {
-      size += isEntry(step) ? megabytes(step['size']) : 0;
-    }
-  }
-  return size;
-}
-
-function buildWorkOrderRequest(entry: WorkOrder, parameterValue: unknown): WorkOrderSyncRequest {
-  const body: Entry = {};
-  for (const member of WORK_ORDER_REQUEST_HEAD) {
-    put(body, member, entry[member]);
-  }
-  put(body, 'parameterValue', parameterValue);
-  put(body, 'paradasSync', entry.paradasSync);
-  body['laborRecord'] = asList(entry.laborRecordSync).length > 0 ? '1' : '';
-  return body as unknown as WorkOrderSyncRequest;
-}
-
-function buildServiceRequest(entry: ServiceRequest): ServiceRequestSyncRequest {
-  const body: Entry = {};
-  for (const member of REQUEST_FIELDS) {
-    put(body, member, entry[member]);
-  }
-  return body as unknown as ServiceRequestSyncRequest;
-}
-
-/** Taken whole: no reason, no labour/state record left, and every list entry marked taken. */
-function isClean(result: WorkOrderSyncResult): boolean {
-  return (
-    result.message === '' &&
-    result.laborRecordSync === '' &&
-    RESULT_LISTS.every((member) => asList(result[member]).every((item) => item === ''))
-  );
-}
-
-/**
- * What stays queued of a work order the server took whole: whatever was
- * queued after it was sent; nothing when it was not changed meanwhile.
- */
-function remainderAfterClean(
-  fresh: WorkOrder,
-  sent: WorkOrder,
-  result: WorkOrderSyncResult,
-): WorkOrder | undefined {
-  const lists: Entry = {};
-  let added = false;
-  for (const member of UNSENT_LISTS) {
-    const items = addedSince(asList(fresh[member]), asList(sent[member]));
-    lists[member] = items;
-    added ||= items.length > 0;
-  }
-  const techChanged = changed(fresh, sent, 'caracTecSync') && !isBlank(fresh.caracTecSync);
-  if (!added && !techChanged) {
-    return undefined;
-  }
-  const entry: WorkOrder = {
-    ...fresh,
-    ...lists,
-    message: '',
-    caracTecSync: techChanged ? fresh.caracTecSync : [],
-  };
-  delete entry.osSync;
-  entry.workOrder = code(result.workOrder) || fresh.workOrder;
-  put(entry, 'workOrderState', code(result.workOrderState) || fresh.workOrderState);
-  return entry;
-}
-
-/**
- * A refused work order: the server's reason, number and state, and what it
- * left unsent. A member the result does not carry keeps the queued value, so
- * a short reply cannot drop labour records or the work order's number.
- */
-function refusedEntry(fresh: WorkOrder, sent: WorkOrder, result: WorkOrderSyncResult): WorkOrder {
-  const entry: WorkOrder = { ...fresh };
-  const addedTo = (member: string) => addedSince(asList(fresh[member]), asList(sent[member]));
-  const given = (member: string): boolean => result[member] !== undefined;
-
-  if (given('laborRecordSync')) {
-    const moreLabor = addedTo('laborRecordSync');
-    put(
-      entry,
-      'laborRecordSync',
-      moreLabor.length ? [...asList(result.laborRecordSync), ...moreLabor] : result.laborRecordSync,
-    );
-  }
-  for (const member of ['caracTecSync', 'osSync']) {
-    if (given(member) && !changed(fresh, sent, member)) {
-      put(entry, member, result[member]);
-    }
-  }
-  for (const member of ['workOrder', 'workOrderState']) {
-    const value = code(result[member]);
-    if (value !== '') {
-      entry[member] = value;
-    }
-  }
-  entry.message = text(result.message) || NOT_TAKEN_MESSAGE;
-  for (const member of RESULT_LISTS) {
-    const left = result[member];
-    if (Array.isArray(left)) {
-      entry[member] = [...left.filter((item) => item !== ''), ...addedTo(member)];
-    }
-  }
-  return entry;
-}
-
-/**
- * Gives a held copy of a work order what stays queued of it: its number, its
- * opening and its unsent lists (no opening and empty lists when nothing stays),
- * so that queuing the copy again sends nothing the server already has.
- */
-function followQueue(copy: Entry, number: string, queued?: WorkOrder): void {
-  for (const member of UNSENT_LISTS) {
-    copy[member] = [...asList(queued?.[member])];
-  }
-  copy['caracTecSync'] = queued?.caracTecSync ?? [];
-  put(copy, 'osSync', queued?.osSync);
-  if (number) {
-    copy['workOrder'] = number;
-  }
+/** The numbers of the entries of a queue, in order. */
+function numbersOf(queue: unknown[], q: QueueNumber): string[] {
+  return queue.filter(isEntry).map((e) => code(e[NUMBER_FIELD[q]]));
 }
 
 /** Sends the two offline queues. */
@@ -361,14 +57,22 @@ function followQueue(copy: Entry, number: string, queued?: WorkOrder): void {
 export class SyncProvider {
   /** The run of each queue in progress; a second call joins it. */
   private running = new Map<QueueNumber, Promise<void>>();
+  /** Each queue's journal: the replies not yet folded into the queue. */
+  private journals: Record<QueueNumber, Journal>;
+  /** Work orders removed by hand during the run in progress. */
+  private removedByHand: string[] = [];
+  /** Per queue, what the last run left to send when the store refused its writes. */
+  private full = new Map<QueueNumber, string[]>();
 
   constructor(
     protected store: StoreProvider,
     protected ws: WebserviceProvider,
     protected overlays: OverlayProvider,
-  ) {}
+  ) {
+    this.journals = { 1: new Journal(store, 1), 2: new Journal(store, 2) };
+  }
 
-  /** Sends the work-order queue; fails when a call of the run fails (what was applied before stays). */
+  /** Sends the work-order queue; fails when a call of the run fails (what was learnt before stays). */
   syncAll(): Promise<void> {
     return this.once(1, () => this.runWorkOrders());
   }
@@ -376,6 +80,15 @@ export class SyncProvider {
   /** Sends the request queue; fails when a call of the run fails (every reply that arrived is applied). */
   syncAllSolicitacao(): Promise<void> {
     return this.once(2, () => this.runRequests());
+  }
+
+  /**
+   * What is still to be sent of each queue when the last run found the
+   * store full; nothing when the store took every write of the last runs.
+   */
+  storageFull(): { workOrders: string[]; requests: string[] } | undefined {
+    if (!this.full.size) return undefined;
+    return { workOrders: this.full.get(1) ?? [], requests: this.full.get(2) ?? [] };
   }
 
   /** The list of a queue (empty when nothing is stored); nothing for any other number. */
@@ -421,29 +134,30 @@ export class SyncProvider {
 
   /**
    * Sends work orders one at a time and gives the replies in sending order.
-   * An entry for which `hooks.stillQueued` answers false (removed by hand
-   * meanwhile) is skipped. `hooks.onReply` runs after each reply, before the
-   * next send; the first failure (of a send or of a hook) ends it.
+   * An entry for which `hooks.skip` answers true (removed by hand meanwhile)
+   * is not sent. `hooks.onReply` runs after each reply, before the next send,
+   * and answers whether to go on; the first failure (of a send or of a hook)
+   * ends it.
    */
   async syncItems(
     entries: WorkOrder[],
     user: SessionUser | null,
     hooks: {
-      stillQueued?: (entry: WorkOrder) => Promise<boolean>;
-      onReply?: (reply: unknown, sent: WorkOrder) => Promise<void>;
+      skip?: (entry: WorkOrder) => boolean;
+      onReply?: (reply: unknown, sent: WorkOrder, order: number) => Promise<boolean>;
     } = {},
   ): Promise<unknown[]> {
     const parameterValue = user?.parameterValue;
     const replies: unknown[] = [];
-    for (const entry of entries) {
-      if (hooks.stillQueued && !(await hooks.stillQueued(entry))) {
+    for (const [order, entry] of entries.entries()) {
+      if (hooks.skip?.(entry)) {
         continue;
       }
       const reply: unknown = await this.ws.sincronizarDados(
         buildWorkOrderRequest(entry, parameterValue),
       );
       replies.push(reply);
-      await hooks.onReply?.(reply, entry);
+      if (hooks.onReply && !(await hooks.onReply(reply, entry, order))) break;
     }
     return replies;
   }
@@ -458,14 +172,7 @@ export class SyncProvider {
     queued?: WorkOrder,
   ): Promise<void> {
     const pendente = await this.store.get<unknown>(StorageEnum.PENDENTE);
-    if (!Array.isArray(pendente)) {
-      return;
-    }
-    const copy = pendente.find(
-      (e): e is Entry => isEntry(e) && workOrders.includes(code(e['workOrder'])),
-    );
-    if (copy) {
-      followQueue(copy, number, queued);
+    if (followInPendente(pendente, workOrders, number, queued)) {
       await this.store.set(StorageEnum.PENDENTE, pendente);
     }
   }
@@ -481,8 +188,7 @@ export class SyncProvider {
     queued?: WorkOrder,
   ): Promise<void> {
     const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
-    if (isEntry(execucao) && workOrders.includes(code(execucao['workOrder']))) {
-      followQueue(execucao, number, queued);
+    if (followInExecucao(execucao, workOrders, number, queued)) {
       await this.store.set(StorageEnum.EXECUCAO, execucao);
     }
   }
@@ -495,21 +201,28 @@ export class SyncProvider {
     }
     const rest = queue.filter((e) => !(isEntry(e) && e.workOrder === workOrder));
     await this.store.set(QUEUE_KEYS[1], rest);
-    return rest;
+    if (this.running.has(1)) this.removedByHand.push(workOrder);
+    return this.journals[1].records.length ? (folded(rest, this.journals[1]) as WorkOrder[]) : rest;
   }
 
   /** Entries of a queue that carry a reason (`message` not empty). */
   async getPendingItems(queue: QueueNumber): Promise<(WorkOrder | ServiceRequest)[]> {
-    const list: unknown[] = (await this.getSyncList(queue)) ?? [];
-    return list.filter(
+    return (await this.current(queue)).filter(
       (e): e is WorkOrder | ServiceRequest => isEntry(e) && text(e['message']) !== '',
     );
   }
 
   /** The queued work order with that number, if any. */
   async getItemByWorkOrder(workOrder: string): Promise<WorkOrder | undefined> {
-    const queue = await this.store.getList<WorkOrder>(QUEUE_KEYS[1]);
-    return queue.find((e) => isEntry(e) && e.workOrder === workOrder);
+    return ((await this.current(1)) as WorkOrder[]).find(
+      (e) => isEntry(e) && e.workOrder === workOrder,
+    );
+  }
+
+  /** A queue as it stands with the replies the store could not take yet. */
+  private async current(queue: QueueNumber): Promise<unknown[]> {
+    const list = await this.store.getList<unknown>(QUEUE_KEYS[queue]);
+    return this.journals[queue].records.length ? folded(list, this.journals[queue]) : list;
   }
 
   private once(queue: QueueNumber, run: () => Promise<void>): Promise<void> {
@@ -522,204 +235,98 @@ export class SyncProvider {
     return started;
   }
 
-  private async runWorkOrders(): Promise<void> {
-    const user = await this.store.get<SessionUser>(StorageEnum.USUARIO);
-    const entries = await this.getItemsToSync();
-    const order = [...entries.filter((e) => !hasOpening(e)), ...entries.filter(hasOpening)];
-    await this.syncItems(order, user, {
-      stillQueued: (entry) => this.isQueued(entry),
-      onReply: (reply, sent) => this.applyWorkOrderReply(reply, sent),
-    });
-  }
-
-  private async isQueued(entry: WorkOrder): Promise<boolean> {
-    const queue = await this.store.getList<unknown>(QUEUE_KEYS[1]);
-    const [idOffline, number] = [code(entry.id_offline), code(entry.workOrder)];
-    return queue.some((e) => isEntry(e) && sameItem(e, idOffline, number, 'workOrder'));
-  }
-
-  /** Applies one reply to the queue as it is now, and stores it at once; the held copies follow. */
-  private async applyWorkOrderReply(reply: unknown, sent: WorkOrder): Promise<void> {
-    const result =
-      isEntry(reply) && isEntry(reply['Result'])
-        ? (reply['Result'] as WorkOrderSyncResult)
-        : undefined;
-    if (!result) {
-      throw new Error('Resposta da sincronização sem resultado.');
-    }
-    const idOffline = code(result.id_offline);
-    const number = code(result.workOrder);
-    const queue = await this.store.getList<unknown>(QUEUE_KEYS[1]);
-    let index = findItem(queue, idOffline, number, 'workOrder', sent);
-    if (index === -1) {
-      // Work orders go one at a time: a result naming no entry is the one just sent, while it is queued.
-      index = findItem(queue, code(sent.id_offline), code(sent.workOrder), 'workOrder', sent);
-    }
-    if (index === -1) {
-      console.log('Item not found', idOffline, number);
-      // Removed by hand while it was sent: what the server took must not be
-      // queued again from the held copies.
-      if (isClean(result) && !(await this.isQueued(sent))) {
-        await this.followInCopies(idOffline, [code(sent.workOrder), number], number);
-      }
-      return;
-    }
-    const fresh = queue[index] as WorkOrder;
-    let queued: WorkOrder | undefined;
-    if (isClean(result)) {
-      queued = remainderAfterClean(fresh, sent, result);
-      if (queued) {
-        queue[index] = queued;
-      } else {
-        queue.splice(index, 1);
-      }
-    } else {
-      queued = refusedEntry(fresh, sent, result);
-      queue[index] = queued;
-    }
-    await this.store.set(QUEUE_KEYS[1], queue);
-    // A work order created offline that the server took leaves `pendente`, also when the result omits its offline id.
-    const takenOffline = isOfflineId(idOffline) ? idOffline : code(fresh.id_offline);
-    await this.followInCopies(
-      isClean(result) ? takenOffline : '',
-      [code(sent.workOrder), code(fresh.workOrder), number],
-      code(queued?.workOrder) || number,
-      queued,
-    );
-  }
-
   /**
-   * The held copies of a work order (bearing any of `numbers`) follow what
-   * stays queued of it. `takenOffline`: the offline id of a work order created
-   * offline that the server took, whose copies leave `pendente`.
+   * Folds what an earlier run learnt, asks the size questions, stores the
+   * size texts of declined entries, and gives the entries to send. Nothing is
+   * to be sent while the store cannot keep what the server answers.
    */
-  private async followInCopies(
-    takenOffline: string,
-    numbers: string[],
-    number: string,
-    queued?: WorkOrder,
-  ): Promise<void> {
-    const copies = [...new Set(numbers)].filter(Boolean);
-    if (isOfflineId(takenOffline)) {
-      const pendente = (await this.store.getList<unknown>(StorageEnum.PENDENTE)).filter(
-        (e) =>
-          !(
-            isEntry(e) &&
-            code(e['id_offline']) === takenOffline &&
-            copies.includes(code(e['workOrder']))
-          ),
-      );
-      await this.store.set(StorageEnum.PENDENTE, pendente);
-      await this.store.set(StorageEnum.PENDENTE_TOTAL, pendente.length);
-    }
-    await this.removePendItemsByWorkOrder(copies, number, queued);
-    await this.removeLaborRecordByWorkOrder(copies, number, queued);
-  }
-
-  private async runRequests(): Promise<void> {
-    const entries = await this.getItemsSolicToSync();
-    const outcomes = await Promise.allSettled(
-      entries.map(
-        (e) => this.ws.sincronizarDadosSolicitacao(buildServiceRequest(e)) as Promise<unknown>,
-      ),
-    );
-    const queue = await this.store.getList<unknown>(QUEUE_KEYS[2]);
-    const takenOffline: string[] = [];
-    let failure: unknown;
-    for (const [i, outcome] of outcomes.entries()) {
-      if (outcome.status === 'rejected') {
-        failure ??= outcome.reason;
-      } else if (!isEntry(outcome.value) || typeof outcome.value['message'] !== 'string') {
-        failure ??= new Error('Resposta da sincronização de solicitação inválida.');
-      } else {
-        const taken = this.applyRequestReply(
-          queue,
-          outcome.value as ServiceRequestSyncResult,
-          entries[i],
-        );
-        if (taken) {
-          takenOffline.push(taken);
-        }
-      }
-    }
-    await this.store.set(QUEUE_KEYS[2], queue);
-    if (takenOffline.length) {
-      const pendentes = await this.store.get<unknown>(StoreKeys.SOLICITACAO_PENDENTE);
-      if (Array.isArray(pendentes)) {
-        await this.store.set(
-          StoreKeys.SOLICITACAO_PENDENTE,
-          pendentes.filter((e) => !(isEntry(e) && takenOffline.includes(code(e['id_offline'])))),
-        );
-      }
-    }
-    if (failure !== undefined) {
-      throw failure;
-    }
-  }
-
-  /** Applies one request reply to the list; gives the offline id of a request created offline that was taken. */
-  private applyRequestReply(
-    queue: unknown[],
-    reply: ServiceRequestSyncResult,
-    sent: ServiceRequest,
-  ): string | undefined {
-    const idOffline = code(reply.id_offline);
-    const number = code(reply.workRequest);
-    const index = findItem(queue, idOffline, number, 'workRequest', sent);
-    if (index === -1) {
-      console.log('Item not found', idOffline, number);
-      return undefined;
-    }
-    if (reply.message === '' || reply.message.startsWith('Solicitação')) {
-      queue.splice(index, 1);
-      return isOfflineId(idOffline) ? idOffline : undefined;
-    }
-    const entry = queue[index] as Entry;
-    // A member the reply leaves out keeps the queued value (the opening, the number).
-    for (const member of REQUEST_TAKEN) {
-      if (reply[member] !== undefined) {
-        put(entry, member, reply[member]);
-      }
-    }
-    if (Array.isArray(reply.fotoSync)) {
-      entry['fotoSync'] = reply.fotoSync.filter((item) => item !== '');
-    }
-    return undefined;
-  }
-
-  /** Drops empty entries, asks the size questions, stores the size texts of declined entries. */
   private async itemsToSend<T extends WorkOrder | ServiceRequest>(
     queue: QueueNumber,
   ): Promise<T[]> {
-    const key = QUEUE_KEYS[queue];
-    const stored = await this.store.get<unknown>(key);
-    const list = (Array.isArray(stored) ? stored.filter(isEntry) : []) as T[];
-    // Written only when something was dropped: an unchanged list written back
-    // could undo an entry that a page queued in between.
-    if (!Array.isArray(stored) || list.length !== stored.length) {
-      await this.store.set(key, list);
+    const journal = this.journals[queue];
+    await journal.recover();
+    if (!(await journal.storeHeld())) {
+      // The store still refuses what an earlier run learnt: nothing more is sent.
+      return [];
     }
+    // When the store refuses the fold, the run goes on from the folded queue;
+    // the journal keeps its records and takes the new ones.
+    const start = await commit(this.store, journal);
     const kept: T[] = [];
     const declined: T[] = [];
-    for (const entry of list) {
+    for (const entry of start.queue as T[]) {
       ((await this.confirmItemUpload(entry, queue)) ? kept : declined).push(entry);
     }
     if (declined.length) {
-      // The questions can take long: write the size texts into the queue as it is now.
-      const numberField = queue === 1 ? 'workOrder' : 'workRequest';
-      const now = await this.store.getList<unknown>(key);
-      for (const entry of declined) {
-        const match = now.find(
-          (e): e is Entry =>
-            isEntry(e) &&
-            sameItem(e, code(entry.id_offline), code(entry[numberField]), numberField),
-        );
-        if (match) {
-          match['message'] = entry.message;
-        }
-      }
-      await this.store.set(key, now);
+      await storeSizeTexts(this.store, queue, declined);
     }
     return kept;
+  }
+
+  /**
+   * Ends a run: folds its replies into the queue in one step. When the store
+   * refused a write, the run fails with what is still to be sent; else with
+   * the failure of a call, if any.
+   */
+  private async finish(queue: QueueNumber, failure: unknown): Promise<void> {
+    const journal = this.journals[queue];
+    await journal.settled();
+    const end = await commit(this.store, journal);
+    const refused = journal.refused ?? end.refused;
+    if (refused !== undefined) {
+      const left = numbersOf(end.queue, queue);
+      this.full.set(queue, left);
+      throw new SyncStoreFullError(queue, left, refused);
+    }
+    this.full.delete(queue);
+    if (failure !== undefined) throw failure;
+  }
+
+  private async runWorkOrders(): Promise<void> {
+    const journal = this.journals[1] as Journal<WorkOrderSyncResult>;
+    this.removedByHand = [];
+    const run = `${Date.now()}-${Math.random()}`;
+    let failure: unknown;
+    try {
+      const user = await this.store.get<SessionUser>(StorageEnum.USUARIO);
+      const entries = await this.getItemsToSync();
+      const order = [...entries.filter((e) => !hasOpening(e)), ...entries.filter(hasOpening)];
+      await this.syncItems(order, user, {
+        skip: (entry) => this.removedByHand.includes(code(entry.workOrder)),
+        onReply: async (reply, sent, i) => {
+          const result = workOrderResult(reply);
+          if (!result) throw new Error('Resposta da sincronização sem resultado.');
+          await journal.append({ run, order: i, sent: markWorkOrder(sent), result });
+          // A reply the store cannot keep: nothing more is sent in this run.
+          return journal.refused === undefined;
+        },
+      });
+    } catch (err: unknown) {
+      failure = err;
+    }
+    await this.finish(1, failure);
+  }
+
+  private async runRequests(): Promise<void> {
+    const journal = this.journals[2] as Journal<ServiceRequestSyncResult>;
+    const run = `${Date.now()}-${Math.random()}`;
+    let failure: unknown;
+    try {
+      const entries = await this.getItemsSolicToSync();
+      const outcomes = await Promise.allSettled(
+        entries.map(async (entry, order) => {
+          const reply: unknown = await this.ws.sincronizarDadosSolicitacao(
+            buildServiceRequest(entry),
+          );
+          const result = requestResult(reply);
+          if (!result) throw new Error('Resposta da sincronização de solicitação inválida.');
+          await journal.append({ run, order, sent: markRequest(entry), result });
+        }),
+      );
+      failure = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected')?.reason;
+    } catch (err: unknown) {
+      failure = err;
+    }
+    await this.finish(2, failure);
   }
 }

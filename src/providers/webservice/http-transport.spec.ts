@@ -1,7 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, HttpHeaderResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { HttpTransport } from './http-transport';
+import type { TransferProgress } from './server-transport';
 
 describe('HttpTransport', () => {
   let transport: HttpTransport;
@@ -51,5 +52,24 @@ describe('HttpTransport', () => {
     abort.abort();
     expect(req.cancelled).toBe(true);
     await expect(reply).rejects.toMatchObject({ message: expect.stringMatching(/^http/i) });
+  });
+
+  it('reports the bytes of the body going out and of the reply coming in', async () => {
+    const seen: TransferProgress[] = [];
+    const reply = transport.send('POST', URL, { foto: 'x' }, undefined, (p) => seen.push(p));
+    const req = http.expectOne(URL);
+    expect(req.request.reportProgress).toBe(true);
+    req.event({ type: HttpEventType.UploadProgress, loaded: 10, total: 40 });
+    req.event({ type: HttpEventType.UploadProgress, loaded: 40, total: 40 });
+    req.event(new HttpHeaderResponse({ status: 200 }));
+    req.event({ type: HttpEventType.DownloadProgress, loaded: 2 });
+    req.flush('"OK"');
+    await expect(reply).resolves.toBe('OK');
+    expect(seen).toEqual([
+      { phase: 'upload', loaded: 10, total: 40 },
+      { phase: 'upload', loaded: 40, total: 40 },
+      { phase: 'download', loaded: 0 },
+      { phase: 'download', loaded: 2, total: undefined },
+    ]);
   });
 });

@@ -1,11 +1,15 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType } from '@angular/common/http';
 import { Injectable, NgZone } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BackgroundWork } from '../background/background-work';
-import { ServerFailure, ServerTransport } from './server-transport';
+import { ServerFailure, ServerTransport, TransferProgress } from './server-transport';
+
+type OnProgress = (progress: TransferProgress) => void;
 
 /**
  * ServerTransport over Angular's HttpClient; a body that is not JSON is a failure.
+ * The bytes of the body going out and of the reply coming in are reported
+ * (where the platform's HTTP reports them).
  * The request runs outside Angular's zone: the screens are checked once, when
  * the caller goes on with the reply, not on every event of the request.
  * Background work waits while a request is on its way.
@@ -20,8 +24,14 @@ export class HttpTransport extends ServerTransport {
     super();
   }
 
-  send(method: 'GET' | 'POST', url: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
-    return this.background.during(() => this.exchange(method, url, body, signal));
+  send(
+    method: 'GET' | 'POST',
+    url: string,
+    body?: unknown,
+    signal?: AbortSignal,
+    onProgress?: OnProgress,
+  ): Promise<unknown> {
+    return this.background.during(() => this.exchange(method, url, body, signal, onProgress));
   }
 
   private async exchange(
@@ -29,15 +39,20 @@ export class HttpTransport extends ServerTransport {
     url: string,
     body?: unknown,
     signal?: AbortSignal,
+    onProgress?: OnProgress,
   ): Promise<unknown> {
     let text: string;
     try {
       text = await this.zone.runOutsideAngular(() =>
         untilAborted(
-          method === 'GET'
-            ? this.http.get(url, { responseType: 'text' })
-            : this.http.post(url, body ?? {}, { responseType: 'text' }),
+          this.http.request(method, url, {
+            body: method === 'GET' ? null : (body ?? {}),
+            responseType: 'text',
+            observe: 'events',
+            reportProgress: true,
+          }),
           signal,
+          onProgress,
         ),
       );
     } catch (err: unknown) {
@@ -56,8 +71,22 @@ export class HttpTransport extends ServerTransport {
   }
 }
 
-/** The first value of the request; an abort cancels the request and rejects. */
-function untilAborted(request: Observable<string>, signal?: AbortSignal): Promise<string> {
+/** The progress an event of the request tells, if any. */
+function progressOf(event: HttpEvent<string>): TransferProgress | undefined {
+  switch (event.type) {
+    case HttpEventType.UploadProgress:
+      return { phase: 'upload', loaded: event.loaded, total: event.total };
+    case HttpEventType.ResponseHeader:
+      return { phase: 'download', loaded: 0 };
+    case HttpEventType.DownloadProgress:
+      return { phase: 'download', loaded: event.loaded, total: event.total };
+    default:
+      return undefined;
+  }
+}
+
+/** The reply's body; an abort cancels the request and rejects. */
+function untilAborted(request: Observable<HttpEvent<string>>, signal?: AbortSignal, onProgress?: OnProgress): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     if (signal?.aborted) {
       reject(new Error('abandonado'));
@@ -68,9 +97,14 @@ function untilAborted(request: Observable<string>, signal?: AbortSignal): Promis
       reject(new Error('abandonado'));
     };
     const sub = request.subscribe({
-      next: (text) => {
-        signal?.removeEventListener('abort', onAbort);
-        resolve(text);
+      next: (event) => {
+        if (event.type === HttpEventType.Response) {
+          signal?.removeEventListener('abort', onAbort);
+          resolve(event.body ?? '');
+          return;
+        }
+        const progress = progressOf(event);
+        if (progress) onProgress?.(progress);
       },
       error: (err: unknown) => {
         signal?.removeEventListener('abort', onAbort);

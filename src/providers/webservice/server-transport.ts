@@ -25,10 +25,26 @@ export function isUnanswered(err: unknown): boolean {
   return isServerFailure(err) && err.unanswered === true;
 }
 
+/** Bytes of an exchange on their way: the body going out (`upload`), the reply coming in (`download`). */
+export interface TransferProgress {
+  phase: 'upload' | 'download';
+  loaded: number;
+  /** All the bytes of that phase, when known. */
+  total?: number;
+}
+
 /**
  * One HTTP exchange: resolves with the parsed JSON body, rejects with a
  * ServerFailure; `signal` abandons the exchange (the caller has given up on it).
+ * A transport that sees the bytes move reports them to `onProgress`; one that
+ * cannot (native HTTP) reports nothing.
  */
 export abstract class ServerTransport {
-  abstract send(method: 'GET' | 'POST', url: string, body?: unknown, signal?: AbortSignal): Promise<unknown>;
+  abstract send(
+    method: 'GET' | 'POST',
+    url: string,
+    body?: unknown,
+    signal?: AbortSignal,
+    onProgress?: (progress: TransferProgress) => void,
+  ): Promise<unknown>;
 }

@@ -114,47 +114,199 @@ describe('WebserviceProvider', () => {
       vi.useRealTimers();
     });
 
-    it('are short for small requests, longer for uploads and synchronisation, and grow with the body', () => {
-      expect(timeLimitMs(OPERATIONS.login, {})).toBe(limits.shortMs);
-      expect(timeLimitMs(OPERATIONS.getVersion)).toBe(limits.shortMs);
-      for (const name of ['salvarFotos', 'salvarAssinaturas', 'salvarDocumento', 'sincronizarDados', 'sincronizarDadosSolicitacao'] as const) {
-        expect(timeLimitMs(OPERATIONS[name], {})).toBe(limits.longMs);
+    it('give a read the read wait, a write the write wait, and grow with the body', () => {
+      expect(timeLimitMs(OPERATIONS.login, {})).toBe(limits.readMs);
+      expect(timeLimitMs(OPERATIONS.getVersion)).toBe(limits.readMs);
+      for (const name of ['abrirOS', 'salvarObservacao', 'salvarFotos', 'sincronizarDados', 'alterarSenha'] as const) {
+        expect(timeLimitMs(OPERATIONS[name], {})).toBe(limits.writeMs);
       }
-      expect(limits.longMs).toBeGreaterThan(limits.shortMs);
+      // A reply within a minute is a reply; a stalled connection is given up well within one.
+      expect(limits.writeMs).toBeGreaterThanOrEqual(60_000);
+      expect(limits.callMs).toBeLessThanOrEqual(60_000);
+      expect(limits.stallMs).toBeLessThan(30_000);
       const photo = { foto: 'x'.repeat(1024 * 1024) };
-      expect(timeLimitMs(OPERATIONS.sincronizarDados, photo)).toBeCloseTo(limits.longMs + 1024 * limits.msPerKiB, -1);
+      expect(timeLimitMs(OPERATIONS.sincronizarDados, photo)).toBeCloseTo(limits.writeMs + 1024 * limits.msPerKiB, -1);
       expect(timeLimitMs(OPERATIONS.sincronizarDados, { foto: 'x'.repeat(200 * 1024 * 1024) })).toBe(limits.maxMs);
     });
 
-    it('a stalled attempt counts as a failed one: every attempt is abandoned and the call fails', async () => {
-      vi.useFakeTimers();
-      f.server.hold('sincronizar-dados', 3);
-      const outcome = f.ws.sincronizarDados({ workOrder: '1' }).then(
-        () => 'reply',
-        (err: { message: string }) => err.message,
+    it('mark as writes exactly the operations that change the server\'s data', () => {
+      const writes = Object.entries(OPERATIONS)
+        .filter(([, op]) => 'write' in op && op.write)
+        .map(([name]) => name);
+      expect(writes).toEqual(
+        expect.arrayContaining(['abrirOS', 'abrirSolicitacao', 'sincronizarDados', 'sincronizarDadosSolicitacao', 'mudarEstadoOs', 'salvarFotos', 'excluirFoto', 'alterarSenha', 'alterarDados']),
       );
-      const limit = timeLimitMs(OPERATIONS.sincronizarDados, { workOrder: '1', mobileID: BROWSER_DEVICE_ID });
-      for (let attempt = 1; attempt <= 3; attempt++) {
-        await vi.advanceTimersByTimeAsync(limit - 1);
-        expect(f.server.calls('sincronizar-dados')).toHaveLength(attempt);
-        expect(f.server.pending[attempt - 1].signal?.aborted).toBe(false);
-        await vi.advanceTimersByTimeAsync(1);
-        expect(f.server.pending[attempt - 1].signal?.aborted).toBe(true);
-      }
-      await expect(outcome).resolves.toMatch(/^HTTP failure: tempo esgotado/i);
-      expect(f.server.calls('sincronizar-dados')).toHaveLength(3);
-      // a reply that comes after the limit changes nothing
-      f.server.pending[0].resolve('OK');
-      await expect(outcome).resolves.toMatch(/tempo esgotado/);
+      for (const name of writes) expect(name).toMatch(/^(salvar|excluir|save|delete|mudar|abrir|sincronizar|alterar(Senha|Dados))/);
+      for (const read of ['login', 'getEmpresa', 'alterarEmpresa', 'verificarSenha', 'pendenteDetalhe', 'execucao']) expect(writes).not.toContain(read);
     });
 
-    it('after a stalled attempt the re-try can still succeed', async () => {
+    type Held = ReturnType<typeof createFakes>['server']['pending'][number];
+    interface Case {
+      op: 'sincronizarDados' | 'salvarFotos' | 'abrirOS' | 'login';
+      path: string;
+      /** Plans the server before the call. */
+      plan?: (f: Fakes) => void;
+      /** Moves time and the held exchanges. */
+      run: (pending: Held[], limit: number) => Promise<void>;
+      calls: number;
+      outcome: 'reply' | 'unanswered' | 'failed';
+    }
+    const tick = async (ms: number): Promise<void> => {
+      await vi.advanceTimersByTimeAsync(ms);
+    };
+    const KIB_64 = 64 * 1024;
+
+    it.each<[string, Case]>([
+      [
+        'a write that runs out of time is sent once and its outcome is unknown',
+        {
+          op: 'sincronizarDados',
+          path: 'sincronizar-dados',
+          plan: (f) => f.server.hold('sincronizar-dados', 3),
+          run: async (pending, limit) => {
+            await tick(limit - 1);
+            expect(pending[0].signal?.aborted).toBe(false);
+            await tick(1);
+            expect(pending[0].signal?.aborted).toBe(true);
+            await tick(limit * 3);
+            // a reply that comes after the limit changes nothing
+            pending[0].resolve('OK');
+          },
+          calls: 1,
+          outcome: 'unanswered',
+        },
+      ],
+      [
+        'a write answered just before its limit (within a minute) is a reply',
+        {
+          op: 'abrirOS',
+          path: 'abrir-os',
+          plan: (f) => f.server.hold('abrir-os'),
+          run: async (pending, limit) => {
+            await tick(limit - 1);
+            pending[0].resolve({ message: '' });
+          },
+          calls: 1,
+          outcome: 'reply',
+        },
+      ],
+      [
+        'a failed write attempt is repeated; a later attempt that runs out of time is not',
+        {
+          op: 'abrirOS',
+          path: 'abrir-os',
+          plan: (f) => f.server.fail('abrir-os', 1).hold('abrir-os', 5),
+          run: async (_pending, limit) => {
+            await tick(limit * 3);
+          },
+          calls: 2,
+          outcome: 'unanswered',
+        },
+      ],
+      [
+        'a read that runs out of time is asked again, and the whole call ends by its deadline',
+        {
+          op: 'login',
+          path: 'login',
+          plan: (f) => f.server.hold('login', 3),
+          run: async (pending, limit) => {
+            await tick(limit);
+            expect(pending[0].signal?.aborted).toBe(true);
+            expect(pending).toHaveLength(2);
+            await tick(limits.callMs - limit);
+            expect(pending.every((p) => p.signal?.aborted)).toBe(true);
+          },
+          calls: Math.ceil(limits.callMs / limits.readMs),
+          outcome: 'failed',
+        },
+      ],
+      [
+        'after a read ran out of time its re-try can still succeed',
+        {
+          op: 'login',
+          path: 'login',
+          plan: (f) => f.server.hold('login').reply('login', { ok: true }),
+          run: (_pending, limit) => tick(limit + 100),
+          calls: 2,
+          outcome: 'reply',
+        },
+      ],
+      [
+        'an upload that keeps moving bytes is not cut, and its reply is awaited once the body is out',
+        {
+          op: 'salvarFotos',
+          path: 'salvar-fotos',
+          plan: (f) => f.server.hold('salvar-fotos'),
+          run: async (pending, limit) => {
+            const total = 100 * KIB_64;
+            let loaded = 0;
+            // bytes keep moving, each step just under the stall limit, well past the limit without progress
+            while (loaded < total) {
+              await tick(limits.stallMs - 1);
+              loaded += KIB_64;
+              pending[0].progress({ phase: 'upload', loaded, total });
+            }
+            expect(100 * (limits.stallMs - 1)).toBeGreaterThan(limit);
+            await tick(limits.writeMs - 1);
+            expect(pending[0].signal?.aborted).toBe(false);
+            pending[0].resolve('OK-foto');
+          },
+          calls: 1,
+          outcome: 'reply',
+        },
+      ],
+      [
+        'an upload whose bytes stop moving is given up after the stall limit',
+        {
+          op: 'salvarFotos',
+          path: 'salvar-fotos',
+          plan: (f) => f.server.hold('salvar-fotos', 3),
+          run: async (pending) => {
+            await tick(1000);
+            pending[0].progress({ phase: 'upload', loaded: KIB_64, total: 10 * KIB_64 });
+            await tick(limits.stallMs - 1);
+            expect(pending[0].signal?.aborted).toBe(false);
+            await tick(1);
+            expect(pending[0].signal?.aborted).toBe(true);
+          },
+          calls: 1,
+          outcome: 'unanswered',
+        },
+      ],
+      [
+        'a reply that keeps coming in is not cut',
+        {
+          op: 'login',
+          path: 'login',
+          plan: (f) => f.server.hold('login'),
+          run: async (pending) => {
+            pending[0].progress({ phase: 'upload', loaded: 10, total: 10 });
+            for (let i = 1; i <= 10; i++) {
+              await tick(limits.stallMs - 1);
+              pending[0].progress({ phase: 'download', loaded: i * KIB_64 });
+            }
+            pending[0].resolve({ ok: true });
+          },
+          calls: 1,
+          outcome: 'reply',
+        },
+      ],
+    ])('%s', async (_name, c) => {
       vi.useFakeTimers();
-      f.server.hold('login').reply('login', { ok: true });
-      const reply = f.ws.login({});
-      await vi.advanceTimersByTimeAsync(limits.shortMs + 100);
-      await expect(reply).resolves.toEqual({ ok: true });
-      expect(f.server.calls('login')).toHaveLength(2);
+      c.plan?.(f);
+      const body = { workOrder: '1' };
+      const outcome = invoke(f.ws, c.op, body).then(
+        () => 'reply' as const,
+        (err: { message: string; unanswered?: boolean }) => {
+          expect(err.message).toMatch(/^HTTP/i);
+          return err.unanswered ? ('unanswered' as const) : ('failed' as const);
+        },
+      );
+      await tick(0);
+      await c.run(f.server.pending, timeLimitMs(OPERATIONS[c.op], body));
+      await expect(outcome).resolves.toBe(c.outcome);
+      expect(f.server.calls(c.path)).toHaveLength(c.calls);
+      expect(vi.getTimerCount()).toBe(0);
     });
 
     it('an answer within the limit leaves no timer behind', async () => {

@@ -4,7 +4,7 @@ import { StoreKeys } from '../../enum/storage.enum';
 import { DeviceService } from '../../platform/device.service';
 import { StoreProvider } from '../store/store.provider';
 import { OperationName, OPERATIONS, OperationDef } from './operations';
-import { isServerFailure, ServerFailure, ServerTransport } from './server-transport';
+import { isServerFailure, ServerFailure, ServerTransport, TransferProgress } from './server-transport';
 
 /** A request record: a plain JSON object; the envelope writes `mobileID` into it. */
 export type Body = object;
@@ -22,12 +22,27 @@ function failure(message: string): ServerFailure {
   return { message };
 }
 
-/** The time limit of one attempt of the operation with this body. */
+/** An attempt past its limit: for a write, its outcome is unknown. */
+function timedOut(op: OperationDef): ServerFailure {
+  const err: ServerFailure = { message: 'Http failure: tempo esgotado', status: 0 };
+  if (op.write) err.unanswered = true;
+  return err;
+}
+
+/** How long an attempt's reply is awaited once its body is out. */
+function replyWaitMs(op: OperationDef): number {
+  const limits = environment.requestTimeLimits;
+  return op.write ? limits.writeMs : limits.readMs;
+}
+
+/**
+ * The time limit of one attempt of the operation with this body where no
+ * progress is reported: the reply wait plus a share per KiB of the body.
+ */
 export function timeLimitMs(op: OperationDef, body?: Body): number {
   const limits = environment.requestTimeLimits;
-  const base = op.long ? limits.longMs : limits.shortMs;
   const kib = body === undefined ? 0 : (JSON.stringify(body)?.length ?? 0) / 1024;
-  return Math.min(limits.maxMs, Math.round(base + kib * limits.msPerKiB));
+  return Math.min(limits.maxMs, Math.round(replyWaitMs(op) + kib * limits.msPerKiB));
 }
 
 /** Puts "https://" before an address that names no scheme; one that does is used as typed. */
@@ -38,7 +53,11 @@ export function withScheme(address: string): string {
 /**
  * The app's only way to the maintenance server: one method per operation, all
  * on one envelope (read `url-api`, add `mobileID`, POST the record as JSON,
- * re-try at once on failure or when an attempt runs past its time limit).
+ * re-try at once after a failed attempt). Every attempt has a time limit
+ * (`RequestTimeLimits`), which bytes on the move extend. A read that ran out
+ * of time is asked again while its call's time lasts. An operation that
+ * changes the server's data and ran out of time is never asked again: the
+ * server may have taken it, so the call fails at once with `unanswered`.
  */
 @Injectable()
 export class WebserviceProvider {
@@ -103,31 +122,54 @@ export class WebserviceProvider {
 
   private async attempt(op: OperationDef, method: 'GET' | 'POST', url: string, body?: Body): Promise<Reply> {
     const sent = method === 'GET' ? undefined : body;
-    const limit = timeLimitMs(op, sent);
+    const deadline = Date.now() + environment.requestTimeLimits.callMs;
     let last: ServerFailure = failure('HTTP: sem resposta');
     for (let i = 0; i <= op.retries; i++) {
+      const left = deadline - Date.now();
+      if (i > 0 && left <= 0) break;
+      // A read ends with its call; a write keeps its own limit, since cutting it leaves its outcome unknown.
+      const limit = op.write ? timeLimitMs(op, sent) : Math.min(timeLimitMs(op, sent), left);
       try {
-        return await this.sendWithin(limit, method, url, sent);
+        return await this.sendWithin(op, limit, method, url, sent);
       } catch (err: unknown) {
         last = isServerFailure(err) ? err : failure(`HTTP failure: ${String(err)}`);
+        if (last.unanswered) break;
       }
     }
     throw last;
   }
 
-  /** One attempt; past the limit it is abandoned and fails like a lost connection. */
-  private sendWithin(limit: number, method: 'GET' | 'POST', url: string, body?: Body): Promise<unknown> {
+  /**
+   * One attempt, abandoned when its limit passes. Reported progress sets the
+   * limit anew: bytes on the move get `stallMs` more, a body that is all out
+   * gets the reply wait (a read's still ending with its first limit).
+   */
+  private sendWithin(op: OperationDef, limit: number, method: 'GET' | 'POST', url: string, body?: Body): Promise<unknown> {
+    const { stallMs } = environment.requestTimeLimits;
     const abort = new AbortController();
+    const end = op.write ? Infinity : Date.now() + limit;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        reject({ message: 'Http failure: tempo esgotado', status: 0 } satisfies ServerFailure);
-      }, limit);
+    let settled = false;
+    return new Promise<unknown>((resolve, reject) => {
+      const arm = (ms: number): void => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          settled = true;
+          abort.abort();
+          reject(timedOut(op));
+        }, ms);
+      };
+      const onProgress = (p: TransferProgress): void => {
+        if (settled) return;
+        const bodyOut = p.phase === 'upload' && p.total !== undefined && p.loaded >= p.total;
+        arm(bodyOut ? Math.min(replyWaitMs(op), end - Date.now()) : stallMs);
+      };
+      arm(limit);
+      this.transport.send(method, url, body, abort.signal, onProgress).then(resolve, reject);
+    }).finally(() => {
+      settled = true;
+      clearTimeout(timer);
     });
-    return Promise.race([this.transport.send(method, url, body, abort.signal), expired]).finally(() =>
-      clearTimeout(timer),
-    );
   }
 
   login(body: Body): Promise<Reply> {

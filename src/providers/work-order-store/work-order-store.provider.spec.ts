@@ -129,6 +129,34 @@ describe('WorkOrderStoreProvider queue writer', () => {
     expect(store.data.get('pendente-total')).toBe(c.total);
   });
 
+  describe('queue first', () => {
+    const changes = [
+      { name: 'into "20"', target: '20' },
+      { name: 'into a pending state', target: '11' },
+      { name: 'into execution', target: EXECUTION },
+    ];
+
+    it.each(changes)('$name with the queue write refused: nothing queued and the held copies as they were', async (c) => {
+      setup({ pendente: [wo('1'), wo('2')], execucao: wo('1') });
+      store.rejectWrites('execucao-lista-sync');
+      const before = structuredClone([...store.data.entries()]);
+      await expect(
+        provider.mudarEstadoOsOffline(screen(wo('1')), record('10', c.target), techChar, c.target),
+      ).rejects.toThrow();
+      expect([...store.data.entries()]).toEqual(before);
+    });
+
+    it.each(changes)('$name stopped after the queue write (held copies refused): the change is queued whole', async (c) => {
+      setup({ pendente: [wo('1'), wo('2')], execucao: wo('1') });
+      store.rejectWrites('pendente', 'execucao', 'pendente-total');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await provider.mudarEstadoOsOffline(screen(wo('1')), record('10', c.target), techChar, c.target);
+      expect(queue()).toHaveLength(1);
+      expect(queue()[0].laborRecordSync).toEqual([record('10', c.target)]);
+      expect(pendente().map((e) => e.workOrder)).toEqual(['1', '2']);
+    });
+  });
+
   it('takes the state fields of the target: pending workflow, execution workflow, displacement name', async () => {
     setup({});
     const s = screen(wo('1'));

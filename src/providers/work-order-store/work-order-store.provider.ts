@@ -211,6 +211,17 @@ export interface QueuedItem {
   replaces?: (queued: unknown) => boolean;
 }
 
+/** How an item a record page keeps offline joins its work order's queue entry. */
+export interface FiledItem<R = unknown> {
+  /** The unsent list the request joins (`observacaoSync`, ...). */
+  unsent: string;
+  request: object;
+  /** The list the row joins, and how (appended unless told). Absent: no row is kept. */
+  list?: string;
+  row?: R;
+  addRow?(list: unknown[], row: R): unknown[];
+}
+
 /** `pendOff` read loosely: true, 1 and "1" mean the work order is held on the device. */
 export function isHeldOnDevice(workOrder: WorkOrder): boolean {
   const flag: unknown = workOrder.pendOff;
@@ -255,11 +266,14 @@ export function sameWorkOrder(a: WorkOrder, b: WorkOrder): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class WorkOrderStoreProvider {
+  /** The open screens and their work orders, bottom first. */
+  private readonly open: { owner: object; workOrder: WorkOrder }[] = [];
   /**
-   * The open screens and their work orders, bottom first; `known` is what the
-   * screen last knew the queue to hold of its work order (its unsent lists).
+   * What each screen last knew the queue to hold of its work order (its
+   * unsent lists); kept
+   * after the screen closed, for its flows that end later.
    */
-  private readonly open: { owner: object; workOrder: WorkOrder; known?: UnsentSnapshot }[] = [];
+  private readonly known = new WeakMap<object, UnsentSnapshot>();
 
   constructor(private store: StoreProvider) {}
 
@@ -430,9 +444,9 @@ export class WorkOrderStoreProvider {
     const hasTarget = target !== undefined && target !== null && target !== '';
     const intoExecution = hasTarget && (target === execution || target === displacement);
 
-    if (hasTarget && isPending(target)) {
+    const intoPending = hasTarget && isPending(target);
+    if (intoPending) {
       this.takeWorkflow(wo, await this.store.get<WorkflowState>(`${target}-workflow`), target);
-      await this.writePendente(wo);
     } else if (hasTarget && target === execution) {
       this.takeWorkflow(wo, await this.store.get<WorkflowState>(StorageEnum.EXECUCAO_WORKFLOW), target);
     } else if (hasTarget && target === displacement) {
@@ -440,7 +454,32 @@ export class WorkOrderStoreProvider {
       const first = states.find((s) => s && typeof s === 'object' && s.canPointDisplacement === true);
       wo.workOrderState = target;
       if (first) wo.workOrderStateName = first.workOrderStateName;
-    } else if (hasTarget) {
+    }
+
+    // Queue first: a refused queue write leaves every held copy as it was, and
+    // a stop after it leaves the change queued whole.
+    await this.writeQueue(wo, screen);
+
+    if (!hasTarget) return;
+    try {
+      await this.writeHeldCopies(wo, screen, intoPending, intoExecution, isPending);
+    } catch (err: unknown) {
+      // The change is queued whole, and the queued copy is the one a screen opens.
+      console.error('Falha ao atualizar as cópias da OS no aparelho', err);
+    }
+  }
+
+  /** After a state change is queued: `pendente`, `execucao` and `pendente-total` follow the target state. */
+  private async writeHeldCopies(
+    wo: WorkOrder,
+    screen: QueuedScreen,
+    intoPending: boolean,
+    intoExecution: boolean,
+    isPending: (state: unknown) => boolean,
+  ): Promise<void> {
+    if (intoPending) {
+      await this.writePendente(wo);
+    } else if (!intoExecution) {
       // Out of the pending states: the work order leaves `pendente`, keeping its state fields.
       const pendente = await this.store.getList<unknown>(StorageEnum.PENDENTE);
       await this.store.set(
@@ -449,9 +488,7 @@ export class WorkOrderStoreProvider {
       );
     }
 
-    await this.writeQueue(wo, this.open.find((s) => s.owner === screen));
-
-    if (hasTarget && isExecutionMode(screen.userData?.parameterValue)) {
+    if (isExecutionMode(screen.userData?.parameterValue)) {
       const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
       const holdsOther = isWorkOrder(execucao) && !sameWorkOrder(execucao, wo);
       if (intoExecution) {
@@ -461,7 +498,6 @@ export class WorkOrderStoreProvider {
       }
     }
 
-    if (!hasTarget) return;
     const pendente = await this.store.getList<unknown>(StorageEnum.PENDENTE);
     let changed = false;
     for (const entry of pendente) {
@@ -495,11 +531,12 @@ export class WorkOrderStoreProvider {
    * replaced in place, any other dropped. What the synchronisation took since
    * the screen last saw the queue is not queued again.
    */
-  private async writeQueue(wo: WorkOrder, screen?: { known?: UnsentSnapshot }): Promise<void> {
+  private async writeQueue(wo: WorkOrder, screen: object): Promise<void> {
     const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
     const at = queue.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
-    if (screen?.known) reconcile(wo, screen.known, at === -1 ? undefined : (queue[at] as WorkOrder));
-    if (screen) screen.known = snapshot(wo);
+    const known = this.known.get(screen);
+    if (known) reconcile(wo, known, at === -1 ? undefined : (queue[at] as WorkOrder));
+    this.known.set(screen, snapshot(wo));
     if (at === -1) {
       queue.push(wo);
       await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
@@ -573,13 +610,19 @@ export class WorkOrderStoreProvider {
     }
   }
 
+  /** Whether no other screen has taken the working keys: the screen is on top, or none is open. */
+  holdsKeys(owner: object): boolean {
+    const top = this.open.at(-1);
+    return top === undefined || top.owner === owner;
+  }
+
   /** A screen (`owner`) opens a work order: its keys are seeded (awaited) and its record completed. */
   async openScreen(owner: object, workOrder: WorkOrder): Promise<void> {
     const screen: (typeof this.open)[number] = { owner, workOrder };
     this.open.push(screen);
     const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
     const queued = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
-    if (queued) screen.known = snapshot(workOrder);
+    if (queued) this.known.set(owner, snapshot(workOrder));
     await this.seedWorkingKeys(workOrder);
     this.fillUnsentLists(workOrder);
   }
@@ -598,5 +641,79 @@ export class WorkOrderStoreProvider {
     if (resetKeys) await this.resetWorkingKeys();
     const beneath = this.open.at(-1);
     if (beneath) await this.seedWorkingKeys(beneath.workOrder);
+  }
+
+  // ---- items kept offline by the record pages ----
+
+  /**
+   * Files an item a record page keeps offline into its work order's queue
+   * entry, in one write of the queue; a work order not queued yet is queued
+   * from its freshest copy (in execution, pending, or the open screen's
+   * record). This write comes before any working key takes the item, so an
+   * app killed at any point leaves it queued whole or not at all. Resolves
+   * with the undo, for when a later write of the same save is refused.
+   */
+  fileOfflineItem<R>(workOrder: string, item: FiledItem<R>): Promise<() => Promise<void>> {
+    return this.serial(async () => {
+      const target: WorkOrder = { workOrder };
+      const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+      let entry = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, target));
+      const created = !entry;
+      if (!entry) {
+        entry = await this.copyToQueue(target);
+        queue.push(entry);
+      }
+      const request = JSON.stringify(item.request);
+      const listBefore = item.list === undefined ? undefined : entry[item.list];
+      entry[item.unsent] = [...asList(entry[item.unsent]), item.request];
+      if (item.list !== undefined && item.row !== undefined) {
+        const rows = asList(entry[item.list]);
+        entry[item.list] = item.addRow ? item.addRow(rows, item.row) : [...rows, item.row];
+      }
+      await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
+      return () =>
+        this.serial(async () => {
+          const now = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+          const at = now.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, target));
+          if (at === -1) return;
+          const held = now[at] as WorkOrder;
+          const unsent = asList(held[item.unsent]);
+          const mine = unsent.map((e) => JSON.stringify(e)).lastIndexOf(request);
+          if (mine === -1) return;
+          if (created && unsent.length === 1) {
+            now.splice(at, 1);
+          } else {
+            held[item.unsent] = unsent.filter((_, i) => i !== mine);
+            if (item.list !== undefined) held[item.list] = listBefore;
+          }
+          await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, now);
+        });
+    });
+  }
+
+  /** A work order about to be queued: its freshest stored copy, marked as held on the device. */
+  private async copyToQueue(target: WorkOrder): Promise<WorkOrder> {
+    const [execucao, pendente] = await Promise.all([
+      this.store.get<unknown>(StorageEnum.EXECUCAO),
+      this.store.getList<unknown>(StorageEnum.PENDENTE),
+    ]);
+    const screen = [...this.open].reverse().find((s) => sameWorkOrder(s.workOrder, target));
+    const found =
+      (isWorkOrder(execucao) && sameWorkOrder(execucao, target) ? execucao : undefined) ??
+      pendente.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, target)) ??
+      (screen ? (JSON.parse(JSON.stringify(screen.workOrder)) as WorkOrder) : undefined) ??
+      target;
+    for (const member of QUEUED_UNSENT_LISTS) {
+      if (found[member] === undefined) found[member] = [];
+    }
+    found.message = '';
+    found.pendOff = true;
+    return found;
+  }
+
+  /** The work order's entry in the queue, as stored; undefined when it is not queued. */
+  async queuedCopy(workOrder: WorkOrder): Promise<WorkOrder | undefined> {
+    const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+    return queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
   }
 }

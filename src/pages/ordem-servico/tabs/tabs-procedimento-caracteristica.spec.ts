@@ -61,7 +61,7 @@ describe('OrdemServicoPage procedure and technical-characteristics tabs', () => 
       expect(page.procedimento.map((s) => s.operationStateName)).toEqual(['Baixo', '', '', '']);
       expect(page.procedimento.map((s) => s.measureValue)).toEqual([undefined, undefined, '3.46', '7.00']);
       expect(page.osDetalhe.procedimento).toHaveLength(4);
-      expect(formatMeasure('12,5')).toBe('12.50');
+      expect(['12,5', '1.234,5', 'n/a'].map(formatMeasure)).toEqual(['12.50', '1234.50', 'n/a']);
     });
 
     it('a held work order reads its stored steps; "[]" shows the empty message; a failed call marks the list not loaded', async () => {

@@ -6,7 +6,7 @@ import {
   workOrderAttachmentNames,
 } from '../../../../utils/attachment.util';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import {
   appendUnsent,
   Busy,
@@ -15,9 +15,12 @@ import {
   keepOffline,
   saveWorkOrderCopies,
   sendAttachment,
+  setWorkingKey,
   uploadEnvelope,
   userOf,
+  workingList,
 } from '../shared/attachments';
+import { holdsWorkingKeys } from '../../visit';
 import { getAssinatura } from './assinatura.loader';
 
 export const MSG_ASSINATURA = {
@@ -36,7 +39,7 @@ const busy = new Busy();
  * the date and time when left unnamed) joins the tab and is saved.
  * Resolves true once it is saved, on the server or offline.
  */
-export function openAssinaturaPage(os: OrdemServicoPage): Promise<boolean> {
+export function openAssinaturaPage(os: WorkOrderVisit): Promise<boolean> {
   return busy.run(os, false, async () => {
     const picture = await os.nav.openModal<string>('AssinaturaPage', { workOrder: os.osDetalhe.workOrder });
     if (typeof picture !== 'string' || picture === '') return false;
@@ -58,7 +61,7 @@ export function openAssinaturaPage(os: OrdemServicoPage): Promise<boolean> {
     };
     os.signatures = [...os.signatures, signature];
     try {
-      await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
+      await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
     } catch (err: unknown) {
       console.error('Falha ao guardar a assinatura', err);
     }
@@ -71,7 +74,7 @@ export function openAssinaturaPage(os: OrdemServicoPage): Promise<boolean> {
  * refusal is shown and the signature leaves the tab; a failed call keeps it
  * offline.
  */
-export async function salvarAssinatura(os: OrdemServicoPage, signature: Attachment): Promise<boolean> {
+export async function salvarAssinatura(os: WorkOrderVisit, signature: Attachment): Promise<boolean> {
   const user = await userOf(os);
   const request: SignatureUploadRequest = { ...uploadEnvelope(os, user), assinaturas: { ...signature } };
   return sendAttachment(os, user, {
@@ -80,12 +83,12 @@ export async function salvarAssinatura(os: OrdemServicoPage, signature: Attachme
     offline: () => salvarAssinaturaOffline(os, signature, user),
     drop: async () => {
       os.signatures = os.signatures.filter((s) => s !== signature);
-      await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
+      await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
     },
     keep: async () => {
-      await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
+      await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
       os.osDetalhe.signatures = os.signatures;
-      void getAssinatura(os);
+      void reloadSignatures(os);
     },
     refusal: MSG_ASSINATURA.recusada,
     saved: MSG_ASSINATURA.salva,
@@ -94,13 +97,14 @@ export async function salvarAssinatura(os: OrdemServicoPage, signature: Attachme
 
 /** Keeps the signature itself for the synchronisation: the unsent list, the queue, the copy on the device. */
 export async function salvarAssinaturaOffline(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   signature: Attachment,
   user: Partial<SessionUser>,
 ): Promise<boolean> {
   return keepOffline(os, MSG_ASSINATURA.salvaOffline, async () => {
-    os.osDetalhe.signaturesSync = await appendUnsent(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, signature);
-    const stored = await os.store.get<unknown>(StorageEnum.ASSINATURA_EXECUCAO);
+    // A signature carries no work-order number: it is filed with the visit's work order.
+    await appendUnsent(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, 'signaturesSync', signature);
+    const stored = holdsWorkingKeys(os) ? await os.store.get<unknown>(StorageEnum.ASSINATURA_EXECUCAO) : os.signatures;
     if (Array.isArray(stored)) os.osDetalhe.signatures = stored as Attachment[];
     await os.workOrders.sincronizarDadosSemEstado(os);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
@@ -108,7 +112,7 @@ export async function salvarAssinaturaOffline(
 }
 
 /** The bin of a signature row: with edit permission, asks and deletes. */
-export async function openDeleteSignatureDialogue(os: OrdemServicoPage, signature: Attachment): Promise<void> {
+export async function openDeleteSignatureDialogue(os: WorkOrderVisit, signature: Attachment): Promise<void> {
   if (!os.canEdit) return;
   if (await confirmDelete(os, MSG_ASSINATURA.excluir)) await deleteSignature(os, signature);
 }
@@ -118,7 +122,7 @@ export async function openDeleteSignatureDialogue(os: OrdemServicoPage, signatur
  * tab, `assinatura-execucao`, the unsent list and the queued copy; one it
  * has is deleted there first, and a failed call changes nothing.
  */
-export async function deleteSignature(os: OrdemServicoPage, signature: Attachment): Promise<void> {
+export async function deleteSignature(os: WorkOrderVisit, signature: Attachment): Promise<void> {
   const user = await userOf(os);
   const sameUnsent = (s: Attachment) => s.photo === signature.photo && !s.documentURL;
   if (!signature.documentURL) {
@@ -131,20 +135,25 @@ export async function deleteSignature(os: OrdemServicoPage, signature: Attachmen
   await os.showToast(MSG_ASSINATURA.excluida);
   await removeSignatures(os, (s) => s === signature || s.documentURL === signature.documentURL);
   await saveWorkOrderCopies(os, user);
-  await getAssinatura(os);
+  await reloadSignatures(os);
 }
 
-/** Removes the matching signatures from both keys (read now), the record and the tab. */
-async function removeSignatures(os: OrdemServicoPage, matches: (s: Attachment) => boolean): Promise<void> {
-  const unsent = recordList<Attachment>(await os.store.get(StorageEnum.ASSINATURA_EXECUCAO_SYNC)).filter(
-    (s) => !matches(s),
-  );
-  await os.store.set(StorageEnum.ASSINATURA_EXECUCAO_SYNC, unsent);
+/** The tab is loaded again while its visit is the open one. */
+async function reloadSignatures(os: WorkOrderVisit): Promise<void> {
+  if (holdsWorkingKeys(os)) await getAssinatura(os);
+}
+
+/** Removes the matching signatures from both keys (read now, while the visit's), the record and the tab. */
+async function removeSignatures(os: WorkOrderVisit, matches: (s: Attachment) => boolean): Promise<void> {
+  const unsent = recordList<Attachment>(
+    await workingList(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, 'signaturesSync'),
+  ).filter((s) => !matches(s));
+  await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, unsent);
   os.osDetalhe.signaturesSync = unsent;
-  const stored = recordList<Attachment>(await os.store.get(StorageEnum.ASSINATURA_EXECUCAO)).filter(
-    (s) => !matches(s),
-  );
-  await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, stored);
+  const stored = recordList<Attachment>(
+    await workingList(os, StorageEnum.ASSINATURA_EXECUCAO, 'signatures'),
+  ).filter((s) => !matches(s));
+  await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO, stored);
   os.osDetalhe.signatures = stored;
   os.signatures = os.signatures.filter((s) => !matches(s));
 }

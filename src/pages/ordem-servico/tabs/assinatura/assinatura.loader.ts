@@ -2,19 +2,19 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { Attachment } from '../../../../models';
 import { maskNames } from '../../../../utils/attachment.util';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 
 /**
  * Signatures: the server's list (kept under `assinatura-execucao`) followed
  * by the unsent ones; when the server cannot be reached, the kept list.
  * Ends once the call has started; the tab fills in when it arrives.
  */
-export async function getAssinatura(os: OrdemServicoPage): Promise<void> {
+export async function getAssinatura(os: WorkOrderVisit): Promise<void> {
   os.signatures = [];
   void loadSignatures(os).catch((err: unknown) => console.error('Falha ao carregar as assinaturas', err));
 }
 
-async function loadSignatures(os: OrdemServicoPage): Promise<void> {
+async function loadSignatures(os: WorkOrderVisit): Promise<void> {
   const user = await os.getUser();
   let reply: unknown;
   try {

@@ -3,7 +3,7 @@ import { TechCharRequest, TechnicalCharacteristic, WorkOrder, isWorkOrder } from
 import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
 import { isRecord, recordList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 
 export const CARAC_MSG = {
   salvas: 'Características Técnicas salvas com sucesso!',
@@ -17,13 +17,13 @@ export function isOwnPhoto(documentURL: unknown, workOrder: unknown): boolean {
   return fields.length > 1 && fields[1] === String(workOrder ?? '');
 }
 
-function marked(os: OrdemServicoPage, list: TechnicalCharacteristic[]): TechnicalCharacteristic[] {
+function marked(os: WorkOrderVisit, list: TechnicalCharacteristic[]): TechnicalCharacteristic[] {
   for (const c of list) c['techCharWO'] = isOwnPhoto(c['documentURL'], os.osDetalhe.workOrder);
   return list;
 }
 
 /** The characteristics the queued copy of this work order will send, when it holds any. */
-async function queuedCharacteristics(os: OrdemServicoPage): Promise<TechnicalCharacteristic[] | undefined> {
+async function queuedCharacteristics(os: WorkOrderVisit): Promise<TechnicalCharacteristic[] | undefined> {
   const queue = await os.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
   const entry = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, os.osDetalhe));
   const request = entry?.caracTecSync;
@@ -36,7 +36,7 @@ async function queuedCharacteristics(os: OrdemServicoPage): Promise<TechnicalCha
  * values kept offline that the server has not had yet; without the server,
  * the queued copy or the list stored when the screen opened.
  */
-export async function getCaracTec(os: OrdemServicoPage): Promise<void> {
+export async function getCaracTec(os: WorkOrderVisit): Promise<void> {
   os.caracTecLoadFailed = false;
   let reply: unknown;
   try {
@@ -69,7 +69,7 @@ export async function getCaracTec(os: OrdemServicoPage): Promise<void> {
  * order waits in the queue, whose copy would later send older values), into
  * the queued copy. A refusal is shown and nothing is kept.
  */
-export async function salvarCaracTec(os: OrdemServicoPage): Promise<void> {
+export async function salvarCaracTec(os: WorkOrderVisit): Promise<void> {
   await os.presentLoading(1);
   const loader = os.loader;
   try {
@@ -106,7 +106,7 @@ export async function salvarCaracTec(os: OrdemServicoPage): Promise<void> {
 }
 
 /** Keeps the characteristics in the work order's queued copy and in its held copy. */
-export async function salvarCaracTecOffline(os: OrdemServicoPage, parameterValue: unknown): Promise<void> {
+export async function salvarCaracTecOffline(os: WorkOrderVisit, parameterValue: unknown): Promise<void> {
   await os.store.set(StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
   os.osDetalhe.caracteristicaTecnica = os.caracTec;
   await os.workOrders.sincronizarDadosSemEstado(os);
@@ -116,7 +116,7 @@ export async function salvarCaracTecOffline(os: OrdemServicoPage, parameterValue
 
 /** The "Foto" button of a characteristic: takes its photo, then saves every characteristic. */
 export async function salvarFotoTechChar(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   row: TechnicalCharacteristic,
   index: number,
 ): Promise<void> {

@@ -8,7 +8,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { DateTimePickerComponent, pickedDay, todayIso } from '../../../../components/date-time-picker/date-time-picker.component';
 import { TechnicalCharacteristic } from '../../../../models';
+import { brDay } from '../../../../utils/form.util';
 import { EmptyMessage } from '../shared/empty-message';
 
 /**
@@ -18,7 +20,7 @@ import { EmptyMessage } from '../shared/empty-message';
 @Component({
   selector: 'os-tab-caracteristica',
   standalone: true,
-  imports: [FormsModule, IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonButton, IonThumbnail, EmptyMessage],
+  imports: [FormsModule, IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonButton, IonThumbnail, EmptyMessage, DateTimePickerComponent],
   template: `
     <ion-list class="os-rows" lines="full">
       @for (row of caracTec; track $index) {
@@ -29,10 +31,10 @@ import { EmptyMessage } from '../shared/empty-message';
               <ion-input type="text" [(ngModel)]="row.value" [disabled]="!editable" [attr.aria-label]="row.techCharacteristicName"></ion-input>
             }
             @case ('2') {
-              <ion-input type="number" [(ngModel)]="row.value" [disabled]="!editable" [attr.aria-label]="row.techCharacteristicName"></ion-input>
+              <ion-input type="text" inputmode="decimal" [(ngModel)]="row.value" [disabled]="!editable" [attr.aria-label]="row.techCharacteristicName"></ion-input>
             }
             @case ('3') {
-              <ion-input type="number" [(ngModel)]="row.value" [disabled]="!editable" [attr.aria-label]="row.techCharacteristicName"></ion-input>
+              <ion-input type="text" inputmode="decimal" [(ngModel)]="row.value" [disabled]="!editable" [attr.aria-label]="row.techCharacteristicName"></ion-input>
             }
             @case ('6') {
               <ion-select
@@ -50,7 +52,15 @@ import { EmptyMessage } from '../shared/empty-message';
               </ion-select>
             }
             @case ('4') {
-              <ion-input type="date" [(ngModel)]="row.dateValue" [disabled]="!editable" [attr.aria-label]="row.techCharacteristicName"></ion-input>
+              <button
+                type="button"
+                class="os-data"
+                [disabled]="!editable"
+                [attr.aria-label]="row.techCharacteristicName + ': ' + (shownDay(row.dateValue) || 'sem data')"
+                (click)="picking = row"
+              >
+                {{ shownDay(row.dateValue) || 'DD/MM/AAAA' }}
+              </button>
             }
           }
           @if (row.photo) {
@@ -64,8 +74,32 @@ import { EmptyMessage } from '../shared/empty-message';
         </ion-item>
       }
     </ion-list>
+    <date-time-picker
+      [isOpen]="picking !== null"
+      presentation="date"
+      [value]="pickerDay(picking?.dateValue)"
+      (selected)="datePicked($event)"
+      (cancelled)="picking = null"
+      (closed)="picking = null"
+    ></date-time-picker>
     @if (showEmpty) {
       <os-empty-message [lines]="['Não há características técnicas', 'para esse ativo!']" />
+    }
+  `,
+  styles: `
+    .os-data {
+      display: block;
+      width: 100%;
+      min-height: 44px;
+      padding: 10px 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+    }
+    .os-data:disabled {
+      opacity: 0.5;
     }
   `,
 })
@@ -78,7 +112,23 @@ export class CaracteristicaTab {
   @Output() foto = new EventEmitter<{ row: TechnicalCharacteristic; index: number }>();
   @Output() view = new EventEmitter<string | null | undefined>();
 
+  /** The date characteristic whose picker is open. */
+  picking: TechnicalCharacteristic | null = null;
+
   type(row: TechnicalCharacteristic): string {
     return String(row.techCharDataType ?? '');
+  }
+
+  readonly shownDay = brDay;
+
+  /** The day the picker opens on: the characteristic's, else today. */
+  pickerDay(value: unknown): string {
+    return pickedDay(value) || todayIso();
+  }
+
+  datePicked(value: string): void {
+    const day = pickedDay(value);
+    if (this.picking && day) this.picking.dateValue = day;
+    this.picking = null;
   }
 }

@@ -1,16 +1,18 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { DcaEntry } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { isHeld } from '../shared/row-delete';
+import type { WorkOrderVisit } from '../../visit';
+import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
 /**
  * Defect, cause and action codes: a held work order from `dca-lista`, any other
- * from the server (kept under `dca-lista`). A failed call keeps the rows shown.
+ * from the server (kept under `dca-lista`). A failed call keeps the rows shown
+ * and marks the list as not loaded.
  */
-export async function getDCA(os: OrdemServicoPage): Promise<void> {
+export async function getDCA(os: WorkOrderVisit): Promise<void> {
   startLoading('getDCA', async () => {
+    os.dcaLoadFailed = false;
     if (isHeld(os.osDetalhe)) {
       os.dca = recordList<DcaEntry>(await os.store.get(StorageEnum.DCA_LISTA));
       os.showEmptyMessageDCA = os.dca.length === 0;
@@ -18,6 +20,7 @@ export async function getDCA(os: OrdemServicoPage): Promise<void> {
     }
     const reply = await callTab<DcaEntry>(os, (b) => os.ws.dcaLista(b));
     if (!reply.ok) {
+      os.dcaLoadFailed = true;
       os.showEmptyMessageDCA = true;
     } else if (reply.rows.length) {
       os.dca = reply.rows;

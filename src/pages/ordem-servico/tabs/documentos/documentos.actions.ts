@@ -10,7 +10,7 @@ import {
   toDataUrl,
 } from '../../../../utils/document.util';
 import { asList, isRecord, recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import { withTextMember } from '../../../../utils/record-reply.util';
 import {
   appendUnsent,
@@ -20,8 +20,10 @@ import {
   keepOffline,
   refusalText,
   saveWorkOrderCopies,
+  setWorkingKey,
   uploadEnvelope,
   userOf,
+  workingList,
 } from '../shared/attachments';
 import { isRowOf, offlineRow, uploadRequests, withType } from './documentos.loader';
 
@@ -42,7 +44,7 @@ export function msgDocumentoSalvo(name: string): string {
 const busy = new Busy();
 
 /** The add button: choose a file (no images), name it, save it. */
-export function confirmAddDocuments(os: OrdemServicoPage): Promise<void> {
+export function confirmAddDocuments(os: WorkOrderVisit): Promise<void> {
   return busy.run(os, undefined, async () => {
     let picked: PickedFile | undefined;
     try {
@@ -79,7 +81,7 @@ export interface ChosenDocument {
 }
 
 /** The refusal of a typed name (empty, or in use on the work order), shown; true when refused. */
-export async function checkName(os: OrdemServicoPage, name: string, loading: LoadingRef): Promise<boolean> {
+export async function checkName(os: WorkOrderVisit, name: string, loading: LoadingRef): Promise<boolean> {
   const refusal = nameRefusal(name, await workOrderAttachmentNames(os.store), true);
   if (refusal === undefined) return false;
   await loading.dismiss();
@@ -88,7 +90,7 @@ export async function checkName(os: OrdemServicoPage, name: string, loading: Loa
 }
 
 /** Checks the name and saves the document: on the server, or offline when it cannot be reached. */
-export async function addDocument(os: OrdemServicoPage, chosen: ChosenDocument, name: string): Promise<void> {
+export async function addDocument(os: WorkOrderVisit, chosen: ChosenDocument, name: string): Promise<void> {
   const loading = await os.overlays.loading('Salvando...');
   try {
     if (await checkName(os, name, loading)) return;
@@ -133,12 +135,12 @@ export async function addDocument(os: OrdemServicoPage, chosen: ChosenDocument, 
 
 /** Keeps the upload for the synchronisation: the unsent list, the tab, the queue, the copy on the device. */
 export async function addDocumentOffline(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   request: DocumentUploadRequest,
   user: Partial<SessionUser>,
 ): Promise<void> {
   await keepOffline(os, msgDocumentoSalvo(request.file.documentName), async () => {
-    os.osDetalhe.documentosSync = await appendUnsent(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, request);
+    await appendUnsent(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, 'documentosSync', request);
     await pushListDocuments(os, offlineRow(request), user);
     await os.workOrders.sincronizarDadosSemEstado(os);
   });
@@ -146,7 +148,7 @@ export async function addDocumentOffline(
 
 /** Adds a row to the record's documents, the tab and `documentos-execucao`, and writes the record back. */
 export async function pushListDocuments(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   row: Attachment,
   user: Partial<SessionUser>,
 ): Promise<void> {
@@ -155,7 +157,7 @@ export async function pushListDocuments(
   // Rows of unsent documents that the record's list does not hold stay shown after it.
   const unsent = os.documentos.filter((r) => !r.documentURL && !list.some((l) => l === r || sameRow(l, r)));
   os.documentos = [...list, ...unsent];
-  await os.store.set(StorageEnum.DOCUMENTOS_EXECUCAO, list);
+  await setWorkingKey(os, StorageEnum.DOCUMENTOS_EXECUCAO, list);
   await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
 }
 
@@ -164,7 +166,7 @@ function sameRow(a: Attachment, b: Attachment): boolean {
 }
 
 /** A tap on a row: with edit permission, its options. */
-export async function opcaoDocumento(os: OrdemServicoPage, row: Attachment): Promise<void> {
+export async function opcaoDocumento(os: WorkOrderVisit, row: Attachment): Promise<void> {
   if (!os.canEdit) return;
   const choice = await os.overlays.actionSheet({
     header: 'Opções',
@@ -182,7 +184,7 @@ export async function opcaoDocumento(os: OrdemServicoPage, row: Attachment): Pro
  * Opens a document with the system's viewer: written under a name the app
  * makes, in the app's own folder, only for the allowed media types.
  */
-export async function openDocument(os: OrdemServicoPage, row: Attachment): Promise<void> {
+export async function openDocument(os: WorkOrderVisit, row: Attachment): Promise<void> {
   const doc = openableDocument(row.file, row.documentURL || row.document || '');
   if (!doc.ok) {
     await os.showToast(doc.message);
@@ -202,7 +204,7 @@ export async function openDocument(os: OrdemServicoPage, row: Attachment): Promi
 }
 
 /** "Excluir" of the options: asks, then deletes. */
-export async function openDeleteDocumentDialogue(os: OrdemServicoPage, row: Attachment): Promise<void> {
+export async function openDeleteDocumentDialogue(os: WorkOrderVisit, row: Attachment): Promise<void> {
   if (await confirmDelete(os, MSG_DOCUMENTO.excluir)) await deleteDocumento(os, row);
 }
 
@@ -212,12 +214,12 @@ export async function openDeleteDocumentDialogue(os: OrdemServicoPage, row: Atta
  * has is deleted there, and a failed or refused delete changes nothing and
  * says so.
  */
-export async function deleteDocumento(os: OrdemServicoPage, row: Attachment): Promise<void> {
+export async function deleteDocumento(os: WorkOrderVisit, row: Attachment): Promise<void> {
   const user = await userOf(os);
   if (!row.documentURL) {
-    const unsent = uploadRequests(await os.store.get(StorageEnum.DOCUMENTO_EXECUCAO_SYNC));
+    const unsent = uploadRequests(await workingList(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, 'documentosSync'));
     const kept = unsent.filter((req) => !isRowOf(row, req));
-    await os.store.set(StorageEnum.DOCUMENTO_EXECUCAO_SYNC, kept);
+    await setWorkingKey(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, kept);
     os.osDetalhe.documentosSync = kept;
     await removeRows(os, (r) => r === row || (!r.documentURL && sameRow(r, row)));
     await saveWorkOrderCopies(os, user);
@@ -252,12 +254,12 @@ export async function deleteDocumento(os: OrdemServicoPage, row: Attachment): Pr
   }
 }
 
-/** Removes the matching rows from `documentos-execucao` (read now), the record and the tab. */
-async function removeRows(os: OrdemServicoPage, matches: (row: Attachment) => boolean): Promise<void> {
-  const stored = recordList<Attachment>(await os.store.get(StorageEnum.DOCUMENTOS_EXECUCAO)).filter(
-    (r) => !matches(r),
-  );
-  await os.store.set(StorageEnum.DOCUMENTOS_EXECUCAO, stored);
+/** Removes the matching rows from `documentos-execucao` (read now, while the visit's), the record and the tab. */
+async function removeRows(os: WorkOrderVisit, matches: (row: Attachment) => boolean): Promise<void> {
+  const stored = recordList<Attachment>(
+    await workingList(os, StorageEnum.DOCUMENTOS_EXECUCAO, 'documentos'),
+  ).filter((r) => !matches(r));
+  await setWorkingKey(os, StorageEnum.DOCUMENTOS_EXECUCAO, stored);
   os.osDetalhe.documentos = asList<Attachment>(os.osDetalhe.documentos).filter((r) => !matches(r));
   os.documentos = os.documentos.filter((r) => !matches(r));
 }

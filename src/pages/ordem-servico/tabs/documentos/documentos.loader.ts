@@ -3,7 +3,7 @@ import { Attachment, DocumentUploadRequest } from '../../../../models';
 import { maskNames } from '../../../../utils/attachment.util';
 import { mediaTypeOf, subtypeOf } from '../../../../utils/document.util';
 import { isRecord, recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 
 /** A row's `type`: the subtype of its content's media type ("pdf"). */
 export function withType(row: Attachment): Attachment {
@@ -46,7 +46,7 @@ function unsentRows(rows: Attachment[], unsent: unknown): Attachment[] {
  * `documentos-execucao` and shows it with the unsent ones. A failed call
  * changes nothing.
  */
-export async function getListaDocumentos(os: OrdemServicoPage): Promise<void> {
+export async function getListaDocumentos(os: WorkOrderVisit): Promise<void> {
   if (os.osDetalhe.pendOff === true) {
     const [stored, unsent] = await Promise.all([
       os.store.get<unknown>(StorageEnum.DOCUMENTOS_EXECUCAO),
@@ -59,7 +59,7 @@ export async function getListaDocumentos(os: OrdemServicoPage): Promise<void> {
   void loadFromServer(os).catch((err: unknown) => console.error('Falha ao carregar os documentos', err));
 }
 
-async function loadFromServer(os: OrdemServicoPage): Promise<void> {
+async function loadFromServer(os: WorkOrderVisit): Promise<void> {
   const user = await os.getUser();
   let reply: unknown;
   try {

@@ -1,12 +1,12 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { ToolFeedback } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { isHeld } from '../shared/row-delete';
+import type { WorkOrderVisit } from '../../visit';
+import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
 /** The tab from the working keys: the rows the server has, then the unsent requests. */
-async function fromKeys(os: OrdemServicoPage): Promise<void> {
+async function fromKeys(os: WorkOrderVisit): Promise<void> {
   const [sent, unsent] = await Promise.all([
     os.store.get<unknown>(StorageEnum.FEEDBACK_FERRAMENTA),
     os.store.get<unknown>(StorageEnum.FEEDBACK_FERRAMENTA_SYNC),
@@ -22,7 +22,7 @@ async function fromKeys(os: OrdemServicoPage): Promise<void> {
  * unsent requests are shown after the rows, from their own field, so the
  * work order's `feedbackFerramenta` never takes them in.
  */
-export async function getFeedbackFerramenta(os: OrdemServicoPage): Promise<void> {
+export async function getFeedbackFerramenta(os: WorkOrderVisit): Promise<void> {
   startLoading('getFeedbackFerramenta', async () => {
     if (isHeld(os.osDetalhe)) return fromKeys(os);
     const reply = await callTab<ToolFeedback>(os, (b) => os.ws.getToolsByWorkOrder(b));

@@ -8,7 +8,7 @@ import {
 import { PictureSource } from '../../../../platform/camera.service';
 import { photoSizeMb } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import {
   appendUnsent,
   Busy,
@@ -18,9 +18,12 @@ import {
   keepOffline,
   saveWorkOrderCopies,
   sendAttachment,
+  setWorkingKey,
   uploadEnvelope,
   userOf,
+  workingList,
 } from '../shared/attachments';
+import { holdsWorkingKeys } from '../../visit';
 import { getListaFotos, isPhotoObject } from './fotos.loader';
 
 export const MSG_FOTO = {
@@ -44,7 +47,7 @@ const busy = new Busy();
  * Resolves true once the photo is saved (every store write done), false
  * when none was (the choice or the camera left, a refusal of the server).
  */
-export function showPictureOptions(os: OrdemServicoPage, isBefore = '0', isAfter = '0'): Promise<boolean> {
+export function showPictureOptions(os: WorkOrderVisit, isBefore = '0', isAfter = '0'): Promise<boolean> {
   return busy.run(os, false, async () => {
     const source = await choosePictureSource(os, await userOf(os));
     return source ? takePhoto(os, isBefore, isAfter, source) : false;
@@ -53,7 +56,7 @@ export function showPictureOptions(os: OrdemServicoPage, isBefore = '0', isAfter
 
 /** The source sheet: the gallery only when the user may; none when left. */
 export async function choosePictureSource(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   user: Partial<SessionUser> | null,
 ): Promise<PictureSource | undefined> {
   const buttons = [{ text: 'Camera', icon: 'camera' }];
@@ -79,7 +82,7 @@ export async function takePicture(
 
 /** Names a picture on the naming page and makes the photo of the tab. */
 export async function namedPhoto(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   picture: PictureResult,
   isBefore: string,
   isAfter: string,
@@ -98,7 +101,7 @@ export async function namedPhoto(
 
 /** Takes, names and saves one photo; see `showPictureOptions`. */
 export async function takePhoto(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   isBefore: string,
   isAfter: string,
   source: PictureSource,
@@ -110,7 +113,7 @@ export async function takePhoto(
   os.photos.terc = [...asList<Attachment>(os.photos.terc), photo];
   os.osDetalhe.photos = os.photos;
   try {
-    await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+    await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
   } catch (err: unknown) {
     console.error('Falha ao guardar a foto', err);
   }
@@ -121,7 +124,7 @@ export async function takePhoto(
  * Sends the photo. The server's address goes to this photo; a refusal is
  * shown and the photo leaves the tab; a failed call keeps it offline.
  */
-export async function sendPhotos(os: OrdemServicoPage, photo: Attachment): Promise<boolean> {
+export async function sendPhotos(os: WorkOrderVisit, photo: Attachment): Promise<boolean> {
   const user = await userOf(os);
   const request: PhotoUploadRequest = { ...uploadEnvelope(os, user), photo: { ...photo } };
   return sendAttachment(os, user, {
@@ -130,9 +133,9 @@ export async function sendPhotos(os: OrdemServicoPage, photo: Attachment): Promi
     offline: () => salvarFotosOffline(os, request, user),
     drop: () => dropPhoto(os, photo),
     keep: async () => {
-      await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+      await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
       os.osDetalhe.photos = os.photos;
-      setTimeout(() => void getListaFotos(os), RELOAD_MS);
+      if (!os.closed) setTimeout(() => void reloadPhotos(os), RELOAD_MS);
     },
     refusal: MSG_FOTO.recusada,
     saved: MSG_FOTO.salva,
@@ -141,27 +144,27 @@ export async function sendPhotos(os: OrdemServicoPage, photo: Attachment): Promi
 
 /** Keeps the upload for the synchronisation: the unsent list, the queue, the copy on the device. */
 export async function salvarFotosOffline(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   request: PhotoUploadRequest,
   user: Partial<SessionUser>,
 ): Promise<boolean> {
   return keepOffline(os, MSG_FOTO.salvaOffline, async () => {
-    os.osDetalhe.fotoSync = await appendUnsent(os, StorageEnum.FOTO_EXECUCAO_SYNC, request);
+    await appendUnsent(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync', request);
     await os.workOrders.sincronizarDadosSemEstado(os);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   });
 }
 
 /** A photo the server refused leaves the tab and the working key. */
-async function dropPhoto(os: OrdemServicoPage, photo: Attachment): Promise<void> {
+async function dropPhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
   os.photos.terc = asList<Attachment>(os.photos.terc).filter((p) => p !== photo);
   os.osDetalhe.photos = os.photos;
   os.showEmptyMessageFoto = os.photos.terc.length === 0;
-  await os.store.set(StorageEnum.FOTOS_EXECUCAO, os.photos);
+  await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
 }
 
 /** The bin of a photo card: with edit permission, asks and deletes. */
-export async function confirmarDeletePhoto(os: OrdemServicoPage, photo: Attachment): Promise<void> {
+export async function confirmarDeletePhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
   if (!os.canEdit) return;
   if (await confirmDelete(os, MSG_FOTO.excluir)) await deletePhoto(os, photo);
 }
@@ -177,11 +180,13 @@ function uploadOf(entry: unknown, photo: Attachment): boolean {
  * tab, the working key, the unsent list and the queued copy; one it has is
  * deleted there first, and a failed call changes nothing.
  */
-export async function deletePhoto(os: OrdemServicoPage, photo: Attachment): Promise<void> {
+export async function deletePhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
   const user = await userOf(os);
   if (!photo.documentURL) {
-    const unsent = (await os.store.getList(StorageEnum.FOTO_EXECUCAO_SYNC)).filter((e) => !uploadOf(e, photo));
-    await os.store.set(StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
+    const unsent = (await workingList(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync')).filter(
+      (e) => !uploadOf(e, photo),
+    );
+    await setWorkingKey(os, StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
     os.osDetalhe.fotoSync = unsent;
     await removeFromKept(os, (p) => p === photo || (p.photo === photo.photo && !p.documentURL));
     await saveWorkOrderCopies(os, user);
@@ -192,15 +197,20 @@ export async function deletePhoto(os: OrdemServicoPage, photo: Attachment): Prom
   await os.showToast(MSG_FOTO.excluida);
   await removeFromKept(os, (p) => p === photo || p.documentURL === photo.documentURL);
   await saveWorkOrderCopies(os, user);
-  await getListaFotos(os);
+  await reloadPhotos(os);
 }
 
-/** Removes the matching photos from the working key (read now), the record and the tab. */
-async function removeFromKept(os: OrdemServicoPage, matches: (p: Attachment) => boolean): Promise<void> {
-  const stored = await os.store.get<unknown>(StorageEnum.FOTOS_EXECUCAO);
-  const kept = isPhotoObject(stored) ? stored : { terc: [] };
+/** The tab is loaded again while its visit is the open one. */
+async function reloadPhotos(os: WorkOrderVisit): Promise<void> {
+  if (holdsWorkingKeys(os)) await getListaFotos(os);
+}
+
+/** Removes the matching photos from the working key (read now, while the visit's), the record and the tab. */
+async function removeFromKept(os: WorkOrderVisit, matches: (p: Attachment) => boolean): Promise<void> {
+  const stored = holdsWorkingKeys(os) ? await os.store.get<unknown>(StorageEnum.FOTOS_EXECUCAO) : os.osDetalhe.photos;
+  const kept = isPhotoObject(stored) ? { ...stored } : { terc: [] };
   kept.terc = asList<Attachment>(kept.terc).filter((p) => !matches(p));
-  await os.store.set(StorageEnum.FOTOS_EXECUCAO, kept);
+  await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, kept);
   os.osDetalhe.photos = kept;
   os.photos = { ...os.photos, terc: asList<Attachment>(os.photos.terc).filter((p) => !matches(p)) };
   os.showEmptyMessageFoto = os.photos.terc?.length === 0;

@@ -1,16 +1,18 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { Labor } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { isHeld } from '../shared/row-delete';
+import type { WorkOrderVisit } from '../../visit';
+import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
 /**
  * Labour rows: a held work order from `mao-obra`, any other from the server
- * (kept under `mao-obra`). A failed call keeps the rows shown.
+ * (kept under `mao-obra`). A failed call keeps the rows shown and marks the
+ * list as not loaded.
  */
-export async function getMaoObra(os: OrdemServicoPage): Promise<void> {
+export async function getMaoObra(os: WorkOrderVisit): Promise<void> {
   startLoading('getMaoObra', async () => {
+    os.maoObraLoadFailed = false;
     if (isHeld(os.osDetalhe)) {
       os.maoObra = recordList<Labor>(await os.store.get(StorageEnum.MAO_OBRA));
       os.showEmptyMessageMaoObra = os.maoObra.length === 0;
@@ -18,6 +20,7 @@ export async function getMaoObra(os: OrdemServicoPage): Promise<void> {
     }
     const reply = await callTab<Labor>(os, (b) => os.ws.maoDeObra(b));
     if (!reply.ok) {
+      os.maoObraLoadFailed = true;
       os.showEmptyMessageMaoObra = os.maoObra.length === 0;
     } else if (reply.rows.length) {
       os.maoObra = reply.rows;

@@ -1,7 +1,7 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { ExternalMaterial } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import { sameId } from '../shared/line-counter';
 import { openRecordPage } from '../shared/record-result';
 import { confirmDelete, rowOptions } from '../shared/row-delete';
@@ -15,7 +15,7 @@ function text(value: unknown): string {
 }
 
 /** The external-material page: a new item (no row) or a row to view. */
-export async function openMaterialExternoPage(os: OrdemServicoPage, row?: ExternalMaterial): Promise<void> {
+export async function openMaterialExternoPage(os: WorkOrderVisit, row?: ExternalMaterial): Promise<void> {
   const workOrder = os.osDetalhe.workOrder;
   const params = row
     ? {
@@ -35,7 +35,7 @@ export async function openMaterialExternoPage(os: OrdemServicoPage, row?: Extern
   await openRecordPage(os, 'materialExterno', 'MaterialExternoPage', params);
 }
 
-export async function opcaoMaterialExterno(os: OrdemServicoPage, row: ExternalMaterial): Promise<void> {
+export async function opcaoMaterialExterno(os: WorkOrderVisit, row: ExternalMaterial): Promise<void> {
   const choice = await rowOptions(os.overlays, ['Visualizar', 'Excluir']);
   if (choice === 'Visualizar') await openMaterialExternoPage(os, row);
   if (choice === 'Excluir' && (await confirmDelete(os.overlays))) await excluirMaterialExterno(os, row);
@@ -51,7 +51,7 @@ function isUnsent(row: ExternalMaterial): boolean {
  * lists; one on the server is deleted there (also on a held work order), and
  * a refusal or failure changes nothing and says so.
  */
-export async function excluirMaterialExterno(os: OrdemServicoPage, row: ExternalMaterial): Promise<void> {
+export async function excluirMaterialExterno(os: WorkOrderVisit, row: ExternalMaterial): Promise<void> {
   await os.presentLoading();
   const loader = os.loader;
   try {
@@ -98,7 +98,7 @@ export async function excluirMaterialExterno(os: OrdemServicoPage, row: External
 }
 
 /** Takes an unsent external material out of `material-externo-sync`, the work order and its stored copies. */
-export async function excluirMaterialExternoOffline(os: OrdemServicoPage, row: ExternalMaterial): Promise<void> {
+export async function excluirMaterialExternoOffline(os: WorkOrderVisit, row: ExternalMaterial): Promise<void> {
   const wo = os.osDetalhe;
   const same = (e: unknown): boolean =>
     !!e && typeof e === 'object' && sameId((e as Record<string, unknown>)['createdAt'], row['createdAt']);

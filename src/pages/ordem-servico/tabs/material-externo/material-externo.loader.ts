@@ -1,8 +1,8 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { ExternalMaterial } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { isHeld } from '../shared/row-delete';
+import type { WorkOrderVisit } from '../../visit';
+import { isHeld } from '../shared/held';
 import { callTab } from '../shared/tab-call';
 
 /**
@@ -10,7 +10,7 @@ import { callTab } from '../shared/tab-call';
  * the unsent `material-externo-sync`; any other asks the server (kept under
  * `material-externo`). Completes once the keys are read or the call is sent.
  */
-export async function getMaterialExterno(os: OrdemServicoPage): Promise<void> {
+export async function getMaterialExterno(os: WorkOrderVisit): Promise<void> {
   os.materialExterno = [];
   if (isHeld(os.osDetalhe)) {
     const [sent, unsent] = await Promise.all([

@@ -1,12 +1,12 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { Observation } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { isHeld } from '../shared/row-delete';
+import type { WorkOrderVisit } from '../../visit';
+import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
 /** Observations: a held work order from `observacao`, any other from the server. */
-export async function getObservacao(os: OrdemServicoPage): Promise<void> {
+export async function getObservacao(os: WorkOrderVisit): Promise<void> {
   startLoading('getObservacao', async () => {
     if (isHeld(os.osDetalhe)) {
       os.observacao = recordList<Observation>(await os.store.get(StorageEnum.OBSERVACAO));

@@ -2,16 +2,17 @@ import { StoreKeys } from '../../../../enum/storage.enum';
 import { Position } from '../../../../models';
 import { jsonCopy } from '../../../../providers/store/store.provider';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import { hasUpdate } from '../shared/line-item-actions';
-import { confirmDelete, isHeld, rowOptions, updateViewOnDelete } from '../shared/row-delete';
+import { isHeld } from '../shared/held';
+import { confirmDelete, rowOptions, updateViewOnDelete } from '../shared/row-delete';
 import { getPosicoes } from './posicao-rack.loader';
 
 const DONE = 'Posição excluída com sucesso!';
 const ONLINE_ONLY = 'A exclusão desta(s) posição(ões), só deverá ocorrer no modo Online';
 
 /** How the position page opens: the add button (no unit), "Visualizar" or "Editar". */
-export async function openPosicoesPage(os: OrdemServicoPage, unit?: Position, canSave?: boolean): Promise<void> {
+export async function openPosicoesPage(os: WorkOrderVisit, unit?: Position, canSave?: boolean): Promise<void> {
   const wo = os.osDetalhe;
   const isNew = !unit;
   const result = await os.openPage('PosicoesPage', {
@@ -29,7 +30,7 @@ export async function openPosicoesPage(os: OrdemServicoPage, unit?: Position, ca
 }
 
 /** A row's options, at every level: nothing for free units; delete and edit only in state 15. */
-export async function opcaoPosicao(os: OrdemServicoPage, unit: Position): Promise<void> {
+export async function opcaoPosicao(os: WorkOrderVisit, unit: Position): Promise<void> {
   if (unit.rackEquipment === undefined || unit.rackEquipment === null || unit.rackEquipment === '') return;
   const inExecution = String(os.osDetalhe.workOrderState ?? '') === '15';
   const choice = await rowOptions(os.overlays, inExecution ? ['Visualizar', 'Excluir', 'Editar'] : ['Visualizar']);
@@ -39,7 +40,7 @@ export async function opcaoPosicao(os: OrdemServicoPage, unit: Position): Promis
 }
 
 /** Deletes a position on the server (online only); then the cache is refreshed and the tab reloaded. */
-export async function excluirPosicao(os: OrdemServicoPage, unit: Position): Promise<void> {
+export async function excluirPosicao(os: WorkOrderVisit, unit: Position): Promise<void> {
   const wo = os.osDetalhe;
   await os.presentLoading();
   const loader = os.loader;

@@ -1,12 +1,12 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { PreventiveAction } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { isHeld } from '../shared/row-delete';
+import type { WorkOrderVisit } from '../../visit';
+import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
 /** Protective equipment (EPI): a held work order from `prev-action`, any other from the server. */
-export async function getPrevAction(os: OrdemServicoPage): Promise<void> {
+export async function getPrevAction(os: WorkOrderVisit): Promise<void> {
   startLoading('getPrevAction', async () => {
     if (isHeld(os.osDetalhe)) {
       os.prevAction = recordList<PreventiveAction>(await os.store.get(StorageEnum.PREV_ACTION));

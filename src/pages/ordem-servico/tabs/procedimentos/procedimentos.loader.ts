@@ -1,7 +1,8 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { ProcedureStep } from '../../../../models';
+import { readDecimal } from '../../../../utils/decimal.util';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 
 /** Steps that do not count towards the share done. */
 const INFORMATIONAL = ['azul', 'cinza'];
@@ -21,7 +22,7 @@ function storedSteps(text: unknown): ProcedureStep[] {
  * else the server's. A failed call leaves the tab empty and marks the list
  * as not loaded (the completion checks refuse "20" on it).
  */
-export async function getProcedimento(os: OrdemServicoPage): Promise<void> {
+export async function getProcedimento(os: WorkOrderVisit): Promise<void> {
   os.procLoadFailed = false;
   if (os.osDetalhe.pendOff === true) {
     const steps = storedSteps(await os.store.get<unknown>(StorageEnum.PROCEDIMENTO));
@@ -56,7 +57,7 @@ export async function getProcedimento(os: OrdemServicoPage): Promise<void> {
   }
 }
 
-function showSteps(os: OrdemServicoPage): void {
+function showSteps(os: WorkOrderVisit): void {
   os.showEmptyMessageProc = false;
   calcularProcedimento(os);
   getProcedimentoValor(os);
@@ -75,12 +76,12 @@ export function stateName(step: ProcedureStep): string {
 export function formatMeasure(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
   if (text === '') return text;
-  const n = Number(text.replace(',', '.'));
+  const n = readDecimal(text);
   return Number.isFinite(n) ? n.toFixed(2) : text;
 }
 
 /** Display fields of every step: the chosen state's name, the measured value formatted. */
-export function getProcedimentoValor(os: OrdemServicoPage): void {
+export function getProcedimentoValor(os: WorkOrderVisit): void {
   for (const step of os.procedimento) {
     step.operationStateName = stateName(step);
     if (String(step.feedbackMode) === '2' && step.measureValue) {
@@ -93,14 +94,14 @@ export function getProcedimentoValor(os: OrdemServicoPage): void {
  * The share of counted steps done, rounded half up. With no counted step
  * (all informational) nothing is left to do: 100.
  */
-export function calcularProcedimento(os: OrdemServicoPage): void {
+export function calcularProcedimento(os: WorkOrderVisit): void {
   const counted = os.procedimento.filter((s) => !INFORMATIONAL.includes(String(s.classe ?? '')));
   const done = counted.filter((s) => s.classe === 'verde').length;
   os.loadProgress = counted.length === 0 ? 100 : Math.round((done / counted.length) * 100);
 }
 
 /** A row tap: fills one step on the procedure page, then keeps the result. */
-export async function openProcedimento(os: OrdemServicoPage, step: ProcedureStep, index: number): Promise<void> {
+export async function openProcedimento(os: WorkOrderVisit, step: ProcedureStep, index: number): Promise<void> {
   if (step.classe === 'cinza') return;
   step.workOrder = os.osDetalhe.workOrder;
   step.asset = os.osDetalhe.asset;

@@ -1,11 +1,11 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { MaterialIssue } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import { callTab, startLoading } from '../shared/tab-call';
 
 /** Material issues, always from the server; only a failed call shows `saida-material`. */
-export async function getSaidaMaterial(os: OrdemServicoPage): Promise<void> {
+export async function getSaidaMaterial(os: WorkOrderVisit): Promise<void> {
   startLoading('getSaidaMaterial', async () => {
     const reply = await callTab<MaterialIssue>(os, (b) => os.ws.saidaMaterial(b));
     const rows = reply.ok

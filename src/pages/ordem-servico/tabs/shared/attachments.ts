@@ -5,17 +5,18 @@ import { sameWorkOrder } from '../../../../providers/work-order-store/work-order
 import { uploadAddress } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import { holdsWorkingKeys } from '../../visit';
+import type { WorkOrderVisit } from '../../visit';
 import { AttachmentDevices } from './attachment-devices';
 
 /** The device facilities the page was given; the attachment tabs need them. */
-export function devicesOf(os: OrdemServicoPage): AttachmentDevices {
+export function devicesOf(os: WorkOrderVisit): AttachmentDevices {
   if (!os.devices) throw new Error('A tela da OS foi criada sem os recursos do aparelho');
   return os.devices;
 }
 
 /** The session user, read now (empty when none is stored). */
-export async function userOf(os: OrdemServicoPage): Promise<Partial<SessionUser>> {
+export async function userOf(os: WorkOrderVisit): Promise<Partial<SessionUser>> {
   return (await os.getUser()) ?? {};
 }
 
@@ -26,7 +27,7 @@ export function refusalText(reply: unknown, fallback: string): string {
 
 /** What every upload of the tab carries besides the attachment itself. */
 export function uploadEnvelope(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   user: Partial<SessionUser>,
 ): { appUser: string; role: string; workOrder: string; company: string; execucao: '1' } {
   return {
@@ -63,7 +64,7 @@ export interface UploadSteps {
  * it offline.
  */
 export async function sendAttachment(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   user: Partial<SessionUser>,
   steps: UploadSteps,
 ): Promise<boolean> {
@@ -84,7 +85,7 @@ export async function sendAttachment(
     await os.showToast(steps.saved);
     steps.attachment.documentURL = address;
     await steps.keep();
-    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
+    await saveWorkOrderCopies(os, user);
   } catch (err: unknown) {
     // The server has it; the tab lists it from there.
     console.error('Falha ao guardar o anexo salvo no servidor', err);
@@ -97,7 +98,7 @@ export async function sendAttachment(
  * it; a store failure is shown and gives false, else `saved` is shown.
  */
 export async function keepOffline(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   saved: string,
   keep: () => Promise<void>,
 ): Promise<boolean> {
@@ -112,16 +113,42 @@ export async function keepOffline(
   return true;
 }
 
-/** Appends an upload to its unsent list under `key` (read now); the list as written. */
-export async function appendUnsent(os: OrdemServicoPage, key: string, upload: unknown): Promise<unknown[]> {
-  const unsent = await os.store.getList(key);
+/**
+ * Writes a working key while the keys are the visit's own; a visit that has
+ * ended, or lies beneath another screen, leaves them to the screen on top.
+ */
+export async function setWorkingKey(os: WorkOrderVisit, key: string, value: unknown): Promise<void> {
+  if (holdsWorkingKeys(os)) await os.store.set(key, value);
+}
+
+/**
+ * A list of the visit's work order: its working key `key` (read now) while
+ * the keys are the visit's own, else the record's member.
+ */
+export async function workingList<T = unknown>(os: WorkOrderVisit, key: string, member: string): Promise<T[]> {
+  return holdsWorkingKeys(os) ? os.store.getList<T>(key) : [...asList<T>(os.osDetalhe[member])];
+}
+
+/**
+ * Appends an upload to the work order's unsent list `member` (through its
+ * working key `key` while the keys are the visit's); the record takes the
+ * list as written.
+ */
+export async function appendUnsent(
+  os: WorkOrderVisit,
+  key: string,
+  member: string,
+  upload: unknown,
+): Promise<unknown[]> {
+  const unsent = await workingList(os, key, member);
   unsent.push(upload);
-  await os.store.set(key, unsent);
+  await setWorkingKey(os, key, unsent);
+  os.osDetalhe[member] = unsent;
   return unsent;
 }
 
 /** The delete question of a row; true when answered "Sim". */
-export async function confirmDelete(os: OrdemServicoPage, message: string): Promise<boolean> {
+export async function confirmDelete(os: WorkOrderVisit, message: string): Promise<boolean> {
   const answer = await os.overlays.alert({
     header: 'Excluir',
     message,
@@ -136,7 +163,7 @@ export async function confirmDelete(os: OrdemServicoPage, message: string): Prom
  * and gives false.
  */
 export async function deleteOnServer(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   user: Partial<SessionUser>,
   documentURL: string,
   failure: string,
@@ -165,12 +192,12 @@ export async function deleteOnServer(
  * execution mode, else `pendente`) and, when the queue holds it, refreshes
  * the queued copy, so a later opening shows what the screen shows.
  */
-export async function saveWorkOrderCopies(os: OrdemServicoPage, user: Partial<SessionUser>): Promise<void> {
+export async function saveWorkOrderCopies(os: WorkOrderVisit, user: Partial<SessionUser>): Promise<void> {
   await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   if (await isQueued(os, os.osDetalhe)) await os.workOrders.sincronizarDadosSemEstado(os);
 }
 
-async function isQueued(os: OrdemServicoPage, wo: WorkOrder): Promise<boolean> {
+async function isQueued(os: WorkOrderVisit, wo: WorkOrder): Promise<boolean> {
   const queue = asList(await os.store.get(StorageEnum.EXECUCAO_LIST_SYNC));
   return queue.some((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
 }

@@ -1,16 +1,17 @@
 import { Charge, Downtime } from '../../../../models';
 import { Reply } from '../../../../providers/webservice/webservice.provider';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import { getEncargos } from '../encargos/encargos.loader';
 import { downtimeIso, getParadas } from '../paradas/paradas.loader';
 import { hasServerCounter, sameId } from './line-counter';
-import { confirmDelete, isHeld, rowOptions, updateViewOnDelete } from './row-delete';
+import { isHeld } from './held';
+import { confirmDelete, rowOptions, updateViewOnDelete } from './row-delete';
 
 /** Downtimes and charges: items saved online or straight into the queued work order, told apart by their line counter. */
 interface LineItemKind {
   list: 'paradas' | 'encargos';
   field: 'downtimeLineCounter' | 'chargeLineCounter';
-  remove: (os: OrdemServicoPage, body: object) => Promise<Reply>;
+  remove: (os: WorkOrderVisit, body: object) => Promise<Reply>;
   done: string;
   failed: string;
   /** Whether "Excluir" is marked as destructive in the row's sheet. */
@@ -41,7 +42,7 @@ const CHARGES: LineItemKind = {
  * on the device alone; one on the server is deleted there first, and a refusal
  * or failure changes nothing and says so.
  */
-async function excluir(os: OrdemServicoPage, kind: LineItemKind, item: Downtime | Charge): Promise<void> {
+async function excluir(os: WorkOrderVisit, kind: LineItemKind, item: Downtime | Charge): Promise<void> {
   const counter = item[kind.field];
   const wo = os.osDetalhe;
   if (!hasServerCounter(counter)) {
@@ -76,7 +77,7 @@ async function excluir(os: OrdemServicoPage, kind: LineItemKind, item: Downtime 
 }
 
 async function opcao(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   kind: LineItemKind,
   item: Downtime | Charge,
   view: () => Promise<void>,
@@ -92,7 +93,7 @@ export function hasUpdate(result: unknown): boolean {
 }
 
 /** The charge page, for a new charge (no item) or to view one. */
-export async function openEncargosPage(os: OrdemServicoPage, item?: Charge): Promise<void> {
+export async function openEncargosPage(os: WorkOrderVisit, item?: Charge): Promise<void> {
   const wo = os.osDetalhe;
   const result = await os.openPage('EncargosPage', {
     os: wo,
@@ -112,7 +113,7 @@ export async function openEncargosPage(os: OrdemServicoPage, item?: Charge): Pro
 }
 
 /** The downtime page, for a new downtime (no item) or to view one. */
-export async function openParadasPage(os: OrdemServicoPage, item?: Downtime): Promise<void> {
+export async function openParadasPage(os: WorkOrderVisit, item?: Downtime): Promise<void> {
   const wo = os.osDetalhe;
   const result = await os.openPage('ParadasPage', {
     canEdit: !item,
@@ -132,9 +133,9 @@ export async function openParadasPage(os: OrdemServicoPage, item?: Downtime): Pr
   if (hasUpdate(result)) await getParadas(os);
 }
 
-export const opcaoEncargo = (os: OrdemServicoPage, item: Charge): Promise<void> =>
+export const opcaoEncargo = (os: WorkOrderVisit, item: Charge): Promise<void> =>
   opcao(os, CHARGES, item, () => openEncargosPage(os, item));
-export const opcaoParada = (os: OrdemServicoPage, item: Downtime): Promise<void> =>
+export const opcaoParada = (os: WorkOrderVisit, item: Downtime): Promise<void> =>
   opcao(os, DOWNTIMES, item, () => openParadasPage(os, item));
-export const excluirEncargo = (os: OrdemServicoPage, item: Charge): Promise<void> => excluir(os, CHARGES, item);
-export const excluirParada = (os: OrdemServicoPage, item: Downtime): Promise<void> => excluir(os, DOWNTIMES, item);
+export const excluirEncargo = (os: WorkOrderVisit, item: Charge): Promise<void> => excluir(os, CHARGES, item);
+export const excluirParada = (os: WorkOrderVisit, item: Downtime): Promise<void> => excluir(os, DOWNTIMES, item);

@@ -1,6 +1,6 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { asList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import { getDCA } from '../dca/dca.loader';
 import { getFeedbackFerramenta } from '../feedback-ferramenta/feedback-ferramenta.loader';
 import { getMaoObra } from '../mao-obra/mao-obra.loader';
@@ -19,7 +19,7 @@ interface KindKeys {
   unsent: string;
   /** The screen's list, when the queue writer copies it into the work order. */
   screenList?: 'dca' | 'observacao' | 'maoObra' | 'saidaMaterial' | 'feedbackFerramenta';
-  reload: (os: OrdemServicoPage) => Promise<void>;
+  reload: (os: WorkOrderVisit) => Promise<void>;
 }
 
 export const RECORD_KINDS: Record<RecordKind, KindKeys> = {
@@ -65,26 +65,31 @@ export function hasResult(kind: RecordKind, value: unknown): boolean {
 }
 
 /**
- * What the screen does when a record page closes with a result: the page's
- * keys are read back into the work order (an unsent list is replaced whole,
- * never merged), the work order is queued when the page kept items offline,
- * and it is written back where the device keeps it. The tab is loaded again
- * once the work order has been written, so a work order just queued is shown
- * from its keys.
+ * What the screen does when a record page closes with a result. A page that
+ * kept an item offline has already filed it in the work order's queue entry:
+ * the screen takes that entry's unsent list as it is (replaced whole, never
+ * merged) and writes no older copy over it. The page's list key is read back
+ * into the work order, which is then written back where the device keeps it.
+ * The tab is loaded again once the work order has been written, so a work
+ * order just queued is shown from its keys.
  */
-export async function takeRecordResult(os: OrdemServicoPage, kind: RecordKind): Promise<void> {
+export async function takeRecordResult(os: WorkOrderVisit, kind: RecordKind): Promise<void> {
   const k = RECORD_KINDS[kind];
   const wo = os.osDetalhe;
   const user = await os.getUser();
-  const unsent = asList(await os.store.get<unknown>(k.syncKey));
+  const queued = await os.workOrders.queuedCopy(wo);
+  const unsent = asList(queued ? queued[k.unsent] : await os.store.get<unknown>(k.syncKey));
   if (unsent.length) wo[k.unsent] = unsent;
+  // Queued, the work order is held on the device: its tabs show it from the keys.
+  if (queued) wo.pendOff = queued.pendOff;
   const list = await os.store.get<unknown>(k.listKey);
   if (list !== null) {
     wo[k.list] = list;
     // The queue writer copies the screen's list into the work order: the key prevails.
     if (k.screenList) (os as unknown as Record<string, unknown>)[k.screenList] = asList(list);
   }
-  if (unsent.length) await os.workOrders.sincronizarDadosSemEstado(os);
+  // Items kept by a page that could not file them (no work order named) are queued from here.
+  if (!queued && unsent.length) await os.workOrders.sincronizarDadosSemEstado(os);
   if (kind === 'materialExterno') await k.reload(os);
   await os.workOrders.salvarOsOffline(wo, user?.parameterValue ?? os.parameterValue);
   if (kind !== 'materialExterno') await k.reload(os);
@@ -95,10 +100,10 @@ export async function takeRecordResult(os: OrdemServicoPage, kind: RecordKind): 
  * material-issue tab is loaded again on every close.
  */
 export async function openRecordPage(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   kind: RecordKind,
-  page: Parameters<OrdemServicoPage['openPage']>[0],
-  params: Parameters<OrdemServicoPage['openPage']>[1],
+  page: Parameters<WorkOrderVisit['openPage']>[0],
+  params: Parameters<WorkOrderVisit['openPage']>[1],
 ): Promise<boolean> {
   const result = await os.openPage(page, params);
   if (!hasResult(kind, result)) {

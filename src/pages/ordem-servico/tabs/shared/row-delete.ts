@@ -1,9 +1,8 @@
 import { addIcons } from 'ionicons';
 import { close, create, eye, trash } from 'ionicons/icons';
-import { WorkOrder } from '../../../../models';
 import { OverlayProvider } from '../../../../providers/overlay/overlay.provider';
 import { asList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
+import type { WorkOrderVisit } from '../../visit';
 import { getEncargos } from '../encargos/encargos.loader';
 import { getParadas } from '../paradas/paradas.loader';
 import { getPosicoes } from '../posicao-rack/posicao-rack.loader';
@@ -53,15 +52,10 @@ export async function confirmDelete(overlays: OverlayProvider): Promise<boolean>
   return answer.button === 'Sim';
 }
 
-/** Whether the work order is held and changed on this device. */
-export function isHeld(wo: WorkOrder): boolean {
-  return wo.pendOff === true;
-}
-
 /** The lists whose deletes share the write-back, and the loader that reloads each. */
 export type DeletedList = 'paradas' | 'encargos' | 'posicoes';
 
-const RELOAD: Record<DeletedList, (os: OrdemServicoPage) => Promise<void>> = {
+const RELOAD: Record<DeletedList, (os: WorkOrderVisit) => Promise<void>> = {
   paradas: getParadas,
   encargos: getEncargos,
   posicoes: getPosicoes,
@@ -74,7 +68,7 @@ const RELOAD: Record<DeletedList, (os: OrdemServicoPage) => Promise<void>> = {
  * updated, never added), then the tab is loaded again.
  */
 export async function updateViewOnDelete(
-  os: OrdemServicoPage,
+  os: WorkOrderVisit,
   field: string,
   value: unknown,
   list: DeletedList,

@@ -3,8 +3,8 @@ import { isWorkOrder, WorkOrder } from '../../../../models';
 import { Reply } from '../../../../providers/webservice/webservice.provider';
 import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
 import { asList, recordList } from '../../../../utils/list.util';
-import type { OrdemServicoPage } from '../../ordem-servico.page';
-import { isHeld } from './row-delete';
+import type { WorkOrderVisit } from '../../visit';
+import { isHeld } from './held';
 import { callTab } from './tab-call';
 
 interface SentAndUnsent {
@@ -21,7 +21,7 @@ interface SentAndUnsent {
  * order's own for a held one, else the stored copy's), then the stored copy's
  * unsent items, which also become the work order's unsent twin.
  */
-export async function loadSentAndUnsent<T>(os: OrdemServicoPage, opts: SentAndUnsent): Promise<T[]> {
+export async function loadSentAndUnsent<T>(os: WorkOrderVisit, opts: SentAndUnsent): Promise<T[]> {
   const wo = os.osDetalhe as Record<string, unknown>;
   const twin = `${opts.list}Sync`;
   const key = opts.storedCopy === 'queue' ? StorageEnum.EXECUCAO_LIST_SYNC : StorageEnum.PENDENTE;

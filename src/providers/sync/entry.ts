@@ -1,0 +1,115 @@
+import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
+import { isRecord } from '../../utils/list.util';
+
+/** Queue numbers: 1 the work-order queue, 2 the request queue. */
+export type QueueNumber = 1 | 2;
+
+export const QUEUE_KEYS: Record<QueueNumber, string> = {
+  1: StorageEnum.EXECUCAO_LIST_SYNC,
+  2: StoreKeys.SOLICITACAO_LISTA_SYNC,
+};
+
+export type Entry = Record<string, unknown>;
+
+export const isEntry: (value: unknown) => value is Entry = isRecord;
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A number or id as text: the server may send 100002 for "100002". */
+export function code(value: unknown): string {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? String(value) : '';
+  }
+  return text(value);
+}
+
+export function isOfflineId(id: string): boolean {
+  return id.includes('OFFLINE');
+}
+
+export type NumberField = 'workOrder' | 'workRequest';
+
+export const NUMBER_FIELD: Record<QueueNumber, NumberField> = { 1: 'workOrder', 2: 'workRequest' };
+
+/** Whether a queued item is the one named: by its offline id, else by its number. */
+export function sameItem(
+  entry: Entry,
+  idOffline: string,
+  number: string,
+  numberField: NumberField,
+): boolean {
+  const own = code(entry['id_offline']);
+  return (isOfflineId(own) && own === idOffline) || code(entry[numberField]) === number;
+}
+
+/**
+ * The queue index of the item a reply names. Two items can share an offline id
+ * (one renumbered by a refusal, one created offline later); then the one that
+ * still bears the number that was sent (`sentNumber`) is it.
+ */
+export function findItem(
+  queue: unknown[],
+  idOffline: string,
+  number: string,
+  numberField: NumberField,
+  sentNumber: string,
+): number {
+  const matches = queue
+    .map((e, i) => (isEntry(e) && sameItem(e, idOffline, number, numberField) ? i : -1))
+    .filter((i) => i !== -1);
+  if (matches.length > 1) {
+    return matches.find((i) => code((queue[i] as Entry)[numberField]) === sentNumber) ?? matches[0];
+  }
+  return matches[0] ?? -1;
+}
+
+export function isBlank(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') {
+    return true;
+  }
+  if (Array.isArray(value)) {
+    return value.length === 0;
+  }
+  return isEntry(value) && Object.keys(value).length === 0;
+}
+
+/** Sets a member, or removes it when the value is absent (as the store would). */
+export function put(entry: Entry, member: string, value: unknown): void {
+  if (value === undefined) {
+    delete entry[member];
+  } else {
+    entry[member] = value;
+  }
+}
+
+/** JSON text with object keys sorted, so equal records compare equal however they were built. */
+export function canonical(value: unknown): string {
+  return (
+    JSON.stringify(value, (_key, v: unknown) =>
+      isEntry(v)
+        ? Object.fromEntries(
+            Object.keys(v)
+              .sort()
+              .map((k) => [k, v[k]]),
+          )
+        : v,
+    ) ?? ''
+  );
+}
+
+/** A short digest of a JSON value: equal values give equal digests, whatever their key order. */
+export function fingerprint(value: unknown): string {
+  const json = canonical(value);
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < json.length; i++) {
+    const ch = json.charCodeAt(i);
+    h1 = Math.imul(h1 ^ ch, 2654435761);
+    h2 = Math.imul(h2 ^ ch, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `${(h2 >>> 0).toString(36)}.${(h1 >>> 0).toString(36)}.${json.length.toString(36)}`;
+}
