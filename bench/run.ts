@@ -15,6 +15,7 @@ import {
 import { chromiumPath } from '../e2e/chromium';
 import { environment as production } from '../src/environments/environment';
 import { screenFigures } from './screens';
+import { syncFigures, syncGoals } from './sync';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CPU = Number(process.env['BENCH_CPU'] ?? 4);
@@ -24,7 +25,6 @@ const PORT = Number(process.env['BENCH_PORT'] ?? 7500);
 const PAGING_TO = Number(process.env['BENCH_PAGING'] ?? 2000);
 /** Entries of the pending list read from the device. */
 const OFFLINE_ENTRIES = 5000;
-const QUEUED = 200;
 const ONLY = process.env['BENCH_ONLY']?.split(',');
 const SPLASH_MS = 1500;
 const PAGE_SIZE = 50;
@@ -483,117 +483,6 @@ async function loadFigure(): Promise<void> {
           }
           return performance.now() - t0;
         }, recorded),
-      );
-      await ctx.close();
-    },
-  );
-}
-
-/** A photo of about 100 KB, as the camera hands it over. */
-function photo(seed: number): string {
-  const bytes = Buffer.alloc(75_000);
-  let x = seed * 2654435761;
-  for (let i = 0; i < bytes.length; i++) {
-    x = (x * 1103515245 + 12345) >>> 0;
-    bytes[i] = x >>> 24;
-  }
-  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
-}
-
-function queuedWorkOrder(entry: Record<string, unknown>, i: number): Record<string, unknown> {
-  const workOrder = String(entry['workOrder']);
-  const foto = (n: number) => ({
-    appUser: 'tecnico',
-    company: '01',
-    workOrder,
-    photo: {
-      photo: photo(i * 2 + n),
-      document: `foto-${n}.jpg`,
-      photoType: '1',
-      createdAt: '2025-06-01T10:00:00',
-    },
-  });
-  return {
-    ...entry,
-    pendOff: true,
-    message: '',
-    id_offline: '',
-    laborRecordSync: [],
-    caracTecSync: [],
-    observacaoSync: [],
-    dcaSync: [],
-    maoObraSync: [],
-    materialExternoSync: [],
-    procedimentoSync: [],
-    fotoSync: [foto(1), foto(2)],
-    signaturesSync: [],
-    documentosSync: [],
-    feedbackFerramentaSync: [],
-    saidaMaterialSync: [],
-    paradasSync: [],
-  };
-}
-
-/** 200 queued work orders with two photos each, sent from the home screen; the baseline posts the same bodies. */
-async function syncFigure(): Promise<void> {
-  const f = figure(`Sincronização de ${QUEUED} OS com 2 fotos`, 'ms');
-  const list = await post<Record<string, unknown>[]>(PORTS.large, 'pendente', {
-    company: '01',
-    worker: 'tecnico',
-    start: 0,
-    total: QUEUED,
-  });
-  const queue = list.slice(0, QUEUED).map(queuedWorkOrder);
-  let bodies: string[] = [];
-  await rounds(
-    'sync',
-    async () => {
-      await control(PORTS.large, 'reset', {});
-      const ctx = await loggedInContext(PORTS.appLarge, PORTS.large, {
-        'execucao-lista-sync': queue,
-      });
-      const { page } = await throttled(ctx);
-      const sent: string[] = [];
-      let first = 0;
-      let last = 0;
-      let answered = 0;
-      page.on('request', (req) => {
-        if (!req.url().endsWith('/sincronizar-dados')) return;
-        if (!first) first = Date.now();
-        sent.push(req.postData() ?? '');
-      });
-      page.on('response', (res) => {
-        if (!res.url().endsWith('/sincronizar-dados')) return;
-        answered++;
-        last = Date.now();
-      });
-      await page.goto(url(PORTS.appLarge));
-      const until = Date.now() + 600_000;
-      while (answered < queue.length && Date.now() < until) await page.waitForTimeout(100);
-      f.app.push(last - first);
-      bodies = sent;
-      await ctx.close();
-    },
-    async () => {
-      if (!bodies.length) return;
-      await control(PORTS.large, 'reset', {});
-      const ctx = await context();
-      const { page } = await throttled(ctx);
-      await page.goto(url(PORTS.bareLarge));
-      await shownAt(page, 'ion-button', 'LOGIN');
-      f.base.push(
-        await page.evaluate(async (all) => {
-          const t0 = performance.now();
-          for (const body of all) {
-            const res = await fetch('OlvexMobile/api/sincronizar-dados', {
-              method: 'POST',
-              headers: { 'content-type': 'application/json' },
-              body,
-            });
-            await res.json();
-          }
-          return performance.now() - t0;
-        }, bodies),
       );
       await ctx.close();
     },
@@ -1097,6 +986,20 @@ async function main(): Promise<void> {
       `--unsafely-treat-insecure-origin-as-secure=${url(PORTS.appProduction).slice(0, -1)}`,
     ],
   });
+  const kit = {
+    ports: PORTS,
+    url,
+    context,
+    throttled,
+    loggedInContext,
+    shownAt,
+    tapUntil,
+    settle,
+    post,
+    control,
+    figure,
+    rounds,
+  };
   try {
     sizeFigures(appDir, bareDir);
     await storeFigure();
@@ -1104,26 +1007,14 @@ async function main(): Promise<void> {
     await firstRowsFigure();
     await offlineFigure();
     await pagingFigure();
-    await screenFigures({
-      ports: PORTS,
-      url,
-      context,
-      throttled,
-      loggedInContext,
-      shownAt,
-      tapUntil,
-      settle,
-      post,
-      control,
-      figure,
-      rounds,
-    });
+    await screenFigures(kit);
     await loadFigure();
-    await syncFigure();
+    await syncFigures(kit);
     if (!ONLY || ONLY.includes('lighthouse')) await lighthouseFigures();
   } finally {
     await browser.close();
     printTable();
+    for (const line of syncGoals(kit)) console.log(line);
     stopAll();
   }
 }

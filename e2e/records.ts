@@ -1,13 +1,13 @@
 import { Locator, Page } from '@playwright/test';
-import { APP_API_BASE, expect } from './support';
+import { loginAs } from './login';
+import { API, APP_API_BASE, control, expect } from './support';
 
-/** Picks a day of the month the open date picker shows, and confirms. */
-export async function pickDay(page: Page, day: number): Promise<void> {
-  const dialog = page.locator('ion-modal.data-modal');
-  const [month, year] = await page.evaluate(() => [
-    new Date().getMonth() + 1,
-    new Date().getFullYear(),
-  ]);
+/** Picks a day of this month (or of the month given) on the open date picker, and confirms. */
+export async function pickDay(page: Page, day: number, shown?: { month: number; year: number }): Promise<void> {
+  const dialog = page.locator('ion-modal.data-modal:not(.overlay-hidden)');
+  const [month, year] = shown
+    ? [shown.month, shown.year]
+    : await page.evaluate(() => [new Date().getMonth() + 1, new Date().getFullYear()]);
   await expect(dialog.locator('ion-datetime.datetime-ready')).toBeVisible();
   // A click event rather than a tap at a point: the calendar may still be settling its scroll.
   await dialog
@@ -20,7 +20,7 @@ export async function pickDay(page: Page, day: number): Promise<void> {
 
 /** Confirms the value the open date or time picker shows. */
 export async function pickShown(page: Page): Promise<void> {
-  const dialog = page.locator('ion-modal.data-modal');
+  const dialog = page.locator('ion-modal.data-modal:not(.overlay-hidden)');
   await dialog.locator('.selecionar-data').click();
   await expect(dialog).toBeHidden();
 }
@@ -119,4 +119,37 @@ export async function searchFor(picker: Locator, text: string): Promise<void> {
     await input.pressSequentially(text);
     await expect(input).toHaveValue(text, { timeout: 2000 });
   }).toPass({ timeout: 15_000 });
+}
+
+/** Posts to an operation of the stand-in server, as the app would, and gives its JSON reply. */
+export async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(`${API}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** The technician, after a full data load, with work order 100004 in execution open on its screen. */
+export async function openInExecution(page: Page): Promise<Locator> {
+  const detail = await api<Record<string, unknown>>('pendente-detalhe', {
+    company: '01',
+    worker: 'tecnico',
+    role: 'TEC',
+    workOrder: '100004',
+  });
+  await control.set('execucao', { ...detail, workOrderState: '15', workOrderStateName: 'Em Execução' });
+  await loginAs(page, 'tecnico');
+  await page.locator('page-home .execucao').click();
+  return workOrderOpened(page, '100004 - ');
+}
+
+/** The add button of a tab (its action follows the tab shown). */
+export async function addOnTab(os: Locator, tab: number): Promise<void> {
+  const button = os.locator(`ion-segment-button[data-tab="${tab}"]`);
+  await button.click();
+  await expect(button).toHaveClass(/segment-button-checked/);
+  await os.locator('ion-fab-button').click();
 }

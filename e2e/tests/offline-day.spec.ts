@@ -180,7 +180,7 @@ async function recordDowntime(page: Page, wo: string): Promise<void> {
   await page.locator('ion-alert button', { hasText: 'Sim' }).click();
   await expect(tree).toHaveCount(0);
   await parada.locator('ion-item.inicio').click();
-  await page.locator('ion-modal.data-modal .selecionar-data').click();
+  await page.locator('ion-modal.data-modal:not(.overlay-hidden) .selecionar-data').click();
   await expect(parada.locator('ion-input.tempo input')).not.toHaveValue('');
   await parada.locator('ion-textarea.notas textarea').fill(downtimeNotes(wo));
   await parada.locator('ion-button.salvar').click();

@@ -1,42 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
-import { loginAs } from '../login';
-import { searchFor, workOrderOpened } from '../records';
-import { API, control, expect, storeGet, test } from '../support';
+import { addOnTab, api, openInExecution, searchFor } from '../records';
+import { control, expect, storeGet, test } from '../support';
 
 type Queued = Record<string, unknown> & { workOrder: string };
-
-async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-/** The technician, after a full data load, with work order 100004 in execution open on its screen. */
-async function openInExecution(page: Page): Promise<Locator> {
-  const detail = await api<Record<string, unknown>>('pendente-detalhe', {
-    company: '01',
-    worker: 'tecnico',
-    role: 'TEC',
-    workOrder: '100004',
-  });
-  await control.set('execucao', { ...detail, workOrderState: '15', workOrderStateName: 'Em Execução' });
-  await loginAs(page, 'tecnico');
-  await page.locator('page-home .execucao').click();
-  return workOrderOpened(page, '100004 - ');
-}
-
-/** The add button of a tab (its action follows the tab shown). */
-async function addOnTab(os: Locator, tab: number): Promise<void> {
-  const button = os.locator(`ion-segment-button[data-tab="${tab}"]`);
-  await button.click();
-  await expect(button).toHaveClass(/segment-button-checked/);
-  await os.locator('ion-fab-button').click();
-}
 
 async function chooseFirstOption(page: Page, select: Locator): Promise<void> {
   await select.click();
@@ -69,7 +36,7 @@ test('without network a downtime on an asset picked on the tree and a charge are
   await expect(tree).toHaveCount(0);
   await expect(parada.locator('ion-item.ativo input')).toHaveValue('IND-P1-A02-L03-M04-RED');
   await parada.locator('ion-item.inicio').click();
-  await page.locator('ion-modal.data-modal .selecionar-data').click();
+  await page.locator('ion-modal.data-modal:not(.overlay-hidden) .selecionar-data').click();
   await expect(parada.locator('ion-input.tempo input')).not.toHaveValue('');
   await parada.locator('ion-textarea.notas textarea').fill('Troca do redutor');
   await parada.locator('ion-button.salvar').click();

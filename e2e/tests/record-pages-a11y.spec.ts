@@ -115,7 +115,7 @@ test('the labour page with its pickers and the external-material page are access
   await expectAccessible(page);
   await auditOptions(page, labor.locator('ion-select.tipo-hora'));
   await labor.locator('.dataInit').click();
-  await expect(page.locator('ion-modal.data-modal ion-datetime.datetime-ready')).toBeVisible();
+  await expect(page.locator('ion-modal.data-modal:not(.overlay-hidden) ion-datetime.datetime-ready')).toBeVisible();
   await expectAccessible(page);
   await pickDay(page, 1);
 

@@ -111,10 +111,10 @@ test('a material issued without network, from the stored item list and the item\
   await expectAccessible(page);
   // The issue date's picker.
   await sm.locator('ion-item.data-saida').click();
-  await expect(page.locator('ion-modal.data-modal ion-datetime.datetime-ready')).toBeVisible();
+  await expect(page.locator('ion-modal.data-modal:not(.overlay-hidden) ion-datetime.datetime-ready')).toBeVisible();
   await expectAccessible(page);
-  await page.locator('ion-modal.data-modal .cancelar-data').click();
-  await expect(page.locator('ion-modal.data-modal')).toBeHidden();
+  await page.locator('ion-modal.data-modal:not(.overlay-hidden) .cancelar-data').click();
+  await expect(page.locator('ion-modal.data-modal:not(.overlay-hidden)')).toBeHidden();
   await sm.locator('ion-button.salvar').click();
   await expect(sm).toHaveCount(0);
   await expect(page.locator('ion-toast', { hasText: 'Saída de material salva com sucesso!' })).toBeVisible();

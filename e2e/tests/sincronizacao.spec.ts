@@ -71,8 +71,12 @@ test('a stalled synchronisation ends after the time limit and keeps the queue', 
   await openHomeAs(page, 'tecnico', { 'execucao-lista-sync': [QUEUED] });
   const overlay = page.locator('page-home .sync-overlay');
   await expect(overlay).toContainText('Sincronizando Dados...');
-  // Three attempts, each abandoned at its time limit.
-  await expect(overlay).toHaveCount(0, { timeout: 90_000 });
-  expect(await control.requests('sincronizar-dados')).toHaveLength(3);
+  // One attempt, abandoned at its time limit: the server may have taken it, so it is not sent again.
+  await expect(overlay).toHaveCount(0, { timeout: 30_000 });
+  expect(await control.requests('sincronizar-dados')).toHaveLength(1);
   expect(await storeGet(page, 'execucao-lista-sync')).toEqual([expect.objectContaining({ workOrder: '100001' })]);
+  // The user is told, and that the work is still on the device.
+  await expect(page.locator('page-home .sync-notice')).toHaveText(
+    'O servidor não respondeu a tempo. Os dados continuam salvos no aparelho e serão enviados na próxima sincronização.',
+  );
 });

@@ -140,7 +140,7 @@ test('a requester opens a request and an incident report without network; the ne
   await fill(page, 'descricao-categoria', 'Cabos do quadro geral');
   // The time of the fact is picked with "Cancelar" and "Selecionar".
   await form(page).locator('.fato-hora').click();
-  const picker = page.locator('ion-modal.data-modal ion-datetime');
+  const picker = page.locator('ion-modal.data-modal:not(.overlay-hidden) ion-datetime');
   await expect(picker).toBeVisible();
   await expect(picker.getByRole('button', { name: 'Cancelar' })).toBeVisible();
   await expectAccessible(page);

@@ -56,13 +56,16 @@ test('a reload in the middle of a synchronisation run: the next run sends only t
   await expect.poll(sentWorkOrders).toEqual(['100002']);
   await control.fail('sincronizar-dados', null, 'stall');
 
-  // The first result arrived and the second work order is on its way: reload.
+  // The first result arrived (the run keeps it in its journal until the run ends) and the
+  // second work order is on its way: reload.
   await expect
     .poll(
-      async () => (await storeGet<Queued[]>(page, 'execucao-lista-sync'))?.map((w) => w.workOrder),
+      async () =>
+        (await storeGet<{ sent: { number: string } }>(page, 'sincronizacao-1-resultado-0'))?.sent
+          .number,
       { timeout: 15000 },
     )
-    .toEqual(['100003', '100004']);
+    .toBe('100002');
   await expect.poll(sentWorkOrders).toEqual(['100002', '100003']);
   expect(await observationsOnServer('100002')).toBe(1);
   expect(await observationsOnServer('100003')).toBe(0);

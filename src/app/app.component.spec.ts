@@ -173,4 +173,16 @@ describe('MyApp start-up', () => {
     expect(f.nav.roots).toEqual([]);
     expect(app.startupError).not.toBe('');
   });
+
+  it.each([
+    ['full', () => new DOMException('cheio', 'QuotaExceededError'), 'Armazenamento do aparelho cheio: o aplicativo não consegue gravar seus dados. Libere espaço no aparelho e toque em Tentar novamente.'],
+    ['closed', () => new DOMException('fechado', 'InvalidStateError'), 'O aplicativo não consegue gravar no armazenamento do aparelho. Verifique o espaço livre e toque em Tentar novamente.'],
+  ])('a store that refuses the start-up write (%s) says that storage is the cause', async (_, error, message) => {
+    f.store.seed({ 'app-version-last': '1.0.0' });
+    vi.spyOn(f.store, 'set').mockRejectedValue(error());
+    const { app } = start(f);
+    await app.started;
+    expect(f.nav.roots).toEqual([]);
+    expect(app.startupError).toBe(message);
+  });
 });

@@ -10,10 +10,27 @@ import { SplashService } from '../platform/splash.service';
 import { STATUS_BAR_COLOR, StatusBarService } from '../platform/status-bar.service';
 import { IonicNavProvider } from '../providers/nav/ionic-nav.provider';
 import { NavProvider } from '../providers/nav/nav.provider';
-import { StoreProvider } from '../providers/store/store.provider';
+import { isStoreFull, StoreProvider } from '../providers/store/store.provider';
 import { WfmProvider } from '../providers/wfm/wfm.provider';
 import { hasQueuedWork } from '../utils/queue.util';
 import { PageName } from './page-names';
+
+/** A write of the start-up that the store refused. */
+class StoreWriteRefused extends Error {
+  constructor(readonly reason: unknown) {
+    super('O armazenamento recusou uma gravação');
+  }
+}
+
+/** What the user is told when start-up fails: the storage, when it is the cause. */
+export function startupMessage(err: unknown): string {
+  if (err instanceof StoreWriteRefused || isStoreFull(err)) {
+    return isStoreFull(err instanceof StoreWriteRefused ? err.reason : err)
+      ? 'Armazenamento do aparelho cheio: o aplicativo não consegue gravar seus dados. Libere espaço no aparelho e toque em Tentar novamente.'
+      : 'O aplicativo não consegue gravar no armazenamento do aparelho. Verifique o espaço livre e toque em Tentar novamente.';
+  }
+  return 'Feche e abra o aplicativo novamente. Se o problema continuar, procure o suporte.';
+}
 
 /** Root component: the one navigation stack, and the start-up sequence. */
 @Component({
@@ -56,7 +73,7 @@ export class MyApp implements AfterViewInit {
   ) {
     this.started = this.initializeApp().catch((err: unknown) => {
       console.error(err);
-      this.startupError = 'Feche e abra o aplicativo novamente. Se o problema continuar, procure o suporte.';
+      this.startupError = startupMessage(err);
       void this.splash.hide();
     });
   }
@@ -90,7 +107,9 @@ export class MyApp implements AfterViewInit {
     // operations in the order they are issued: a read issued with the write
     // that precedes it reads what the write left, without a wait in between.
     const [, urlApi] = await Promise.all([
-      this.store.set(StoreKeys.URL_API, environment.apiBase),
+      this.store.set(StoreKeys.URL_API, environment.apiBase).catch((err: unknown) => {
+        throw new StoreWriteRefused(err);
+      }),
       this.store.get<string>(StoreKeys.URL_API),
     ]);
 

@@ -1,17 +1,12 @@
 import { AlterarDadosPage } from '../pages/alterar-dados/alterar-dados.page';
 import { ConfigPage } from '../pages/config/config.page';
-import { DcaPage } from '../pages/dca/dca.page';
 import { EncargosPage } from '../pages/encargos/encargos.page';
-import { FeedbackFerramentasPage } from '../pages/feedback-ferramentas/feedback-ferramentas.page';
 import { FiltroPage } from '../pages/filtro/filtro.page';
 import { MaoObraPage } from '../pages/mao-obra/mao-obra.page';
-import { MaterialExternoPage } from '../pages/material-externo/material-externo.page';
-import { OsObservacaoPage } from '../pages/os-observacao/os-observacao.page';
 import { ParadasPage } from '../pages/paradas/paradas.page';
 import { PosicoesPage } from '../pages/posicoes-rack/posicoes-rack.page';
 import { ProcedimentoPage } from '../pages/procedimento/procedimento.page';
 import { QrCodePage } from '../pages/qr-code/qr-code.page';
-import { SaidaMaterialPage } from '../pages/saida-material/saida-material.page';
 import { SincronizacaoPage } from '../pages/sincronizacao/sincronizacao.page';
 import {
   UPDATE_DELAY_MS,
@@ -33,11 +28,17 @@ import {
   queuedRequest,
   queuedWorkOrder,
 } from '../testing/malformed-replies';
+import { RECORD_PAGE_SAVES } from '../testing/record-page-saves';
 
 const QUEUED_WO = queuedWorkOrder('recusada');
 const QUEUED_SS = queuedRequest('recusada');
 /** Nothing queued: record pages call the server. */
 const NO_QUEUE = { 'execucao-lista-sync': [] };
+
+/** A record page's save, as `RECORD_PAGE_SAVES` fills and runs it. */
+async function savedBy(name: string, f: Fakes): Promise<void> {
+  await RECORD_PAGE_SAVES.find((s) => s.name === name)!.run(f);
+}
 const RACK = Array.from({ length: 4 }, (_, i) => ({
   asset: 'R',
   position: i + 1,
@@ -216,48 +217,17 @@ const CALLERS: Caller[] = [
   {
     name: 'the DCA page: saving',
     store: NO_QUEUE,
-    run: async (f) => {
-      const p = new DcaPage(f.store, f.ws, f.overlays, new WorkOrderStoreProvider(f.store));
-      Object.assign(p, {
-        workOrder: '100',
-        dca: {
-          defect: [{ defect: 'D1', defectName: 'Vazamento' }],
-          cause: [{ cause: 'C1', causeName: 'Desgaste' }],
-          action: [{ action: 'A1', actionName: 'Troca' }],
-        },
-      });
-      Object.assign(p.dcaValue, { defect: 'D1', cause: 'C1', action: 'A1' });
-      await p.salvarDCA();
-    },
+    run: (f) => savedBy('the DCA page', f),
   },
   {
     name: 'the observation page: saving',
     store: NO_QUEUE,
-    run: async (f) => {
-      const p = new OsObservacaoPage(f.store, f.ws, f.overlays, new WorkOrderStoreProvider(f.store));
-      Object.assign(p, { workOrder: '100', showFechar: true });
-      p.text = 'Troca do selo';
-      await p.salvarObservacao();
-    },
+    run: (f) => savedBy('the observation page', f),
   },
   {
     name: 'the labour page: loading and saving',
     store: { ...NO_QUEUE, 'tipo-hora': [{ hourType: '1', hourTypeName: 'Normal' }] },
-    run: async (f) => {
-      const p = new MaoObraPage(f.store, f.ws, f.nav, f.overlays, f.geolocation, new WorkOrderStoreProvider(f.store));
-      Object.assign(p, { workOrder: '100', workOrderDate: '01/03/2024' });
-      p.ngOnInit();
-      await settle();
-      Object.assign(p.maoObra, {
-        hourType: '1',
-        dataInit: '2024-03-07',
-        horaInit: '14:05',
-        dataEnd: '2024-03-07',
-        horaEnd: '15:30',
-        laborNotes: 'Troca',
-      });
-      await p.salvarMaoObra();
-    },
+    run: (f) => savedBy('the labour page', f),
   },
   (() => {
     let page: MaoObraPage | undefined;
@@ -337,20 +307,7 @@ const CALLERS: Caller[] = [
   {
     name: 'the tool page: saving',
     store: NO_QUEUE,
-    run: async (f) => {
-      const p = new FeedbackFerramentasPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
-      Object.assign(p, { workOrder: '100004' });
-      p.ngOnInit();
-      await settle();
-      Object.assign(p.ff, {
-        tool: 'FER02',
-        toolName: 'Chave',
-        serialNumber: '',
-        toolTime: '1',
-        date: '2027-01-01',
-      });
-      await p.salvarFeedbackFerramenta();
-    },
+    run: (f) => savedBy('the tool page', f),
   },
   {
     name: 'the external-material page: loading and saving',
@@ -358,45 +315,12 @@ const CALLERS: Caller[] = [
       ...NO_QUEUE,
       'material-externo-type-list': [{ extMatType: 'TER', extMatTypeName: 'Terceiro' }],
     },
-    run: async (f) => {
-      const p = new MaterialExternoPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
-      Object.assign(p, { materialExternoData: { workOrder: '100004' }, view: false });
-      p.ngOnInit();
-      await settle();
-      f.nav.answerModals({
-        item: 'MAT1001',
-        itemName: 'Cabo',
-        itemQuantity: 3,
-        storeUnit: 'M',
-        lastPurcPrice: 12.5,
-      });
-      await p.autocompleteMaterial();
-      p.materialExtData.extMatType = 'TER';
-      await p.submit();
-    },
+    run: (f) => savedBy('the external-material page', f),
   },
   {
     name: 'the material-issue page: saving',
     store: NO_QUEUE,
-    run: async (f) => {
-      const p = new SaidaMaterialPage(f.store, f.ws, f.nav, f.overlays, new WorkOrderStoreProvider(f.store));
-      Object.assign(p, { workOrder: '100004', asset: 'RS-POA' });
-      p.ngOnInit();
-      await settle();
-      f.nav.answerModals({
-        item: 'MAT1001',
-        itemName: 'Cabo',
-        itemQuantity: 18.5,
-        storeUnit: 'M',
-        lastPurcPrice: 12.3,
-        stores: [
-          { store: 'ALM01', storeName: 'Central', shelves: [{ shelf: 'E01', itemQuantity: 5 }] },
-        ],
-      });
-      await p.autocompleteItem();
-      p.sm.issueItemQuantity = 2;
-      await p.salvarSaidaMaterial();
-    },
+    run: (f) => savedBy('the material-issue page', f),
   },
   {
     name: 'the procedure step: saving',

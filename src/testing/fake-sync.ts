@@ -1,7 +1,8 @@
 import { StorageEnum, StoreKeys } from '../enum/storage.enum';
 import { ServiceRequest } from '../models/service-request';
 import { WorkOrder } from '../models/work-order';
-import { QueueNumber, SyncProvider } from '../providers/sync/sync.provider';
+import { StorageFullLeft } from '../providers/sync/sync-messages';
+import { QueueNumber, SyncProvider, SyncStoreFullError } from '../providers/sync/sync.provider';
 import { asList } from '../utils/list.util';
 import { WebserviceProvider } from '../providers/webservice/webservice.provider';
 import { FakeOverlays } from './fake-overlays';
@@ -31,6 +32,8 @@ export class FakeSync extends SyncProvider {
   readonly held: HeldRun[] = [];
   readonly effects: Partial<Record<Run, (store: FakeStore) => void>> = {};
   private plans: Partial<Record<Run, ('hold' | Error)[]>> = {};
+  /** What the last failed run of each queue left to send on a full store. */
+  private left = new Map<Run, string[]>();
 
   constructor(
     private fakeStore: FakeStore,
@@ -46,7 +49,7 @@ export class FakeSync extends SyncProvider {
     return this;
   }
 
-  /** The next run of this kind fails. */
+  /** The next run of this kind fails (with a `SyncStoreFullError`: the store is full). */
   fail(run: Run, err: Error = new Error('HTTP failure')): this {
     (this.plans[run] ??= []).push(err);
     return this;
@@ -60,10 +63,20 @@ export class FakeSync extends SyncProvider {
     return this.start('syncAllSolicitacao');
   }
 
+  override storageFull(): StorageFullLeft | undefined {
+    if (!this.left.size) return undefined;
+    return {
+      workOrders: this.left.get('syncAll') ?? [],
+      requests: this.left.get('syncAllSolicitacao') ?? [],
+    };
+  }
+
   private start(run: Run): Promise<void> {
     this.runs.push(run);
     const plan = this.plans[run]?.shift();
     const apply = () => this.effects[run]?.(this.fakeStore);
+    if (plan instanceof SyncStoreFullError) this.left.set(run, plan.left);
+    else this.left.delete(run);
     if (plan instanceof Error) return Promise.reject(plan);
     if (plan === 'hold') {
       return new Promise<void>((resolve, reject) => {

@@ -14,7 +14,7 @@ export type PickerPresentation = 'date' | 'time' | 'date-time';
   selector: 'date-time-picker',
   standalone: true,
   imports: [IonModal, IonDatetime, IonButton],
-  template: `<ion-modal class="data-modal" [isOpen]="isOpen" (didDismiss)="closed.emit()">
+  template: `@if (present) {<ion-modal class="data-modal" [isOpen]="isOpen" (didDismiss)="present = false; closed.emit()">
     <ng-template>
       <div class="data-picker">
         <ion-datetime
@@ -37,7 +37,7 @@ export type PickerPresentation = 'date' | 'time' | 'date-time';
         </div>
       </div>
     </ng-template>
-  </ion-modal>`,
+  </ion-modal>}`,
   styles: `
     ion-modal.data-modal.modal-default:not(.overlay-hidden) {
       --width: min(340px, 92vw);
@@ -80,10 +80,15 @@ export class DateTimePickerComponent implements OnChanges {
    * picker (nor a date to a time picker).
    */
   shown: { presentation: PickerPresentation; value: string } = { presentation: 'date', value: '' };
+  /** The dialog is in the page from its opening until it has closed, so a closed picker leaves nothing behind. */
+  present = false;
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['isOpen'] && this.isOpen) this.picked = '';
-    if (this.isOpen) this.shown = { presentation: this.presentation, value: this.value };
+    if (this.isOpen) {
+      this.present = true;
+      this.shown = { presentation: this.presentation, value: this.value };
+    }
   }
 }
 

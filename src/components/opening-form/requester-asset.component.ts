@@ -23,7 +23,7 @@ import { barcodeOutline, closeCircle, search } from 'ionicons/icons';
     </ion-item>
 
     <ion-item class="ativo" lines="full">
-      <ion-button slot="start" shape="round" fill="outline" class="scan" (click)="scan.emit()" aria-label="Escanear código de barra">
+      <ion-button slot="start" shape="round" fill="outline" class="scan tap-target" (click)="scan.emit()" aria-label="Escanear código de barra">
         <ion-icon slot="icon-only" name="barcode-outline" aria-hidden="true"></ion-icon>
       </ion-button>
       <ion-input label="Ativo" labelPlacement="floating" [readonly]="true" [value]="assetName" (click)="asset.emit()">
@@ -31,7 +31,7 @@ import { barcodeOutline, closeCircle, search } from 'ionicons/icons';
           <ion-icon slot="end" name="search" aria-hidden="true"></ion-icon>
         }
       </ion-input>
-      <ion-button slot="end" fill="clear" color="medium" class="limpar-ativo" (click)="clear.emit()" aria-label="Limpar ativo">
+      <ion-button slot="end" fill="clear" color="medium" class="limpar-ativo tap-target" (click)="clear.emit()" aria-label="Limpar ativo">
         <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
       </ion-button>
     </ion-item>

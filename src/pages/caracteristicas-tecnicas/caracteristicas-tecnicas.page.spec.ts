@@ -83,6 +83,15 @@ describe('CaracteristicasTecnicasPage', () => {
       expect(f.overlays.toasts.map((t) => t.message)).toEqual(['OK']);
     });
 
+    it('a number typed with a decimal comma is sent as the text typed', async () => {
+      f.server.reply(LOAD, CHARS);
+      f.server.reply(SAVE, 'OK');
+      const p = await open(f);
+      p.caracTec[1].value = '12,5';
+      await p.salvarCaracTec();
+      expect((f.server.bodies(SAVE)[0]['assetTechChar'] as { value?: unknown }[])[1].value).toBe('12,5');
+    });
+
     it('a picked date goes as year-month-day; a refusal is shown and the values stay', async () => {
       f.server.reply(LOAD, CHARS);
       f.server.reply(SAVE, 'Valor inválido');

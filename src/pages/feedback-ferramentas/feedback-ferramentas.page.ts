@@ -278,7 +278,7 @@ export class FeedbackFerramentasPage implements OnInit, OnDestroy, ToolFeedbackP
       rowOffline: false,
       offlineRequest: (request) => ({ ...request, date: request.toolDate, serialNumber: '' }),
       syncKey: StorageEnum.FEEDBACK_FERRAMENTA_SYNC,
-      filed: { unsent: 'feedbackFerramentaSync' },
+      filed: { unsent: 'feedbackFerramentaSync', list: 'feedbackFerramenta' },
       clear: () => (this.ff = emptyForm()),
       successMessage: 'Ferramenta salva com sucesso!',
       toastMs: TOAST_MS,

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
-import { SyncProvider } from '../../providers/sync/sync.provider';
+import { SyncProvider, SyncStoreFullError } from '../../providers/sync/sync.provider';
+import { UNANSWERED_MESSAGE } from '../../providers/sync/sync-messages';
 import { VersionCheckProvider } from '../../providers/version-check/version-check.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { createFakes, Fakes, FakeSync, settle, textOf, textsOf } from '../../testing/fakes';
@@ -128,6 +129,22 @@ describe('HomePage', () => {
     expect(console.error).toHaveBeenCalledTimes(2);
     expect(f.server.calls('count-pendente')).toHaveLength(1);
     expect([home.showProgress, home.totalSync, home.sync]).toEqual([false, 1, true]);
+  });
+
+  it.each([
+    ['a full store', 'syncAll', () => new SyncStoreFullError(1, ['1', '2'], new Error('cheio')), 'Armazenamento do aparelho cheio: 2 OS ainda não foram enviadas ao servidor. Os dados continuam no aparelho; libere espaço para concluir a sincronização.'],
+    ['a full store for one request', 'syncAllSolicitacao', () => new SyncStoreFullError(2, ['OFFLINE 1'], new Error('cheio')), 'Armazenamento do aparelho cheio: 1 SS ainda não foi enviada ao servidor. Os dados continuam no aparelho; libere espaço para concluir a sincronização.'],
+    ['a body the server did not answer in time', 'syncAll', () => Object.assign(new Error(), { message: 'HTTP timeout', unanswered: true }), UNANSWERED_MESSAGE],
+    ['no connection', 'syncAll', () => new Error('HTTP failure'), ''],
+  ] as const)('after %s the home screen says so under the menu, until a display without it', async (_, run, err, message) => {
+    f.store.seed({ 'execucao-lista-sync': [{ workOrder: '1' }], 'solicitacao-lista-sync': [{ workRequest: 'OFFLINE 1' }] });
+    sync.fail(run, err());
+    const home = page();
+    await home.display();
+    expect([home.syncNotice, home.showProgress]).toEqual([message, false]);
+
+    await home.display();
+    expect(home.syncNotice).toBe('');
   });
 
   it('a failed version check blocks nothing', async () => {

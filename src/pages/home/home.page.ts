@@ -35,6 +35,7 @@ import { readCount } from '../../utils/number.util';
 import { NavProvider, NavParamsRecord } from '../../providers/nav/nav.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { SyncProvider } from '../../providers/sync/sync.provider';
+import { syncNotice } from '../../providers/sync/sync-messages';
 import { VersionCheckProvider } from '../../providers/version-check/version-check.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { asList, recordList } from '../../utils/list.util';
@@ -109,9 +110,13 @@ export class HomePage implements OnDestroy {
   totalSyncSS = 0;
   totalSync = 0;
   sync = false;
+  /** What the last runs could not do: a full device, or a server that did not answer in time. */
+  syncNotice = '';
   showProgress = false;
   loadProgress = 0;
 
+  /** The failures of the runs of the display under way. */
+  private failures: unknown[] = [];
   private progressTimer?: ReturnType<typeof setInterval>;
   private navigating = false;
 
@@ -169,8 +174,13 @@ export class HomePage implements OnDestroy {
       .catch((err: unknown) => console.error('Erro ao verificar a versão', err));
     this.loadProgress = 0;
 
-    await this.sincronizarDados();
-    await this.sincronizarDadosSolicitacao();
+    this.failures = [];
+    try {
+      await this.sincronizarDados();
+      await this.sincronizarDadosSolicitacao();
+    } finally {
+      this.syncNotice = syncNotice(this.failures, this.syncProvider.storageFull());
+    }
 
     this.totalSync = this.totalSyncOS + this.totalSyncSS;
     this.sync = this.totalSync > 0;
@@ -200,6 +210,7 @@ export class HomePage implements OnDestroy {
           await this.syncProvider.syncAll();
         } catch (err: unknown) {
           console.error('Erro ao sincronizar OS', err);
+          this.failures.push(err);
         }
         this.sync = false;
       }
@@ -254,7 +265,10 @@ export class HomePage implements OnDestroy {
       }
     }
     this.execucao = result;
-    await this.store.set(StorageEnum.EXECUCAO, result);
+    // A full device keeps the copy it had; the screen goes on with what it shows.
+    await this.store
+      .set(StorageEnum.EXECUCAO, result)
+      .catch((err: unknown) => console.error('Erro ao guardar a OS em execução', err));
   }
 
   /** Fetched alongside the display; a failure leaves the banner as it is. */
@@ -285,6 +299,7 @@ export class HomePage implements OnDestroy {
           await this.syncProvider.syncAllSolicitacao();
         } catch (err: unknown) {
           console.error('Erro ao sincronizar solicitações', err);
+          this.failures.push(err);
         }
       }
       await this.loadSolicitacao();

@@ -173,7 +173,7 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
       overlay: false,
       testQueue: false,
       syncKey: StorageEnum.MATERIAL_EXTERNO_SYNC,
-      filed: { unsent: 'materialExternoSync' },
+      filed: { unsent: 'materialExternoSync', list: 'materialExterno' },
       clear: () => this.resetPage(),
       successMessage: 'Material Externo salvo com sucesso!',
     });

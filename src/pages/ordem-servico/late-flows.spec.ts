@@ -167,4 +167,23 @@ describe('flows that end after their screen was left', () => {
     expect(JSON.stringify(f.store.data.get(flow.shownKey))).not.toContain('100002');
     expect(JSON.stringify(entryOf('pendente', '100003'))).not.toContain('100002');
   });
+
+  it('a tab list that arrives after its screen was left leaves the working keys of the one opened since', async () => {
+    const first = workOrder('100002', { pendOff: false });
+    const second = workOrder('100003', { photos: { terc: [{ document: 'Da 100003', photo: 'p3' }] } });
+    f = createFakes({ usuario: USER, pendente: [{ ...first }, { ...second }] });
+    f.server.hold('obter-fotos').hold('obter-assinaturas').hold('obter-documentos');
+    const page = await openWorkOrderScreen(f, first);
+    await page.voltar();
+    await openWorkOrderScreen(f, second);
+    const late = [{ document: 'Da 100002', photo: 'p2', documentURL: 'u2' }];
+    for (const held of f.server.pending) {
+      held.resolve(held.request.path === 'obter-fotos' ? { terc: late } : late);
+    }
+    await settle();
+    for (const key of ['fotos-execucao', 'assinatura-execucao', 'documentos-execucao']) {
+      expect(JSON.stringify(f.store.data.get(key) ?? null)).not.toContain('Da 100002');
+    }
+    expect(f.store.data.get('fotos-execucao')).toEqual(second.photos);
+  });
 });

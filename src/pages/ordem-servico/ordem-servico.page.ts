@@ -59,6 +59,7 @@ import { CameraGalleryProvider } from '../../providers/camera-gallery/camera-gal
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import * as stateChange from './state-change';
 import { WorkOrderVisit } from './visit';
+import { TapGate } from '../../utils/tap-gate';
 import { NAV_BACK_BUTTON_PRIORITY } from '../../platform/back-button.service';
 import { AssinaturaTab } from './tabs/assinatura/assinatura.tab';
 import { getAssinatura } from './tabs/assinatura/assinatura.loader';
@@ -318,8 +319,8 @@ export class OrdemServicoPage implements OnInit, OnDestroy, WorkOrderVisit {
     return this.gone;
   }
   private delayTimer?: ReturnType<typeof setTimeout>;
-  /** Controls whose action is under way: a second tap on one of them does nothing meanwhile. */
-  private readonly acting = new Set<string>();
+  /** One gate per control: a second tap on a control while its action runs does nothing. */
+  private readonly gates = new Map<string, TapGate>();
   private endDelay?: () => void;
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
@@ -653,13 +654,12 @@ export class OrdemServicoPage implements OnInit, OnDestroy, WorkOrderVisit {
 
   /** Runs a control's action unless the same control's action is still under way. */
   private async act(control: string, action: () => Promise<unknown>): Promise<void> {
-    if (this.acting.has(control)) return;
-    this.acting.add(control);
-    try {
-      await action();
-    } finally {
-      this.acting.delete(control);
+    let gate = this.gates.get(control);
+    if (!gate) {
+      gate = new TapGate();
+      this.gates.set(control, gate);
     }
+    await gate.run(action);
   }
 
   confirmDeslocamentoOs(): Promise<void> {

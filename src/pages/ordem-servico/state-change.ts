@@ -15,8 +15,12 @@ import { isExecutionMode, sameWorkOrder } from '../../providers/work-order-store
 import { uploadAddress } from '../../utils/attachment.util';
 import { asList } from '../../utils/list.util';
 import type { WorkOrderVisit } from './visit';
+import { setWorkingKey } from './visit';
 import { choosePictureSource, namedPhoto, takePicture } from './tabs/fotos/fotos.actions';
-import { appendUnsent, setWorkingKey, uploadEnvelope } from './tabs/shared/attachments';
+import {
+  appendUnsent,
+  uploadEnvelope,
+} from './tabs/shared/attachments';
 
 /** The state before which the completion checks run. */
 export const COMPLETED_STATE = '20';

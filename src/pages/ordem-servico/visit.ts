@@ -26,6 +26,7 @@ import { LoadingRef, OverlayProvider } from '../../providers/overlay/overlay.pro
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
+import { asList } from '../../utils/list.util';
 import { AttachmentDevices } from './tabs/shared/attachment-devices';
 
 /** The services a visit's tabs and flows use. */
@@ -132,4 +133,20 @@ export interface WorkOrderVisit extends VisitServices, VisitState, VisitActions 
  */
 export function holdsWorkingKeys(visit: WorkOrderVisit): boolean {
   return !visit.closed && visit.workOrders.holdsKeys(visit);
+}
+
+/**
+ * Writes a working key while the keys are the visit's own; a visit that has
+ * ended, or lies beneath another screen, leaves them to the screen on top.
+ */
+export async function setWorkingKey(os: WorkOrderVisit, key: string, value: unknown): Promise<void> {
+  if (holdsWorkingKeys(os)) await os.store.set(key, value);
+}
+
+/**
+ * A list of the visit's work order: its working key `key` (read now) while
+ * the keys are the visit's own, else the record's member.
+ */
+export async function workingList<T = unknown>(os: WorkOrderVisit, key: string, member: string): Promise<T[]> {
+  return holdsWorkingKeys(os) ? os.store.getList<T>(key) : [...asList<T>(os.osDetalhe[member])];
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
-import { SyncProvider } from '../../providers/sync/sync.provider';
+import { SyncProvider, SyncStoreFullError } from '../../providers/sync/sync.provider';
+import { UNANSWERED_MESSAGE } from '../../providers/sync/sync-messages';
 import { createFakes, Fakes, FakeSync, settle, textOf, textsOf } from '../../testing/fakes';
 import { SincronizacaoPage } from './sincronizacao.page';
 
@@ -60,6 +61,15 @@ describe('SincronizacaoPage', () => {
       expect(el.querySelectorAll('ion-item-sliding')).toHaveLength(2);
       expect(textsOf(el, 'ion-item-sliding ion-item-option')).toEqual(['Excluir OS', 'Excluir OS']);
       expect(el.querySelector('.request-row')?.closest('ion-item-sliding')).toBeNull();
+      expect(el.querySelector('.empty-state')).toBeNull();
+    });
+
+    it('while the store is full, shows the notice and what is still to be sent', async () => {
+      sync.fail('syncAllSolicitacao', new SyncStoreFullError(2, ['OFFLINE 1'], new Error('cheio')));
+      await sync.syncAllSolicitacao().catch(() => undefined);
+      const el = await shown({ ss: [{ workRequest: 'OFFLINE 1', message: '' }] });
+      expect(textOf(el.querySelector('.storage-full'))).toContain('Armazenamento do aparelho cheio: 1 SS ainda não foi enviada');
+      expect(textOf(el.querySelector('.storage-full .left'))).toBe('Ainda a enviar: SS OFFLINE 1');
       expect(el.querySelector('.empty-state')).toBeNull();
     });
 
@@ -122,6 +132,27 @@ describe('SincronizacaoPage', () => {
       expect(f.overlays.openLoadings).toEqual([]);
       expect(f.overlays.toasts).toEqual([{ message: 'Erro ao sincronizar. Verifique a sua conexão!', duration: 5000, options: undefined }]);
       expect(p.workOrders.map((w) => w.workOrder)).toEqual(['100001']);
+    });
+
+    it('a full store is told on the page with what is still to be sent, not as a connection failure', async () => {
+      const p = page({ wo: [REFUSED_WO, QUEUED_WO] });
+      sync.fail('syncAll', new SyncStoreFullError(1, ['100001', '100002'], new Error('cheio')));
+      await p.sincronizar();
+      expect(f.overlays.toasts).toEqual([]);
+      expect(p.storageFull).toEqual({
+        message: 'Armazenamento do aparelho cheio: 2 OS ainda não foram enviadas ao servidor. Os dados continuam no aparelho; libere espaço para concluir a sincronização.',
+        left: ['OS 100001', 'OS 100002'],
+      });
+
+      await p.sincronizar();
+      expect(p.storageFull).toBeUndefined();
+    });
+
+    it('a body the server did not answer in time is told as such', async () => {
+      const p = page({ wo: [REFUSED_WO] });
+      sync.fail('syncAll', Object.assign(new Error(), { message: 'HTTP timeout', unanswered: true }));
+      await p.sincronizar();
+      expect(f.overlays.toasts.map((t) => t.message)).toEqual([UNANSWERED_MESSAGE]);
     });
 
     it('a second tap while the runs go on starts nothing more', async () => {

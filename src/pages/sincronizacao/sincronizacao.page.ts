@@ -22,7 +22,13 @@ import { ServiceRequest } from '../../models/service-request';
 import { WorkOrder, WorkOrderScreenParams } from '../../models/work-order';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
-import { SyncProvider } from '../../providers/sync/sync.provider';
+import { SyncProvider, SyncStoreFullError } from '../../providers/sync/sync.provider';
+import {
+  StorageFullLeft,
+  storageFullMessage,
+  UNANSWERED_MESSAGE,
+} from '../../providers/sync/sync-messages';
+import { isUnanswered } from '../../providers/webservice/server-transport';
 import { recordList } from '../../utils/list.util';
 
 export const TOAST_MS = 5000;
@@ -66,6 +72,8 @@ export class SincronizacaoPage {
   workOrders: WorkOrder[] = [];
   requests: ServiceRequest[] = [];
   showEmpty = false;
+  /** Set while the device's storage is full: the notice, and what is still to be sent. */
+  storageFull?: { message: string; left: string[] };
   private running = false;
 
   constructor(
@@ -83,11 +91,19 @@ export class SincronizacaoPage {
   async loadRows(): Promise<void> {
     this.workOrders = recordList<WorkOrder>(await this.syncProvider.getPendingItems(1));
     this.requests = recordList<ServiceRequest>(await this.syncProvider.getPendingItems(2));
+    this.showStorage(this.syncProvider.storageFull());
     this.updateEmpty();
   }
 
+  private showStorage(full: StorageFullLeft | undefined): void {
+    this.storageFull = full && {
+      message: storageFullMessage(full),
+      left: [...full.workOrders.map((n) => `OS ${n}`), ...full.requests.map((n) => `SS ${n}`)],
+    };
+  }
+
   private updateEmpty(): void {
-    this.showEmpty = !this.workOrders.length && !this.requests.length;
+    this.showEmpty = !this.workOrders.length && !this.requests.length && !this.storageFull;
   }
 
   /** Both runs side by side; the overlay stays until both have ended. */
@@ -99,8 +115,12 @@ export class SincronizacaoPage {
       const results = await Promise.allSettled([this.syncProvider.syncAll(), this.syncProvider.syncAllSolicitacao()]);
       await loading.dismiss();
       const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
-      if (failures.length) {
-        failures.forEach((f) => console.error('Erro ao sincronizar', f.reason));
+      failures.forEach((f) => console.error('Erro ao sincronizar', f.reason));
+      const reasons = failures.map((f) => f.reason as unknown);
+      // A full device is told on the page itself (see loadRows).
+      if (reasons.some(isUnanswered)) {
+        void this.overlays.toast(UNANSWERED_MESSAGE, TOAST_MS);
+      } else if (reasons.some((r) => !(r instanceof SyncStoreFullError))) {
         void this.overlays.toast('Erro ao sincronizar. Verifique a sua conexão!', TOAST_MS);
       }
       await this.loadRows();

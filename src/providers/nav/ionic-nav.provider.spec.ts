@@ -4,6 +4,7 @@ import { PAGE_LOADERS, PageLoader } from '../../app/pages';
 import { BackButtonService } from '../../platform/back-button.service';
 import { BackgroundWork, IDLE_FALLBACK_MS } from '../background/background-work';
 import { FakeOverlays, FakeShell, settle } from '../../testing/fakes';
+import { ModalHandle } from './nav.provider';
 import { IonicNavProvider, PAGE_MISSING_MESSAGE, PAGE_OFFLINE_MESSAGE } from './ionic-nav.provider';
 
 /** Long enough for the background fetch of every page, one idle moment each. */
@@ -128,5 +129,83 @@ describe('IonicNavProvider', () => {
     await nav.push('HistoricoPage');
     expect(overlays.toasts.map((t) => t.message)).toEqual([PAGE_MISSING_MESSAGE]);
     expect(stack.push).toEqual([]);
+  });
+
+  describe('modal handles', () => {
+    /** A modal element as the controller makes it: dismissed by `dismiss` unless `canDismiss` refuses. */
+    function fakeModal(props: Record<string, unknown>) {
+      let done!: (v: { data?: unknown }) => void;
+      let leaving!: () => void;
+      const didDismiss = new Promise<{ data?: unknown }>((r) => (done = r));
+      const willDismiss = new Promise<void>((r) => (leaving = r));
+      const el = {
+        props,
+        dismissals: [] as [unknown, string | undefined][],
+        canDismiss: true as boolean | ((data?: unknown, role?: string) => Promise<boolean>),
+        present: async () => undefined,
+        onDidDismiss: () => didDismiss,
+        onWillDismiss: () => willDismiss,
+        dismiss: async (data?: unknown, role?: string) => {
+          const allowed = typeof el.canDismiss === 'function' ? await el.canDismiss(data, role) : el.canDismiss;
+          if (!allowed) return false;
+          el.dismissals.push([data, role]);
+          leaving();
+          done({ data });
+          return true;
+        },
+      };
+      return el;
+    }
+
+    function withModals() {
+      const { nav } = setup();
+      const made: ReturnType<typeof fakeModal>[] = [];
+      const ctrl = {
+        create: async (opts: { componentProps: Record<string, unknown> }) => {
+          const m = fakeModal(opts.componentProps);
+          made.push(m);
+          return m;
+        },
+      };
+      vi.spyOn(nav as unknown as { modalCtrl: () => Promise<unknown> }, 'modalCtrl').mockResolvedValue(ctrl);
+      const handle = (i: number) => made[i]!.props['modalRef'] as ModalHandle;
+      return { nav, made, handle };
+    }
+
+    it('a page closes its own modal only; a close after it has gone dismisses nothing', async () => {
+      const { nav, made, handle } = withModals();
+      const first = nav.openModal('HistoricoPage', { ativo: 'A1' });
+      await settle();
+      const second = nav.openModal('FiltroPage');
+      await settle();
+      expect(made[0]!.props).toMatchObject({ ativo: 'A1' });
+      await handle(0).close('valor');
+      await expect(first).resolves.toBe('valor');
+      expect([handle(0).open, handle(1).open, made[1]!.dismissals]).toEqual([false, true, []]);
+      await handle(0).close('tarde');
+      expect(made[0]!.dismissals).toHaveLength(1);
+      await handle(1).close();
+      await expect(second).resolves.toBeUndefined();
+    });
+
+    it('a held modal refuses the backdrop, Escape and the back button; its own close still leaves it', async () => {
+      const { nav, made, handle } = withModals();
+      const opened = nav.openModal('OsObservacaoPage');
+      await settle();
+      handle(0).holdOpen();
+      expect(await made[0]!.dismiss(undefined, 'backdrop')).toBe(false);
+      expect(handle(0).open).toBe(true);
+      await handle(0).close(1);
+      await expect(opened).resolves.toBe(1);
+    });
+
+    it('dismissed by the user, the handle is gone at once', async () => {
+      const { nav, made, handle } = withModals();
+      const opened = nav.openModal('FiltroPage');
+      await settle();
+      await made[0]!.dismiss(undefined, 'backdrop');
+      await opened;
+      expect(handle(0).open).toBe(false);
+    });
   });
 });

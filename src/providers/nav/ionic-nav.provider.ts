@@ -169,6 +169,8 @@ export class IonicNavProvider extends NavProvider {
         backdropDismiss: options.backdropDismiss ?? true,
       });
       handle.attach(created);
+      // Gone from the moment it starts leaving, however it was dismissed.
+      void created.onWillDismiss().then(() => handle.gone());
       await created.present();
       return created;
     });

@@ -12,12 +12,18 @@ import {
   ToastOptions,
 } from './overlay.provider';
 
-/** The footer of the page on top (a modal's or the stack's), if it has one. */
-function visibleFooter(): HTMLElement | undefined {
-  const footers = Array.from(document.querySelectorAll<HTMLElement>('ion-footer')).filter(
-    (f) => f.closest('.ion-page:not(.ion-page-hidden)') !== null && f.getClientRects().length > 0,
+/**
+ * What a bottom toast sits above: the highest of the footer and the bottom
+ * floating buttons of the page on top (a modal's or the stack's), if any.
+ */
+function bottomAnchor(): HTMLElement | undefined {
+  const shown = Array.from(document.querySelectorAll<HTMLElement>('ion-footer, ion-fab[vertical="bottom"]')).filter(
+    (e) => e.closest('.ion-page:not(.ion-page-hidden)') !== null && e.getClientRects().length > 0,
   );
-  return footers.at(-1);
+  const page = shown.at(-1)?.closest('.ion-page');
+  const onTop = shown.filter((e) => e.closest('.ion-page') === page);
+  const top = (e: HTMLElement): number => e.getBoundingClientRect().top;
+  return onTop.reduce<HTMLElement | undefined>((best, e) => (best === undefined || top(e) < top(best) ? e : best), undefined);
 }
 
 /**
@@ -75,8 +81,8 @@ export class IonicOverlayProvider extends OverlayProvider {
       duration,
       position,
       color: options.color,
-      // Above the shown page's footer, so its buttons stay reachable.
-      positionAnchor: position === 'bottom' ? visibleFooter() : undefined,
+      // Above the shown page's footer and floating buttons, so they stay reachable.
+      positionAnchor: position === 'bottom' ? bottomAnchor() : undefined,
     });
     await toast.present();
   }

@@ -333,8 +333,8 @@ describe('RecordSave', () => {
       expect([other.open, f.nav.closedWith, f.nav.lateCloses, f.overlays.toasts]).toEqual([true, [undefined], 0, []]);
     });
 
-    it('a server reply after the page closed shows nothing, closes nothing and writes no working key', async () => {
-      const { f, saver, steps, modal } = setup({ lista: [] });
+    it('a server reply after the page closed shows nothing, closes nothing; the row joins the stored copies, not the working keys', async () => {
+      const { f, saver, steps, modal } = setup({ lista: [], pendente: [PENDING] });
       f.server.hold(PATH);
       const saving = saver.save(steps(FILED));
       await settle();
@@ -342,7 +342,8 @@ describe('RecordSave', () => {
       const other = f.nav.modalFor('DcaPage');
       f.server.pending[0].resolve('OK');
       expect(await saving).toBe('saved');
-      expect([f.store.writes, f.overlays.toasts, other.open, f.nav.closedWith]).toEqual([[], [], true, [undefined]]);
+      expect([written(f), f.overlays.toasts, other.open, f.nav.closedWith]).toEqual([['pendente'], [], true, [undefined]]);
+      expect(f.store.peek<WorkOrder[]>('pendente')![0]!['notas']).toEqual([{ text: 'Trocado o rolamento' }]);
     });
   });
 
@@ -359,7 +360,7 @@ describe('RecordSave', () => {
       'Trocado o rolamento',
       false,
     ]);
-    expect(UNANSWERED_MESSAGE).toMatch(/não respondeu a tempo.*pode ter sido salvo.*Verifique antes de salvar de novo/);
+    expect(UNANSWERED_MESSAGE).toMatch(/não respondeu a tempo.*pode ter sido salvo: verifique antes de salvar de novo/);
     expect(f.overlays.openLoadings).toEqual([]);
   });
 });

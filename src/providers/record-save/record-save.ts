@@ -79,7 +79,7 @@ export const STORE_FAILURE_MESSAGE = MSG_STORE_WRITE_FAILED;
 
 /** A save whose reply did not come in time: it may have reached the server. */
 export const UNANSWERED_MESSAGE =
-  'O servidor não respondeu a tempo e o registro pode ter sido salvo. Verifique antes de salvar de novo.';
+  'O servidor não respondeu a tempo e o registro pode ter sido salvo: verifique antes de salvar de novo.';
 
 /** Appends an entry to the list under a key, read now; anything but a list there starts a new one. */
 export async function appendToList(
@@ -185,6 +185,7 @@ export class RecordSave {
         try {
           // Once the page has gone the working keys may be another work order's.
           if (this.shown) await steps.addRow?.(row, reply);
+          else await this.fileSaved(steps, request, row);
         } catch (err: unknown) {
           // The server has the record; the work-order screen lists it from there.
           console.error('Falha ao guardar o registro salvo no servidor', err);
@@ -250,6 +251,14 @@ export class RecordSave {
     }
     await dismiss();
     return this.close(steps, 'kept');
+  }
+
+  /** A row the server took after the page closed joins its work order's stored copies. */
+  private async fileSaved<Q extends object, R>(steps: RecordSaveSteps<Q, R>, request: Q, row: R): Promise<void> {
+    const workOrder = (request as { workOrder?: unknown }).workOrder;
+    const list = steps.filed?.list;
+    if (!this.workOrders || list === undefined || typeof workOrder !== 'string' || workOrder === '') return;
+    await this.workOrders.fileSavedRow(workOrder, { list, row, addRow: steps.filed?.addRow });
   }
 
   /** Puts a queue back as it was before a failed save. */

@@ -99,17 +99,24 @@ export function canonical(value: unknown): string {
   );
 }
 
+const encoder = new TextEncoder();
+
 /** A short digest of a JSON value: equal values give equal digests, whatever their key order. */
 export function fingerprint(value: unknown): string {
-  const json = canonical(value);
+  const bytes = encoder.encode(canonical(value));
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.byteLength >>> 2);
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
-  for (let i = 0; i < json.length; i++) {
-    const ch = json.charCodeAt(i);
-    h1 = Math.imul(h1 ^ ch, 2654435761);
-    h2 = Math.imul(h2 ^ ch, 1597334677);
+  for (let i = 0; i < words.length; i++) {
+    const w = words[i]!;
+    h1 = Math.imul(h1 ^ w, 2654435761);
+    h2 = Math.imul(h2 ^ w, 1597334677);
+  }
+  for (let i = words.length << 2; i < bytes.length; i++) {
+    h1 = Math.imul(h1 ^ bytes[i]!, 2654435761);
+    h2 = Math.imul(h2 ^ bytes[i]!, 1597334677);
   }
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return `${(h2 >>> 0).toString(36)}.${(h1 >>> 0).toString(36)}.${json.length.toString(36)}`;
+  return `${(h2 >>> 0).toString(36)}.${(h1 >>> 0).toString(36)}.${bytes.length.toString(36)}`;
 }

@@ -1,7 +1,7 @@
 import { ServiceRequestSyncResult, WorkOrder, WorkOrderSyncResult } from '../../models';
 import { asList } from '../../utils/list.util';
 import { StoreProvider } from '../store/store.provider';
-import { code, Entry, fingerprint, NUMBER_FIELD, QueueNumber } from './entry';
+import { canonical, code, Entry, fingerprint, NUMBER_FIELD, QueueNumber } from './entry';
 import { UNSENT_LISTS } from './wire';
 
 /**
@@ -29,16 +29,50 @@ export interface JournalRecord<R = WorkOrderSyncResult | ServiceRequestSyncResul
   result: R;
 }
 
+/**
+ * The entries as sent, while the run that sent them is in memory: they are
+ * compared whole, so the digests serve only a fold after a reload.
+ */
+const sentEntries = new WeakMap<SentMark, WorkOrder>();
+
 export function markWorkOrder(entry: WorkOrder): SentMark {
   const lists: Record<string, string[]> = {};
   for (const member of UNSENT_LISTS) lists[member] = asList(entry[member]).map(fingerprint);
-  return {
+  const mark: SentMark = {
     id_offline: code(entry.id_offline),
     number: code(entry.workOrder),
     lists,
     caracTecSync: fingerprint(entry.caracTecSync),
     osSync: fingerprint(entry.osSync),
   };
+  sentEntries.set(mark, entry);
+  return mark;
+}
+
+/** How to compare a value with what was sent: a key of it, and the keys of what was sent. */
+export interface SentItems {
+  key: (value: unknown) => string;
+  keys: string[];
+}
+
+/** The entries of a list as sent, as keys of `key`. */
+export function sentList(mark: SentMark, member: string): SentItems {
+  const entry = sentEntries.get(mark);
+  return entry
+    ? { key: canonical, keys: asList(entry[member]).map(canonical) }
+    : { key: fingerprint, keys: mark.lists?.[member] ?? [] };
+}
+
+/** Whether a member differs from what was sent. */
+export function changedSince(
+  now: WorkOrder,
+  mark: SentMark,
+  member: 'caracTecSync' | 'osSync',
+): boolean {
+  const entry = sentEntries.get(mark);
+  return entry
+    ? canonical(now[member]) !== canonical(entry[member])
+    : fingerprint(now[member]) !== mark[member];
 }
 
 export function markRequest(entry: Entry): SentMark {

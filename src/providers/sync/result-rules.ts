@@ -1,7 +1,7 @@
 import { ServiceRequestSyncResult, WorkOrder, WorkOrderSyncResult } from '../../models';
 import { asList } from '../../utils/list.util';
-import { code, Entry, fingerprint, isBlank, put, text } from './entry';
-import { SentMark } from './journal';
+import { code, Entry, isBlank, put, text } from './entry';
+import { changedSince, SentItems, SentMark, sentList } from './journal';
 import { REQUEST_FIELDS, RESULT_LISTS, UNSENT_LISTS } from './wire';
 
 /** Reason shown for a work order the server answered without a message but did not take whole. */
@@ -10,12 +10,12 @@ export const NOT_TAKEN_MESSAGE = 'O servidor não recebeu todos os registros des
 /** What a refused request takes over from the reply; it keeps its own offline id. */
 const REQUEST_TAKEN = REQUEST_FIELDS.filter((f) => f !== 'id_offline' && f !== 'fotoSync');
 
-/** The entries of `now` whose digests `sent` did not hold (counting repeats). */
-function addedSince(now: unknown[], sent: string[] = []): unknown[] {
+/** The entries of `now` that were not sent (counting repeats). */
+function addedSince(now: unknown[], sent: SentItems): unknown[] {
   const left = new Map<string, number>();
-  for (const key of sent) left.set(key, (left.get(key) ?? 0) + 1);
+  for (const key of sent.keys) left.set(key, (left.get(key) ?? 0) + 1);
   return now.filter((item) => {
-    const key = fingerprint(item);
+    const key = sent.key(item);
     const n = left.get(key) ?? 0;
     if (n > 0) {
       left.set(key, n - 1);
@@ -23,10 +23,6 @@ function addedSince(now: unknown[], sent: string[] = []): unknown[] {
     }
     return true;
   });
-}
-
-function changedSince(now: WorkOrder, sent: SentMark, member: 'caracTecSync' | 'osSync'): boolean {
-  return fingerprint(now[member]) !== sent[member];
 }
 
 /** Taken whole: no reason, no labour/state record left, and every list entry marked taken. */
@@ -50,7 +46,7 @@ export function remainderAfterClean(
   const lists: Entry = {};
   let added = false;
   for (const member of UNSENT_LISTS) {
-    const items = addedSince(asList(fresh[member]), sent.lists?.[member]);
+    const items = addedSince(asList(fresh[member]), sentList(sent, member));
     lists[member] = items;
     added ||= items.length > 0;
   }
@@ -82,7 +78,7 @@ export function refusedEntry(
   result: WorkOrderSyncResult,
 ): WorkOrder {
   const entry: WorkOrder = { ...fresh };
-  const addedTo = (member: string) => addedSince(asList(fresh[member]), sent.lists?.[member]);
+  const addedTo = (member: string) => addedSince(asList(fresh[member]), sentList(sent, member));
   const given = (member: string): boolean => result[member] !== undefined;
 
   if (given('laborRecordSync')) {

@@ -255,7 +255,8 @@ describe('SyncProvider: replies kept across reloads and a full store', () => {
         const server = new Server(first);
         const firstApp = app(first, server);
         void firstApp.display().then(() => firstApp.display());
-        await settle(1000);
+        for (let i = 0; i < 500 && !first.dead; i++) await new Promise((r) => setTimeout(r, 0));
+        await settle();
         expect(first.dead).toBe(true);
         const unanswered = first.unanswered();
 

@@ -12,8 +12,9 @@ import { StoreProvider } from '../store/store.provider';
 import { WebserviceProvider } from '../webservice/webservice.provider';
 import { code, isBlank, isEntry, NUMBER_FIELD, QUEUE_KEYS, QueueNumber, text } from './entry';
 import { followInExecucao, followInPendente } from './held-copies';
-import { Journal, markRequest, markWorkOrder } from './journal';
+import { Journal, markRequest, markWorkOrder, SentMark } from './journal';
 import { commit, folded, storeSizeTexts } from './queue-io';
+import { StorageFullLeft } from './sync-messages';
 import {
   buildServiceRequest,
   buildWorkOrderRequest,
@@ -40,6 +41,11 @@ export class SyncStoreFullError extends Error {
   ) {
     super('Armazenamento do aparelho cheio');
   }
+}
+
+/** Resolves once the work in hand (the request being sent) has gone on. */
+function afterSend(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A work order created offline: it carries the opening the server has not taken yet. */
@@ -86,7 +92,7 @@ export class SyncProvider {
    * What is still to be sent of each queue when the last run found the
    * store full; nothing when the store took every write of the last runs.
    */
-  storageFull(): { workOrders: string[]; requests: string[] } | undefined {
+  storageFull(): StorageFullLeft | undefined {
     if (!this.full.size) return undefined;
     return { workOrders: this.full.get(1) ?? [], requests: this.full.get(2) ?? [] };
   }
@@ -135,7 +141,8 @@ export class SyncProvider {
   /**
    * Sends work orders one at a time and gives the replies in sending order.
    * An entry for which `hooks.skip` answers true (removed by hand meanwhile)
-   * is not sent. `hooks.onReply` runs after each reply, before the next send,
+   * is not sent. `hooks.whileSent` runs once a send is under way.
+   * `hooks.onReply` runs after each reply, before the next send,
    * and answers whether to go on; the first failure (of a send or of a hook)
    * ends it.
    */
@@ -144,6 +151,8 @@ export class SyncProvider {
     user: SessionUser | null,
     hooks: {
       skip?: (entry: WorkOrder) => boolean;
+      /** Runs once the entry is on its way, while its reply is awaited. */
+      whileSent?: (entry: WorkOrder, order: number) => void;
       onReply?: (reply: unknown, sent: WorkOrder, order: number) => Promise<boolean>;
     } = {},
   ): Promise<unknown[]> {
@@ -153,9 +162,9 @@ export class SyncProvider {
       if (hooks.skip?.(entry)) {
         continue;
       }
-      const reply: unknown = await this.ws.sincronizarDados(
-        buildWorkOrderRequest(entry, parameterValue),
-      );
+      const sending = this.ws.sincronizarDados(buildWorkOrderRequest(entry, parameterValue));
+      hooks.whileSent?.(entry, order);
+      const reply: unknown = await sending;
       replies.push(reply);
       if (hooks.onReply && !(await hooks.onReply(reply, entry, order))) break;
     }
@@ -291,12 +300,21 @@ export class SyncProvider {
       const user = await this.store.get<SessionUser>(StorageEnum.USUARIO);
       const entries = await this.getItemsToSync();
       const order = [...entries.filter((e) => !hasOpening(e)), ...entries.filter(hasOpening)];
+      const marks = new Map<number, Promise<SentMark>>();
       await this.syncItems(order, user, {
         skip: (entry) => this.removedByHand.includes(code(entry.workOrder)),
+        // The digests of what was sent are made while its reply is awaited.
+        whileSent: (entry, i) =>
+          marks.set(
+            i,
+            afterSend().then(() => markWorkOrder(entry)),
+          ),
         onReply: async (reply, sent, i) => {
           const result = workOrderResult(reply);
           if (!result) throw new Error('Resposta da sincronização sem resultado.');
-          await journal.append({ run, order: i, sent: markWorkOrder(sent), result });
+          const mark = await (marks.get(i) ?? Promise.resolve(markWorkOrder(sent)));
+          marks.delete(i);
+          await journal.append({ run, order: i, sent: mark, result });
           // A reply the store cannot keep: nothing more is sent in this run.
           return journal.refused === undefined;
         },

@@ -25,6 +25,15 @@ describe('WorkOrderStoreProvider.queueItem', () => {
     expect(store.peek('pendente')).toEqual([]);
   });
 
+  it.each([Q, 'pendente'])('a refused write of %s leaves the queue and pendente as they were', async (key) => {
+    const held = wo('100', { pendOff: true, paradasSync: [] });
+    setup({ [Q]: [wo('7')], pendente: [held] });
+    store.rejectWrites(key);
+    const os = wo('100', { pendOff: true, paradasSync: [] });
+    await expect(provider.queueItem(os, { list: 'paradasSync', item: { n: 'a' }, counter: 'c' })).rejects.toThrow();
+    expect([store.peek(Q), store.peek('pendente'), os.paradasSync]).toEqual([[wo('7')], [held], []]);
+  });
+
   it('a queue of another work order gets this one appended', async () => {
     setup({ [Q]: [wo('7')] });
     await provider.queueItem(wo('100'), { list: 'encargosSync', item: { n: 'a' }, counter: 'c' });

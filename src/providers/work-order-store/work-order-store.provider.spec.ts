@@ -246,6 +246,19 @@ describe('WorkOrderStoreProvider queue writer', () => {
       },
     );
 
+    it.each<[string, (p: WorkOrderStoreProvider, w: WorkOrder) => Promise<void>]>([
+      ['salvarPendente', (p, w) => p.salvarPendente(w)],
+      ['salvarExecucao', (p, w) => p.salvarExecucao(w)],
+      ['writeBackList', (p, w) => p.writeBackList(w, 'photos', 'pendente')],
+    ])('%s carries the shown lists into the queued copy first, which keeps its own unsent lists', async (_c, back) => {
+      const queuedCopy = wo('1', { photos: { terc: [] }, fotoSync: [{ photo: 'na fila' }], laborRecordSync: [record('10', '15')] });
+      setup({ pendente: [wo('1')], execucao: wo('1'), 'execucao-lista-sync': [queuedCopy] });
+      const screenCopy = wo('1', { photos: { terc: [{ documentURL: 'u' }] }, fotoSync: [] });
+      await back(provider, screenCopy);
+      expect(queue()).toEqual([{ ...queuedCopy, photos: { terc: [{ documentURL: 'u' }] } }]);
+      expect(store.writes.map(([k]) => k)[0]).toBe('execucao-lista-sync');
+    });
+
     it('writers started together run in turn: a write-back after a state change sees its result', async () => {
       setup({ pendente: [wo('1')], execucao: wo('1') });
       const s = screen(wo('1'));

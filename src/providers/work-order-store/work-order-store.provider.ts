@@ -119,6 +119,30 @@ const SENT_LISTS = [
   'posicoesSync',
 ] as const;
 
+/**
+ * The lists the screen shows and writes back. A write-back carries them into
+ * the queued copy too (the copy a screen opens first); the queued copy keeps
+ * its own unsent lists, number and state, which the queue writer and the
+ * synchronisation own.
+ */
+const SHOWN_LISTS = [
+  'caracteristicaTecnica',
+  'dcaLista',
+  'observacao',
+  'photos',
+  'documentos',
+  'maoObra',
+  'materialExterno',
+  'prevAction',
+  'saidaMaterial',
+  'procedimento',
+  'signatures',
+  'feedbackFerramenta',
+  'paradas',
+  'encargos',
+  'posicoes',
+] as const;
+
 /** Each unsent list as the JSON texts of its entries. */
 type UnsentSnapshot = Record<(typeof SENT_LISTS)[number], string[]>;
 
@@ -365,28 +389,42 @@ export class WorkOrderStoreProvider {
       entry[q.list] = q.replaces ? [...others(entry[q.list]), q.item] : [...list];
     };
 
+    const queueBefore = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
     if (inQueue) into(inQueue);
     else queue.push({ ...wo, [q.list]: list });
+    // The queue first: a refused write of either leaves both as they were.
+    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
     if (isHeldOnDevice(wo) && inPendente) {
       into(inPendente);
-      await this.store.set(StorageEnum.PENDENTE, pendente);
+      try {
+        await this.store.set(StorageEnum.PENDENTE, pendente);
+      } catch (err: unknown) {
+        await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queueBefore);
+        throw err;
+      }
     }
-    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
     wo[q.list] = list;
   }
 
-  /** Replaces the work order's entries of `pendente` by it; never adds one, never creates the key. */
+  /**
+   * Replaces the work order's entries of `pendente` by it; never adds one,
+   * never creates the key. A queued copy takes its shown lists first.
+   */
   salvarPendente(workOrder: WorkOrder): Promise<void> {
-    return this.serial(() => this.writePendente(workOrder));
+    return this.serial(async () => {
+      await this.followInQueue(workOrder, SHOWN_LISTS);
+      await this.writePendente(workOrder);
+    });
   }
 
   /**
    * Stores the work order under `execucao` when `execucao` holds it; any
    * other work order is written back to `pendente` instead, so the one in
-   * execution is never replaced.
+   * execution is never replaced. A queued copy takes its shown lists first.
    */
   salvarExecucao(workOrder: WorkOrder): Promise<void> {
     return this.serial(async () => {
+      await this.followInQueue(workOrder, SHOWN_LISTS);
       const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
       if (isWorkOrder(execucao) && sameWorkOrder(execucao, workOrder)) {
         await this.store.set(StorageEnum.EXECUCAO, workOrder);
@@ -401,6 +439,20 @@ export class WorkOrderStoreProvider {
     return isExecutionMode(parameterValue)
       ? this.salvarExecucao(workOrder)
       : this.salvarPendente(workOrder);
+  }
+
+  /** The work order's queue entry, when there is one, takes these members of the record. */
+  private async followInQueue(workOrder: WorkOrder, members: readonly string[]): Promise<void> {
+    const queue = await this.store.get<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+    if (!Array.isArray(queue)) return;
+    const entry = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
+    if (!entry) return;
+    const differ = members.filter(
+      (m) => workOrder[m] !== undefined && JSON.stringify(entry[m]) !== JSON.stringify(workOrder[m]),
+    );
+    if (differ.length === 0) return;
+    for (const member of differ) entry[member] = workOrder[member];
+    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
   }
 
   private async writePendente(workOrder: WorkOrder): Promise<void> {
@@ -573,13 +625,14 @@ export class WorkOrderStoreProvider {
   }
 
   /**
-   * The write-back after a delete. `pendente`: the work order's entry takes its
-   * list `listName`; an entry is never added and the key never created.
-   * `execucao`: as `salvarExecucao`.
+   * The write-back after a delete. `pendente`: the work order's queue entry
+   * and then its `pendente` entry take its list `listName`; an entry is never
+   * added and the key never created. `execucao`: as `salvarExecucao`.
    */
   writeBackList(workOrder: WorkOrder, listName: string, key: 'pendente' | 'execucao'): Promise<void> {
     if (key === 'execucao') return this.salvarExecucao(workOrder);
     return this.serial(async () => {
+      await this.followInQueue(workOrder, [listName]);
       const pendente = await this.store.get<unknown>(StorageEnum.PENDENTE);
       if (!Array.isArray(pendente)) return;
       const entry = pendente.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
@@ -709,6 +762,36 @@ export class WorkOrderStoreProvider {
     found.message = '';
     found.pendOff = true;
     return found;
+  }
+
+  /**
+   * A row the server took after its page had closed: the work order's stored
+   * copies (queued, in execution, pending) and the records of its open
+   * screens take it in `list`, so neither reopening nor a later write-back
+   * loses it. The working keys are left alone (they may be another work
+   * order's by now).
+   */
+  fileSavedRow<R>(workOrder: string, item: { list: string; row: R; addRow?(list: unknown[], row: R): unknown[] }): Promise<void> {
+    const target: WorkOrder = { workOrder };
+    const add = (entry: WorkOrder): void => {
+      const rows = asList(entry[item.list]);
+      entry[item.list] = item.addRow ? item.addRow(rows, item.row) : [...rows, item.row];
+    };
+    return this.serial(async () => {
+      for (const key of [StorageEnum.EXECUCAO_LIST_SYNC, StorageEnum.PENDENTE]) {
+        const list = await this.store.get<unknown>(key);
+        const entry = asList(list).find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, target));
+        if (!entry) continue;
+        add(entry);
+        await this.store.set(key, list);
+      }
+      const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
+      if (isWorkOrder(execucao) && sameWorkOrder(execucao, target)) {
+        add(execucao);
+        await this.store.set(StorageEnum.EXECUCAO, execucao);
+      }
+      for (const screen of this.open) if (sameWorkOrder(screen.workOrder, target)) add(screen.workOrder);
+    });
   }
 
   /** The work order's entry in the queue, as stored; undefined when it is not queued. */

@@ -1,4 +1,5 @@
 import { ProcedureStep, TechnicalCharacteristic, WorkOrder } from '../../../models';
+import { MSG_STORE_WRITE_FAILED } from '../../../providers/store/store.provider';
 import { createFakes, Fakes, settle } from '../../../testing/fakes';
 import { openWorkOrderScreen } from '../../../testing/work-order-screen';
 import { OrdemServicoPage } from '../ordem-servico.page';
@@ -157,6 +158,19 @@ describe('OrdemServicoPage procedure and technical-characteristics tabs', () => 
       page.caracTec = [];
       await page.workOrders.sincronizarDadosSemEstado(page);
       expect((queue()[0].caracTecSync as { assetTechChar: TechnicalCharacteristic[] }).assetTechChar[1].value).toBe('novo');
+    });
+
+    it('a refused queue write keeps them off the device and says so; nothing says saved', async () => {
+      const page = await opened(workOrder(), (f) => f.server.reply('caracteristica-tecnica', chars()));
+      f.server.fail('salvar-caracteristica-tecnica');
+      f.store.rejectWrites('execucao-lista-sync');
+      const stored = f.store.peek('caracteristica-tecnica');
+      page.caracTec[1].value = 'novo';
+      await page.salvarCaracTec();
+      expect(f.overlays.toastMessages).not.toContain(CARAC_MSG.salvaOffline);
+      expect(f.overlays.lastToast).toBe(MSG_STORE_WRITE_FAILED);
+      expect([queue(), f.store.peek('caracteristica-tecnica'), f.store.peek<WorkOrder[]>('pendente')![0]!.caracteristicaTecnica]).toEqual([[], stored, undefined]);
+      expect(f.overlays.openLoadings).toHaveLength(0);
     });
 
     it('offline load: the queued copy, else the stored list, else the empty message marked not loaded', async () => {

@@ -188,6 +188,18 @@ describe('signatures tab', () => {
       expect(page.signatures).toHaveLength(2);
     });
 
+    it('a signature kept offline and since delivered is deleted on the server by the address it lists', async () => {
+      const delivered: Attachment = { photo: 'c', document: 'Entregue', isSignature: '1' };
+      f.server.replyOnce('obter-assinaturas', [SENT, { ...delivered, documentURL: 'u-9' }]).reply(DELETE, 'OK');
+      const page = await seeded();
+      f.store.data.set('assinatura-execucao', [SENT, UNSENT, delivered]);
+      page.signatures = structuredClone([SENT, UNSENT, delivered]);
+      await remove(page, 2);
+      expect(f.server.bodies(DELETE).map((b) => b['documentURL'])).toEqual(['u-9']);
+      expect(names(f.store.data.get('assinatura-execucao'))).toEqual(['No servidor', 'Offline']);
+      expect(f.overlays.toastMessages).toEqual([MSG_ASSINATURA.excluida]);
+    });
+
     it('the bin does nothing without edit permission', async () => {
       const page = await seeded();
       page.permission = PermissionsEnum.VIEW;

@@ -15,12 +15,11 @@ import {
   keepOffline,
   saveWorkOrderCopies,
   sendAttachment,
-  setWorkingKey,
+  serverAddress,
   uploadEnvelope,
   userOf,
-  workingList,
 } from '../shared/attachments';
-import { holdsWorkingKeys } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { getAssinatura } from './assinatura.loader';
 
 export const MSG_ASSINATURA = {
@@ -120,20 +119,34 @@ export async function openDeleteSignatureDialogue(os: WorkOrderVisit, signature:
 /**
  * Deletes a signature. One the server does not have yet is removed from the
  * tab, `assinatura-execucao`, the unsent list and the queued copy; one it
- * has is deleted there first, and a failed call changes nothing.
+ * has (sent at once, or delivered by the synchronisation) is deleted there
+ * first, and a failed call changes nothing.
  */
 export async function deleteSignature(os: WorkOrderVisit, signature: Attachment): Promise<void> {
   const user = await userOf(os);
   const sameUnsent = (s: Attachment) => s.photo === signature.photo && !s.documentURL;
-  if (!signature.documentURL) {
+  const address = await serverAddress(os, signature, {
+    unsent: async () =>
+      recordList<Attachment>(
+        await workingList(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, 'signaturesSync'),
+      ).some(sameUnsent),
+    list: async () =>
+      recordList<Attachment>(
+        await os.ws.getListaAssinaturas({ workOrder: os.osDetalhe.workOrder, company: user.company }),
+      ),
+    same: (listed) => !!listed.photo && listed.photo === signature.photo,
+    failure: MSG_ASSINATURA.erroExcluir,
+  });
+  if (address === null) return;
+  if (address === '') {
     await removeSignatures(os, (s) => s === signature || sameUnsent(s));
     await saveWorkOrderCopies(os, user);
     await os.showToast(MSG_ASSINATURA.excluida);
     return;
   }
-  if (!(await deleteOnServer(os, user, signature.documentURL, MSG_ASSINATURA.erroExcluir))) return;
+  if (!(await deleteOnServer(os, user, address, MSG_ASSINATURA.erroExcluir))) return;
   await os.showToast(MSG_ASSINATURA.excluida);
-  await removeSignatures(os, (s) => s === signature || s.documentURL === signature.documentURL);
+  await removeSignatures(os, (s) => s === signature || s.documentURL === address || sameUnsent(s));
   await saveWorkOrderCopies(os, user);
   await reloadSignatures(os);
 }

@@ -3,6 +3,7 @@ import { Attachment } from '../../../../models';
 import { maskNames } from '../../../../utils/attachment.util';
 import { recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey } from '../../visit';
 
 /**
  * Signatures: the server's list (kept under `assinatura-execucao`) followed
@@ -20,6 +21,7 @@ async function loadSignatures(os: WorkOrderVisit): Promise<void> {
   try {
     reply = await os.ws.getListaAssinaturas({ workOrder: os.osDetalhe.workOrder, company: user?.company });
   } catch {
+    if (!holdsWorkingKeys(os)) return;
     const [stored, unsent] = await Promise.all([
       os.store.get(StorageEnum.ASSINATURA_EXECUCAO),
       os.store.get(StorageEnum.ASSINATURA_EXECUCAO_SYNC),
@@ -29,9 +31,11 @@ async function loadSignatures(os: WorkOrderVisit): Promise<void> {
   }
   const list = maskNames(recordList<Attachment>(reply));
   if (list.length > 0) {
-    await os.store.set(StorageEnum.ASSINATURA_EXECUCAO, list);
+    await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO, list);
     os.osDetalhe.signatures = list;
   }
+  // The unsent ones are the working key's: read only while the visit holds the keys.
+  if (!holdsWorkingKeys(os)) return;
   os.signatures = withUnsent(list, await os.store.get(StorageEnum.ASSINATURA_EXECUCAO_SYNC));
 }
 

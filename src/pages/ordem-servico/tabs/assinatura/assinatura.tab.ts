@@ -26,7 +26,7 @@ import { EmptyMessage } from '../shared/empty-message';
           <button type="button" slot="end" class="os-picture" (click)="view.emit(row.photo)">
             <ion-thumbnail><img [src]="row.photo" [alt]="row.document || 'Assinatura'" /></ion-thumbnail>
           </button>
-          <ion-button slot="end" fill="clear" color="danger" aria-label="Excluir assinatura" (click)="excluir.emit({ row, index: $index })">
+          <ion-button slot="end" fill="clear" color="danger" class="tap-target" aria-label="Excluir assinatura" (click)="excluir.emit({ row, index: $index })">
             <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
           </ion-button>
         </ion-item>

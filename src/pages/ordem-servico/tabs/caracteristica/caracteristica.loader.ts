@@ -1,9 +1,11 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { TechCharRequest, TechnicalCharacteristic, WorkOrder, isWorkOrder } from '../../../../models';
 import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
+import { MSG_STORE_WRITE_FAILED } from '../../../../providers/store/store.provider';
 import { isRecord, recordList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
 import type { WorkOrderVisit } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey } from '../../visit';
 
 export const CARAC_MSG = {
   salvas: 'Características Técnicas salvas com sucesso!',
@@ -44,6 +46,7 @@ export async function getCaracTec(os: WorkOrderVisit): Promise<void> {
     reply = await os.ws.caracteristicaTec({ asset: os.osDetalhe.asset, company: user?.company });
   } catch (err: unknown) {
     console.error('Falha ao carregar as características técnicas', err);
+    if (!holdsWorkingKeys(os)) return;
     const queued = await queuedCharacteristics(os);
     if (queued !== undefined) await os.store.set(StorageEnum.CARACTERISTICA_TECNICA, queued);
     const stored = await os.store.get<unknown>(StorageEnum.CARACTERISTICA_TECNICA);
@@ -61,7 +64,7 @@ export async function getCaracTec(os: WorkOrderVisit): Promise<void> {
   os.caracTec = marked(os, list);
   os.osDetalhe.caracteristicaTecnica = os.caracTec;
   os.showEmptyMessageCaracTec = os.caracTec.length === 0;
-  await os.store.set(StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
+  await setWorkingKey(os, StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
 }
 
 /**
@@ -105,12 +108,29 @@ export async function salvarCaracTec(os: WorkOrderVisit): Promise<void> {
   }
 }
 
-/** Keeps the characteristics in the work order's queued copy and in its held copy. */
+/**
+ * Keeps the characteristics in the work order's queued copy first, then in
+ * the screen's key and its held copy. A refused queue write is shown and
+ * leaves the device as it was; nothing says saved before it succeeded.
+ */
 export async function salvarCaracTecOffline(os: WorkOrderVisit, parameterValue: unknown): Promise<void> {
-  await os.store.set(StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
+  const before = os.osDetalhe.caracteristicaTecnica;
   os.osDetalhe.caracteristicaTecnica = os.caracTec;
-  await os.workOrders.sincronizarDadosSemEstado(os);
-  await os.workOrders.salvarOsOffline(os.osDetalhe, parameterValue);
+  try {
+    await os.workOrders.sincronizarDadosSemEstado(os);
+  } catch (err: unknown) {
+    console.error('Características técnicas não guardadas no aparelho', err);
+    os.osDetalhe.caracteristicaTecnica = before;
+    void os.showToast(MSG_STORE_WRITE_FAILED);
+    return;
+  }
+  try {
+    await os.store.set(StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
+    await os.workOrders.salvarOsOffline(os.osDetalhe, parameterValue);
+  } catch (err: unknown) {
+    // The queued copy holds them: the screen shows them from there when opened again.
+    console.error('Cópias das características técnicas não atualizadas', err);
+  }
   void os.showToast(CARAC_MSG.salvaOffline);
 }
 

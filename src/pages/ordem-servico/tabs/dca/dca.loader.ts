@@ -2,6 +2,7 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { DcaEntry } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { setWorkingKey } from '../../visit';
 import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
@@ -26,7 +27,7 @@ export async function getDCA(os: WorkOrderVisit): Promise<void> {
       os.dca = reply.rows;
       os.osDetalhe.dcaLista = reply.rows;
       os.showEmptyMessageDCA = false;
-      await os.store.set(StorageEnum.DCA_LISTA, reply.rows);
+      await setWorkingKey(os, StorageEnum.DCA_LISTA, reply.rows);
     } else {
       os.dca = [];
       os.showEmptyMessageDCA = true;

@@ -27,7 +27,7 @@ import { WorkOrder } from '../../../../models';
           <p class="os-text">{{ os.asset }}</p>
           <p class="os-text">{{ os.assetName }}</p>
         </ion-label>
-        <ion-button slot="end" fill="clear" aria-label="Detalhe do Ativo" (click)="expandirAtivo.emit()">
+        <ion-button slot="end" fill="clear" class="tap-target" aria-label="Detalhe do Ativo" (click)="expandirAtivo.emit()">
           <ion-icon aria-hidden="true" slot="icon-only" name="expand"></ion-icon>
         </ion-button>
       </ion-item>
@@ -37,7 +37,7 @@ import { WorkOrder } from '../../../../models';
           <p class="os-text">{{ os.requester }}</p>
           <p class="os-text">{{ os.requesterName }}</p>
         </ion-label>
-        <ion-button slot="end" fill="clear" aria-label="Detalhe do Solicitante" (click)="expandirSolicitante.emit()">
+        <ion-button slot="end" fill="clear" class="tap-target" aria-label="Detalhe do Solicitante" (click)="expandirSolicitante.emit()">
           <ion-icon aria-hidden="true" slot="icon-only" name="expand"></ion-icon>
         </ion-button>
       </ion-item>

@@ -218,6 +218,17 @@ describe('documents tab', () => {
       expect(f.overlays.openLoadings).toEqual([]);
     });
 
+    it('a document kept offline and since delivered is deleted on the server by the address it lists', async () => {
+      f.server.reply('obter-documentos', [SENT, { ...UNSENT, documentURL: '7-Offline' }]);
+      f.server.reply(DELETE, [{ sucess: true, documentURL: '7-Offline' }]);
+      const page = await seeded();
+      f.store.data.set('documento-execucao-sync', []);
+      await remove(page, 1);
+      expect(f.server.bodies(DELETE)[0]).toMatchObject({ documentList: [{ document: 'Offline', documentURL: '7-Offline' }] });
+      expect(names(page.documentos)).toEqual(['No servidor']);
+      expect(names(f.store.data.get('documentos-execucao'))).toEqual(['No servidor']);
+    });
+
     it.each([
       ['a reply that did not delete it', () => f.server.reply(DELETE, [{ sucess: false, documentURL: '3-No_servidor' }]), MSG_DOCUMENTO.naoExcluido],
       ['a failed call', () => f.server.fail(DELETE), MSG_DOCUMENTO.erroExcluir],

@@ -11,6 +11,7 @@ import {
 } from '../../../../utils/document.util';
 import { asList, isRecord, recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { setWorkingKey, workingList } from '../../visit';
 import { withTextMember } from '../../../../utils/record-reply.util';
 import {
   appendUnsent,
@@ -20,12 +21,12 @@ import {
   keepOffline,
   refusalText,
   saveWorkOrderCopies,
-  setWorkingKey,
+  serverAddress,
   uploadEnvelope,
   userOf,
-  workingList,
 } from '../shared/attachments';
 import { isRowOf, offlineRow, uploadRequests, withType } from './documentos.loader';
+import { deleteFailure } from '../shared/unanswered';
 
 export const MSG_DOCUMENTO = {
   imagem: 'Impossível subir imagens em Documentos.',
@@ -211,43 +212,71 @@ export async function openDeleteDocumentDialogue(os: WorkOrderVisit, row: Attach
 /**
  * Deletes a document. One the server does not have yet is removed from the
  * tab, `documentos-execucao`, the unsent list and the queued copy; one it
- * has is deleted there, and a failed or refused delete changes nothing and
- * says so.
+ * has (sent at once, or delivered by the synchronisation) is deleted there,
+ * and a failed or refused delete changes nothing and says so.
  */
 export async function deleteDocumento(os: WorkOrderVisit, row: Attachment): Promise<void> {
   const user = await userOf(os);
-  if (!row.documentURL) {
-    const unsent = uploadRequests(await workingList(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, 'documentosSync'));
-    const kept = unsent.filter((req) => !isRowOf(row, req));
+  const unsentList = async () =>
+    uploadRequests(await workingList(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, 'documentosSync'));
+  const address = await serverAddress(os, row, {
+    unsent: async () => (await unsentList()).some((req) => isRowOf(row, req)),
+    list: async () =>
+      recordList<Attachment>(
+        await os.ws.getListaDocumentos({ workOrder: os.osDetalhe.workOrder, company: user.company }),
+      ),
+    same: (listed) => !!listed.file && listed.file === row.file && listed.document === row.document,
+    failure: MSG_DOCUMENTO.erroExcluir,
+  });
+  if (address === null) return;
+  if (address === '') {
+    const kept = (await unsentList()).filter((req) => !isRowOf(row, req));
     await setWorkingKey(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, kept);
     os.osDetalhe.documentosSync = kept;
     await removeRows(os, (r) => r === row || (!r.documentURL && sameRow(r, row)));
     await saveWorkOrderCopies(os, user);
     return;
   }
+  // A row delivered by the synchronisation is sent with the address the server lists.
+  await deleteOnServerRow(os, user, row, { ...row, documentURL: address });
+}
+
+/**
+ * Asks the server to delete the document `sent` (the row with its server
+ * address) and, once it says so, removes `row` and the rows of that address.
+ */
+async function deleteOnServerRow(
+  os: WorkOrderVisit,
+  user: Partial<SessionUser>,
+  row: Attachment,
+  sent: Attachment,
+): Promise<void> {
   const loading = await os.overlays.loading('Carregando...');
   let reply: unknown;
   try {
     reply = await os.ws.excluirDocumento({
       company: user.company,
       workOrder: os.osDetalhe.workOrder,
-      documentList: [row],
+      documentList: [sent],
     });
-  } catch {
+  } catch (err: unknown) {
     await loading.dismiss();
-    await os.showToast(MSG_DOCUMENTO.erroExcluir);
+    await os.showToast(deleteFailure(err, MSG_DOCUMENTO.erroExcluir));
     return;
   }
   try {
     const deleted = recordList<{ sucess?: unknown; documentURL?: unknown }>(reply)
       .filter((r) => r.sucess === true && typeof r.documentURL === 'string' && r.documentURL !== '')
       .map((r) => r.documentURL as string);
-    if (!deleted.includes(row.documentURL)) {
+    if (!deleted.includes(sent.documentURL ?? '')) {
       await loading.dismiss();
       await os.showToast(MSG_DOCUMENTO.naoExcluido);
       return;
     }
-    await removeRows(os, (r) => !!r.documentURL && deleted.includes(r.documentURL));
+    await removeRows(
+      os,
+      (r) => r === row || (r.documentURL ? deleted.includes(r.documentURL) : sameRow(r, row)),
+    );
     await saveWorkOrderCopies(os, user);
   } finally {
     await loading.dismiss();

@@ -4,6 +4,7 @@ import { maskNames } from '../../../../utils/attachment.util';
 import { mediaTypeOf, subtypeOf } from '../../../../utils/document.util';
 import { isRecord, recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey } from '../../visit';
 
 /** A row's `type`: the subtype of its content's media type ("pdf"). */
 export function withType(row: Attachment): Attachment {
@@ -69,9 +70,11 @@ async function loadFromServer(os: WorkOrderVisit): Promise<void> {
   }
   const rows = maskNames(recordList<Attachment>(reply)).map(withType);
   if (rows.length > 0) {
-    await os.store.set(StorageEnum.DOCUMENTOS_EXECUCAO, rows);
+    await setWorkingKey(os, StorageEnum.DOCUMENTOS_EXECUCAO, rows);
     os.osDetalhe.documentos = rows;
   }
+  // The unsent ones are the working key's: read only while the visit holds the keys.
+  if (!holdsWorkingKeys(os)) return;
   const unsent = await os.store.get<unknown>(StorageEnum.DOCUMENTO_EXECUCAO_SYNC);
   os.documentos = [...rows, ...unsentRows(rows, unsent)];
 }

@@ -2,11 +2,13 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { ToolFeedback } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { hasServerCounter, sameId } from '../shared/line-counter';
 import { hasResult, takeRecordResult } from '../shared/record-result';
 import { confirmDelete, rowOptions } from '../shared/row-delete';
 import { sameEntry } from '../shared/unsent-match';
 import { getFeedbackFerramenta } from './feedback-ferramenta.loader';
+import { deleteFailure } from '../shared/unanswered';
 
 const DONE = 'Ferramenta excluída com sucesso!';
 const FAILED = 'Erro ao excluir ferramenta, verifique sua conexão!';
@@ -58,6 +60,7 @@ export async function excluirFeedbackFerramenta(os: WorkOrderVisit, row: ToolFee
   await os.presentLoading();
   const loader = os.loader;
   let reply: unknown;
+  let failure: unknown;
   try {
     const user = await os.getUser();
     reply = await os.ws.deleteTool({
@@ -68,20 +71,21 @@ export async function excluirFeedbackFerramenta(os: WorkOrderVisit, row: ToolFee
     });
   } catch (err: unknown) {
     console.error('Falha ao excluir a ferramenta', err);
+    failure = err;
   }
   await loader?.dismiss();
   if (reply !== 'OK') {
-    await os.showToast(FAILED);
+    await os.showToast(deleteFailure(failure, FAILED));
     return;
   }
   await os.showToast(DONE);
-  const kept = recordList<ToolFeedback>(await os.store.get(StorageEnum.FEEDBACK_FERRAMENTA)).filter(
-    (e) => !sameId(e['toolLineCounter'], row['toolLineCounter']),
-  );
-  await os.store.set(StorageEnum.FEEDBACK_FERRAMENTA, kept);
+  const kept = recordList<ToolFeedback>(
+    await workingList(os, StorageEnum.FEEDBACK_FERRAMENTA, 'feedbackFerramenta'),
+  ).filter((e) => !sameId(e['toolLineCounter'], row['toolLineCounter']));
+  await setWorkingKey(os, StorageEnum.FEEDBACK_FERRAMENTA, kept);
   os.feedbackFerramenta = kept;
   wo.feedbackFerramenta = kept;
   await os.workOrders.salvarExecucao(wo);
   await os.workOrders.salvarPendente(wo);
-  await getFeedbackFerramenta(os);
+  if (holdsWorkingKeys(os)) await getFeedbackFerramenta(os);
 }

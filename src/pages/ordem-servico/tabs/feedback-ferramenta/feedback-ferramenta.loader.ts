@@ -2,6 +2,7 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { ToolFeedback } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey } from '../../visit';
 import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
@@ -26,12 +27,14 @@ export async function getFeedbackFerramenta(os: WorkOrderVisit): Promise<void> {
   startLoading('getFeedbackFerramenta', async () => {
     if (isHeld(os.osDetalhe)) return fromKeys(os);
     const reply = await callTab<ToolFeedback>(os, (b) => os.ws.getToolsByWorkOrder(b));
+    // A reply that comes once the visit has left the working keys is dropped.
+    if (!holdsWorkingKeys(os)) return;
     if (!reply.ok) return fromKeys(os);
     os.feedbackFerramenta = reply.rows;
     os.feedbackFerramentaUnsent = [];
     os.showEmptyMessageFF = reply.rows.length === 0;
     if (reply.rows.length) {
-      await os.store.set(StorageEnum.FEEDBACK_FERRAMENTA, reply.rows);
+      await setWorkingKey(os, StorageEnum.FEEDBACK_FERRAMENTA, reply.rows);
       os.osDetalhe.feedbackFerramenta = reply.rows;
     }
   });

@@ -208,6 +208,51 @@ describe('photos tab', () => {
       expect(page.photos.terc).toHaveLength(2);
     });
 
+    describe('a photo kept offline and since delivered by the synchronisation', () => {
+      const DELIVERED = { photo: 'data:image/jpeg;base64,CCC', document: 'Entregue' };
+
+      function delivered(): OrdemServicoPage {
+        const page = seeded();
+        const photos = { terc: [SENT, UNSENT, DELIVERED] };
+        f.store.data.set('fotos-execucao', photos);
+        page.osDetalhe.photos = structuredClone(photos);
+        page.photos = structuredClone(photos);
+        return page;
+      }
+
+      it.each<[string, () => void, string[], string[]]>([
+        [
+          'listed by the server: deleted there by its address',
+          () => f.server.reply('obter-fotos', { terc: [SENT, { ...DELIVERED, documentURL: 'u-9' }] }).reply(DELETE, 'OK'),
+          ['u-9'],
+          ['No servidor', 'Offline'],
+        ],
+        ['not on the server: deleted on the device only', () => f.server.reply('obter-fotos', 0), [], ['No servidor', 'Offline']],
+      ])('%s', async (_c, program, deleted, left) => {
+        program();
+        const page = delivered();
+        f.overlays.answerAlerts('Sim');
+        await page.confirmarDeletePhoto(page.photos.terc![2]);
+        expect(f.server.bodies(DELETE).map((b) => b['documentURL'])).toEqual(deleted);
+        expect(photoNames(f.store.data.get('fotos-execucao'))).toEqual(left);
+        expect(photoNames((f.store.data.get('pendente') as WorkOrder[])[0].photos)).toEqual(left);
+        expect(f.store.data.get('foto-execucao-sync')).toEqual([UPLOAD]);
+        expect(f.overlays.toastMessages).toEqual([MSG_FOTO.excluida]);
+      });
+
+      it('when the server cannot be asked, says so and keeps it', async () => {
+        f.server.fail('obter-fotos');
+        const page = delivered();
+        const before = structuredClone([...f.store.data.entries()]);
+        f.overlays.answerAlerts('Sim');
+        await page.confirmarDeletePhoto(page.photos.terc![2]);
+        expect(f.server.calls(DELETE)).toHaveLength(0);
+        expect(f.overlays.toastMessages).toEqual([MSG_FOTO.erroExcluir]);
+        expect([...f.store.data.entries()]).toEqual(before);
+        expect(page.photos.terc).toHaveLength(3);
+      });
+    });
+
     it('does nothing without edit permission or when the user answers "Não"', async () => {
       const page = seeded();
       page.permission = PermissionsEnum.STATE_ONLY;

@@ -7,7 +7,7 @@ import {
 } from '../../../../providers/camera-gallery/camera-gallery.provider';
 import { PictureSource } from '../../../../platform/camera.service';
 import { photoSizeMb } from '../../../../utils/attachment.util';
-import { asList } from '../../../../utils/list.util';
+import { asList, recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
 import {
   appendUnsent,
@@ -18,12 +18,11 @@ import {
   keepOffline,
   saveWorkOrderCopies,
   sendAttachment,
-  setWorkingKey,
+  serverAddress,
   uploadEnvelope,
   userOf,
-  workingList,
 } from '../shared/attachments';
-import { holdsWorkingKeys } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { getListaFotos, isPhotoObject } from './fotos.loader';
 
 export const MSG_FOTO = {
@@ -177,15 +176,25 @@ function uploadOf(entry: unknown, photo: Attachment): boolean {
 
 /**
  * Deletes a photo. One the server does not have yet is removed from the
- * tab, the working key, the unsent list and the queued copy; one it has is
- * deleted there first, and a failed call changes nothing.
+ * tab, the working key, the unsent list and the queued copy; one it has
+ * (sent at once, or delivered by the synchronisation) is deleted there
+ * first, and a failed call changes nothing.
  */
 export async function deletePhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
   const user = await userOf(os);
-  if (!photo.documentURL) {
-    const unsent = (await workingList(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync')).filter(
-      (e) => !uploadOf(e, photo),
-    );
+  const unsentList = () => workingList(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync');
+  const address = await serverAddress(os, photo, {
+    unsent: async () => (await unsentList()).some((e) => uploadOf(e, photo)),
+    list: async () => {
+      const reply = await os.ws.getListaFotos({ workOrder: os.osDetalhe.workOrder, company: user.company });
+      return isPhotoObject(reply) ? recordList<Attachment>(reply.terc) : [];
+    },
+    same: (listed) => !!listed.photo && listed.photo === photo.photo,
+    failure: MSG_FOTO.erroExcluir,
+  });
+  if (address === null) return;
+  if (address === '') {
+    const unsent = (await unsentList()).filter((e) => !uploadOf(e, photo));
     await setWorkingKey(os, StorageEnum.FOTO_EXECUCAO_SYNC, unsent);
     os.osDetalhe.fotoSync = unsent;
     await removeFromKept(os, (p) => p === photo || (p.photo === photo.photo && !p.documentURL));
@@ -193,9 +202,12 @@ export async function deletePhoto(os: WorkOrderVisit, photo: Attachment): Promis
     await os.showToast(MSG_FOTO.excluida);
     return;
   }
-  if (!(await deleteOnServer(os, user, photo.documentURL, MSG_FOTO.erroExcluir))) return;
+  if (!(await deleteOnServer(os, user, address, MSG_FOTO.erroExcluir))) return;
   await os.showToast(MSG_FOTO.excluida);
-  await removeFromKept(os, (p) => p === photo || p.documentURL === photo.documentURL);
+  await removeFromKept(
+    os,
+    (p) => p === photo || p.documentURL === address || (!p.documentURL && p.photo === photo.photo),
+  );
   await saveWorkOrderCopies(os, user);
   await reloadPhotos(os);
 }

@@ -3,6 +3,7 @@ import { Attachment, WorkOrderPhotos } from '../../../../models';
 import { maskNames } from '../../../../utils/attachment.util';
 import { isRecord } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { setWorkingKey } from '../../visit';
 
 /** A photo object: a record whose `terc` is a list. */
 export function isPhotoObject(value: unknown): value is WorkOrderPhotos & { terc: Attachment[] } {
@@ -49,6 +50,6 @@ async function loadFromServer(os: WorkOrderVisit): Promise<void> {
     return;
   }
   show(os, reply);
-  await os.store.set(StorageEnum.FOTOS_EXECUCAO, reply);
+  await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, reply);
 }
 

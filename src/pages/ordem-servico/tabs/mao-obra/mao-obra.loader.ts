@@ -2,6 +2,7 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { Labor } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { setWorkingKey } from '../../visit';
 import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
@@ -26,7 +27,7 @@ export async function getMaoObra(os: WorkOrderVisit): Promise<void> {
       os.maoObra = reply.rows;
       os.osDetalhe.maoObra = reply.rows;
       os.showEmptyMessageMaoObra = false;
-      await os.store.set(StorageEnum.MAO_OBRA, reply.rows);
+      await setWorkingKey(os, StorageEnum.MAO_OBRA, reply.rows);
     } else {
       os.maoObra = [];
       os.showEmptyMessageMaoObra = true;

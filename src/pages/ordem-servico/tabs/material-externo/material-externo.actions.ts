@@ -2,10 +2,12 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { ExternalMaterial } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { sameId } from '../shared/line-counter';
 import { openRecordPage } from '../shared/record-result';
 import { confirmDelete, rowOptions } from '../shared/row-delete';
 import { getMaterialExterno } from './material-externo.loader';
+import { deleteFailure } from '../shared/unanswered';
 
 const DONE = 'Material Externo excluída com sucesso!';
 const FAILED = 'Erro ao excluir material externo, verifique sua conexão!';
@@ -76,7 +78,7 @@ export async function excluirMaterialExterno(os: WorkOrderVisit, row: ExternalMa
       });
     } catch (err: unknown) {
       console.error('Falha ao excluir o material externo', err);
-      await os.showToast(FAILED);
+      await os.showToast(deleteFailure(err, FAILED));
       return;
     }
     if (reply !== 'OK') {
@@ -84,13 +86,13 @@ export async function excluirMaterialExterno(os: WorkOrderVisit, row: ExternalMa
       return;
     }
     // A held work order shows its rows from `material-externo`: the row leaves it there too.
-    const kept = recordList<ExternalMaterial>(await os.store.get(StorageEnum.MATERIAL_EXTERNO)).filter(
-      (e) => !sameId(e['extMatLineCounter'], row['extMatLineCounter']),
-    );
-    await os.store.set(StorageEnum.MATERIAL_EXTERNO, kept);
+    const kept = recordList<ExternalMaterial>(
+      await workingList(os, StorageEnum.MATERIAL_EXTERNO, 'materialExterno'),
+    ).filter((e) => !sameId(e['extMatLineCounter'], row['extMatLineCounter']));
+    await setWorkingKey(os, StorageEnum.MATERIAL_EXTERNO, kept);
     wo.materialExterno = kept;
     await os.workOrders.salvarOsOffline(wo, os.parameterValue);
-    await getMaterialExterno(os);
+    if (holdsWorkingKeys(os)) await getMaterialExterno(os);
     await os.showToast(DONE);
   } finally {
     await loader?.dismiss();

@@ -2,6 +2,7 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { ExternalMaterial } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { setWorkingKey } from '../../visit';
 import { isHeld } from '../shared/held';
 import { callTab } from '../shared/tab-call';
 
@@ -25,6 +26,6 @@ export async function getMaterialExterno(os: WorkOrderVisit): Promise<void> {
     if (!reply.ok) return;
     os.materialExterno = reply.rows;
     os.osDetalhe.materialExterno = reply.rows;
-    await os.store.set(StorageEnum.MATERIAL_EXTERNO, reply.rows);
+    await setWorkingKey(os, StorageEnum.MATERIAL_EXTERNO, reply.rows);
   }).catch((err: unknown) => console.error('Falha ao carregar (getMaterialExterno)', err));
 }

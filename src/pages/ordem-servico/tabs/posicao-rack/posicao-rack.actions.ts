@@ -7,6 +7,7 @@ import { hasUpdate } from '../shared/line-item-actions';
 import { isHeld } from '../shared/held';
 import { confirmDelete, rowOptions, updateViewOnDelete } from '../shared/row-delete';
 import { getPosicoes } from './posicao-rack.loader';
+import { deleteFailure } from '../shared/unanswered';
 
 const DONE = 'Posição excluída com sucesso!';
 const ONLINE_ONLY = 'A exclusão desta(s) posição(ões), só deverá ocorrer no modo Online';
@@ -59,7 +60,7 @@ export async function excluirPosicao(os: WorkOrderVisit, unit: Position): Promis
     }
     if (reply !== 'OK') {
       console.error('Houve um erro ao excluir a posição:', reply);
-      await os.showToast(ONLINE_ONLY);
+      await os.showToast(deleteFailure(reply, ONLINE_ONLY));
       return;
     }
     void os.ws

@@ -2,11 +2,13 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { MaterialIssue } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
+import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { hasServerCounter, sameId } from '../shared/line-counter';
 import { openRecordPage } from '../shared/record-result';
 import { confirmDelete, rowOptions } from '../shared/row-delete';
 import { requestOfRow, sameEntry } from '../shared/unsent-match';
 import { getSaidaMaterial } from './saida-material.loader';
+import { deleteFailure } from '../shared/unanswered';
 
 const DONE = 'Saída de material excluída com sucesso!';
 const FAILED = 'Erro ao excluir Saída de material, verifique sua conexão!';
@@ -41,12 +43,12 @@ export async function opcaoSaidaMaterial(os: WorkOrderVisit, row: MaterialIssue,
 
 /** The stored work order and tab after a delete: `execucao` and `pendente` written back, the tab reloaded. */
 async function writeBack(os: WorkOrderVisit, rows: MaterialIssue[]): Promise<void> {
-  await os.store.set(StorageEnum.SAIDA_MATERIAL, rows);
+  await setWorkingKey(os, StorageEnum.SAIDA_MATERIAL, rows);
   os.saidaMaterial = rows;
   os.osDetalhe.saidaMaterial = rows;
   await os.workOrders.salvarExecucao(os.osDetalhe);
   await os.workOrders.salvarPendente(os.osDetalhe);
-  await getSaidaMaterial(os);
+  if (holdsWorkingKeys(os)) await getSaidaMaterial(os);
 }
 
 /**
@@ -84,7 +86,7 @@ export async function excluirSaidaMaterial(os: WorkOrderVisit, row: MaterialIssu
     });
   } catch (err: unknown) {
     console.error('Falha ao excluir a saída de material', err);
-    await os.showToast(FAILED);
+    await os.showToast(deleteFailure(err, FAILED));
     return;
   }
   if (reply !== 'OK') {
@@ -92,8 +94,8 @@ export async function excluirSaidaMaterial(os: WorkOrderVisit, row: MaterialIssu
     return;
   }
   await os.showToast(DONE);
-  const rows = recordList<MaterialIssue>(await os.store.get(StorageEnum.SAIDA_MATERIAL)).filter(
-    (e) => !sameId(e['issueLineCounter'], counter),
-  );
+  const rows = recordList<MaterialIssue>(
+    await workingList(os, StorageEnum.SAIDA_MATERIAL, 'saidaMaterial'),
+  ).filter((e) => !sameId(e['issueLineCounter'], counter));
   await writeBack(os, rows);
 }

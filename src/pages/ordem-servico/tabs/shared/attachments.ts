@@ -5,9 +5,10 @@ import { sameWorkOrder } from '../../../../providers/work-order-store/work-order
 import { uploadAddress } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
-import { holdsWorkingKeys } from '../../visit';
+import { setWorkingKey, workingList } from '../../visit';
 import type { WorkOrderVisit } from '../../visit';
 import { AttachmentDevices } from './attachment-devices';
+import { deleteFailure } from './unanswered';
 
 /** The device facilities the page was given; the attachment tabs need them. */
 export function devicesOf(os: WorkOrderVisit): AttachmentDevices {
@@ -82,14 +83,14 @@ export async function sendAttachment(
       await os.showToast(refusalText(reply, steps.refusal));
       return false;
     }
-    await os.showToast(steps.saved);
     steps.attachment.documentURL = address;
     await steps.keep();
-    await saveWorkOrderCopies(os, user);
+    await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   } catch (err: unknown) {
     // The server has it; the tab lists it from there.
     console.error('Falha ao guardar o anexo salvo no servidor', err);
   }
+  await os.showToast(steps.saved);
   return true;
 }
 
@@ -111,22 +112,6 @@ export async function keepOffline(
   }
   await os.showToast(saved);
   return true;
-}
-
-/**
- * Writes a working key while the keys are the visit's own; a visit that has
- * ended, or lies beneath another screen, leaves them to the screen on top.
- */
-export async function setWorkingKey(os: WorkOrderVisit, key: string, value: unknown): Promise<void> {
-  if (holdsWorkingKeys(os)) await os.store.set(key, value);
-}
-
-/**
- * A list of the visit's work order: its working key `key` (read now) while
- * the keys are the visit's own, else the record's member.
- */
-export async function workingList<T = unknown>(os: WorkOrderVisit, key: string, member: string): Promise<T[]> {
-  return holdsWorkingKeys(os) ? os.store.getList<T>(key) : [...asList<T>(os.osDetalhe[member])];
 }
 
 /**
@@ -176,8 +161,8 @@ export async function deleteOnServer(
       workOrder: os.osDetalhe.workOrder,
       documentURL,
     });
-  } catch {
-    await os.showToast(failure);
+  } catch (err: unknown) {
+    await os.showToast(deleteFailure(err, failure));
     return false;
   }
   if (reply !== 'OK') {
@@ -187,7 +172,44 @@ export async function deleteOnServer(
   return true;
 }
 
+/** How to tell whether an attachment without an address is on the server. */
+export interface DeliveryCheck {
+  /** Whether the attachment is still waiting in the work order's unsent list. */
+  unsent(): Promise<boolean>;
+  /** The server's attachments of the work order. */
+  list(): Promise<Attachment[]>;
+  /** Whether an attachment the server lists is this one (its content). */
+  same(listed: Attachment): boolean;
+  /** Shown when the server's list cannot be had. */
+  failure: string;
+}
+
 /**
+ * The server address of an attachment. One kept offline has none; once the
+ * synchronisation has delivered it, it is found in the server's list by its
+ * content. '' when it is still unsent or the server does not list it; null
+ * when the list could not be had (said with `failure`).
+ */
+export async function serverAddress(
+  os: WorkOrderVisit,
+  attachment: Attachment,
+  check: DeliveryCheck,
+): Promise<string | null> {
+  if (attachment.documentURL) return attachment.documentURL;
+  if (await check.unsent()) return '';
+  let listed: Attachment[];
+  try {
+    listed = await check.list();
+  } catch {
+    await os.showToast(check.failure);
+    return null;
+  }
+  const found = listed.find((a) => !!a.documentURL && check.same(a));
+  return found?.documentURL ?? '';
+}
+
+/**
+ * Writes the work order back where the device keeps it/**
  * Writes the work order back where the device keeps it (`execucao` in
  * execution mode, else `pendente`) and, when the queue holds it, refreshes
  * the queued copy, so a later opening shows what the screen shows.

@@ -6,6 +6,7 @@ import { downtimeIso, getParadas } from '../paradas/paradas.loader';
 import { hasServerCounter, sameId } from './line-counter';
 import { isHeld } from './held';
 import { confirmDelete, rowOptions, updateViewOnDelete } from './row-delete';
+import { deleteFailure } from './unanswered';
 
 /** Downtimes and charges: items saved online or straight into the queued work order, told apart by their line counter. */
 interface LineItemKind {
@@ -70,7 +71,7 @@ async function excluir(os: WorkOrderVisit, kind: LineItemKind, item: Downtime | 
     }
   } catch (err: unknown) {
     console.error('Falha ao excluir', err);
-    await os.showToast(kind.failed);
+    await os.showToast(deleteFailure(err, kind.failed));
   } finally {
     await loader?.dismiss();
   }

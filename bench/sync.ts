@@ -1,0 +1,155 @@
+// The synchronisation figure: queued work orders with photos sent from the home
+// screen, against posting the same bodies directly. See bench/README.md.
+import type { BenchKit } from './screens';
+
+type Entry = Record<string, unknown>;
+
+/** The queue sizes measured; the goals compare the largest with the direct posts and with the smallest. */
+const SIZES = [20, 200] as const;
+/** Goal: the app within this factor of posting the same bodies, at the largest queue. */
+const GOAL_RATIO = 1.5;
+/** Goal: the largest queue within this factor of the smallest (the cost grows about linearly). */
+const GOAL_GROWTH = 10;
+
+const name = (n: number) => `Sincronização de ${n} OS com 2 fotos`;
+
+/** A photo of about 100 KB, as the camera hands it over. */
+function photo(seed: number): string {
+  const bytes = Buffer.alloc(75_000);
+  let x = seed * 2654435761;
+  for (let i = 0; i < bytes.length; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    bytes[i] = x >>> 24;
+  }
+  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
+}
+
+function queuedWorkOrder(entry: Entry, i: number): Entry {
+  const workOrder = String(entry['workOrder']);
+  const foto = (n: number) => ({
+    appUser: 'tecnico',
+    company: '01',
+    workOrder,
+    photo: {
+      photo: photo(i * 2 + n),
+      document: `foto-${n}.jpg`,
+      photoType: '1',
+      createdAt: '2025-06-01T10:00:00',
+    },
+  });
+  return {
+    ...entry,
+    pendOff: true,
+    message: '',
+    id_offline: '',
+    laborRecordSync: [],
+    caracTecSync: [],
+    observacaoSync: [],
+    dcaSync: [],
+    maoObraSync: [],
+    materialExternoSync: [],
+    procedimentoSync: [],
+    fotoSync: [foto(1), foto(2)],
+    signaturesSync: [],
+    documentosSync: [],
+    feedbackFerramentaSync: [],
+    saidaMaterialSync: [],
+    paradasSync: [],
+  };
+}
+
+/**
+ * For each size: the queue sent from the home screen, from the first request
+ * to the end of the run (the last reply in and the queue stored: the home
+ * screen's overlay gone); the baseline posts the same bodies one after another
+ * from the bare page.
+ */
+export async function syncFigures(kit: BenchKit): Promise<void> {
+  const { ports } = kit;
+  const list = await kit.post<Entry[]>(ports.large, 'pendente', {
+    company: '01',
+    worker: 'tecnico',
+    start: 0,
+    total: Math.max(...SIZES),
+  });
+  for (const size of SIZES) {
+    const f = kit.figure(name(size), 'ms');
+    const queue = list.slice(0, size).map(queuedWorkOrder);
+    let bodies: string[] = [];
+    await kit.rounds(
+      'sync',
+      async () => {
+        await kit.control(ports.large, 'reset', {});
+        const ctx = await kit.loggedInContext(ports.appLarge, ports.large, {
+          'execucao-lista-sync': queue,
+        });
+        const { page } = await kit.throttled(ctx);
+        const sent: string[] = [];
+        let first = 0;
+        let answered = 0;
+        page.on('request', (req) => {
+          if (!req.url().endsWith('/sincronizar-dados')) return;
+          if (!first) first = Date.now();
+          sent.push(req.postData() ?? '');
+        });
+        page.on('response', (res) => {
+          if (res.url().endsWith('/sincronizar-dados')) answered++;
+        });
+        await page.goto(kit.url(ports.appLarge));
+        const until = Date.now() + 600_000;
+        while (answered < queue.length && Date.now() < until) await page.waitForTimeout(50);
+        await page.waitForFunction(() => !document.querySelector('page-home .sync-overlay'), undefined, {
+          polling: 'raf',
+          timeout: 600_000,
+        });
+        f.app.push(Date.now() - first);
+        bodies = sent;
+        await ctx.close();
+      },
+      async () => {
+        if (!bodies.length) return;
+        await kit.control(ports.large, 'reset', {});
+        const ctx = await kit.context();
+        const { page } = await kit.throttled(ctx);
+        await page.goto(kit.url(ports.bareLarge));
+        await kit.shownAt(page, 'ion-button', 'LOGIN');
+        f.base.push(
+          await page.evaluate(async (all) => {
+            const t0 = performance.now();
+            for (const body of all) {
+              const res = await fetch('OlvexMobile/api/sincronizar-dados', {
+                method: 'POST',
+                headers: { 'content-type': 'application/json' },
+                body,
+              });
+              await res.json();
+            }
+            return performance.now() - t0;
+          }, bodies),
+        );
+        await ctx.close();
+      },
+    );
+  }
+}
+
+function median(xs: number[]): number {
+  if (!xs.length) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+/** The synchronisation's goals, each with the figure and whether it holds. */
+export function syncGoals(kit: Pick<BenchKit, 'figure'>): string[] {
+  const [small, large] = SIZES.map((n) => kit.figure(name(n), 'ms'));
+  if (!large!.app.length) return [];
+  const ratio = median(large!.app) / median(large!.base);
+  const growth = median(large!.app) / median(small!.app);
+  const line = (what: string, value: number, goal: number) =>
+    `${what}: ${value.toFixed(2)}× (meta ≤ ${goal}×) ${value <= goal ? 'cumprida' : 'NÃO cumprida'}`;
+  return [
+    line(`Sincronização de ${SIZES[1]} OS / envio direto dos corpos`, ratio, GOAL_RATIO),
+    line(`Sincronização de ${SIZES[1]} OS / de ${SIZES[0]} OS`, growth, GOAL_GROWTH),
+  ];
+}
