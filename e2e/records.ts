@@ -41,6 +41,7 @@ export async function saveObservation(page: Page, text: string): Promise<void> {
 export async function saveLabor(
   page: Page,
   entry: { startDay: number; endDay: number; notes?: string },
+  { taps = 1, closes = true }: { taps?: number; closes?: boolean } = {},
 ): Promise<void> {
   const labor = page.locator('page-mao-obra');
   await labor.locator('ion-select.tipo-hora').click();
@@ -57,7 +58,10 @@ export async function saveLabor(
   await pickShown(page);
   if (entry.notes) await labor.locator('ion-textarea.comentario textarea').fill(entry.notes);
   await labor.locator('ion-button.salvar').click();
-  await expect(labor).toBeHidden();
+  // Further taps land while the save waits (once the page has closed there is nothing to tap).
+  for (let i = 1; i < taps; i++)
+    await labor.locator('ion-button.salvar').click({ force: true, timeout: 500 }).catch(() => undefined);
+  if (closes) await expect(labor).toBeHidden();
 }
 
 /** The work-order screen. */

@@ -224,3 +224,30 @@ test('opened at an asset among many, the tree brings its row 140 px below the to
     .toBe(140);
   await expectAccessible(page);
 });
+
+test("a page chosen from the search's sheet opens above it, and leaving it returns to the search", async ({ page }) => {
+  await openHomeAs(page, 'tecnico');
+  await openTree(page);
+  await tree(page).locator('ion-button.pesquisar').click();
+  const search = page.locator('page-arvore-search');
+  await searchFor(search, 'P4-A06-L05-M03-');
+  const results = search.locator('ion-item.ativo');
+  await expect(results).toHaveCount(4);
+  await results.filter({ hasText: 'IND-P4-A06-L05-M03-MOT' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'OS Pendentes' }).click();
+
+  const pending = page.locator('page-pendente');
+  await expect(pending).toBeVisible();
+  await expect(search).toHaveCount(0);
+  await expect.poll(async () => (await control.requests('pendente')).at(-1)?.['asset']).toBe('IND-P4-A06-L05-M03-MOT');
+  await pending.getByRole('button', { name: 'Voltar' }).click();
+  await expect(pending).toHaveCount(0);
+
+  // The search again, as it was left: its term and its results.
+  await expect(search).toBeVisible();
+  await expect(search.locator('ion-searchbar input')).toHaveValue('P4-A06-L05-M03-');
+  await expect(results).toHaveCount(4);
+  await search.getByRole('button', { name: 'Fechar' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(tree(page)).toBeVisible();
+});

@@ -245,6 +245,34 @@ test('the filter narrows the pending list', async ({ page }) => {
   });
 });
 
+test('the downloaded mark of a row is drawn at once after a filter was used', async ({ page }) => {
+  await loggedIn(page);
+  await openPending(page);
+  const filtro = page.locator('page-filtro');
+  const filterByState = async (press: string) => {
+    await page.locator('page-pendente .filtrar').click();
+    await filtro.locator('ion-select.estado').click();
+    if (press === 'Limpar') await pressAlert(page, 'Limpar');
+    else {
+      await page.locator('ion-alert .alert-checkbox-button', { hasText: press }).click();
+      await pressAlert(page, 'Selecionar');
+    }
+    await filtro.locator('.confirmar').click();
+    await expect(filtro).toHaveCount(0);
+  };
+  // A mark that comes only with a later, unrelated redraw is too late.
+  for (const [press, workOrder] of [
+    ['Programada', '100002'],
+    ['Limpar', '100003'],
+  ] as const) {
+    await filterByState(press);
+    await swipe(page, entry(page, workOrder), 'Baixar OS');
+    await pressAlert(page, 'Sim');
+    await expect(toast(page, 'OS baixada com sucesso!')).toBeVisible();
+    await expect(entry(page, workOrder).locator('.mark-off')).toBeVisible({ timeout: 1500 });
+  }
+});
+
 test('the history lists closed work orders and opens them read-only', async ({ page }) => {
   await loggedIn(page);
   await page.locator('page-home ion-item', { hasText: "Histórico de OS's" }).click();

@@ -346,8 +346,8 @@ async function formPhoto(page: Page, form: Locator, name: string): Promise<void>
   await expect(form.locator('ion-card.foto .nome')).toHaveText(name);
 }
 
-/** A corrective work order opened on the form, with a photo; the screen it opens is left. */
-async function openNewWorkOrder(page: Page): Promise<void> {
+/** The new-work-order form opened from home and filled with a corrective work order of this description. */
+async function fillNewWorkOrder(page: Page, description: string): Promise<Locator> {
   await homeMenu(page, 'Abrir OS').click();
   const form = page.locator('page-abrir-os');
   await typeAsset(page, form, NEW_WO.asset);
@@ -355,13 +355,24 @@ async function openNewWorkOrder(page: Page): Promise<void> {
   await chooseOption(page, form.locator('ion-select.tipo-solicitacao'), 'Falha elétrica');
   await chooseOption(page, form.locator('ion-select.servico'), 'Troca de disjuntor');
   await firstOption(page, form.locator('ion-select.fornecedor'));
-  await form.locator('ion-textarea.descricao textarea').fill(NEW_WO.description);
-  await formPhoto(page, form, 'Foto da nova OS');
+  await form.locator('ion-textarea.descricao textarea').fill(description);
+  return form;
+}
+
+/** Taps the form's send button and confirms its question. */
+async function sendOpening(page: Page, form: Locator, question: string): Promise<void> {
   await form.locator('ion-button.enviar').click();
-  await page
-    .locator('ion-alert', { hasText: 'Você tem certeza que deseja abrir esta OS?' })
-    .locator('button', { hasText: 'Sim' })
-    .click();
+  await page.locator('ion-alert', { hasText: question }).locator('button', { hasText: 'Sim' }).click();
+}
+
+const OS_QUESTION = 'Você tem certeza que deseja abrir esta OS?';
+const SS_QUESTION = 'Você tem certeza que deseja abrir esta Solicitação?';
+
+/** A corrective work order opened on the form, with a photo; the screen it opens is left. */
+async function openNewWorkOrder(page: Page): Promise<void> {
+  const form = await fillNewWorkOrder(page, NEW_WO.description);
+  await formPhoto(page, form, 'Foto da nova OS');
+  await sendOpening(page, form, OS_QUESTION);
   await expect(toast(page, 'OS salva com sucesso!')).toBeVisible();
   await expect(screen(page)).toContainText('OFFLINE 1');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -371,19 +382,21 @@ async function openNewWorkOrder(page: Page): Promise<void> {
   await expect(page.locator('page-home')).toBeVisible();
 }
 
-async function openServiceRequest(page: Page): Promise<void> {
+/** The service-request form opened from home and filled with a request of this description. */
+async function fillServiceRequest(page: Page, description: string): Promise<Locator> {
   await homeMenu(page, 'Abrir Solicitação').click();
   const form = page.locator('page-solicitacao');
   await typeAsset(page, form, REQUEST.asset);
   await chooseOption(page, form.locator('ion-select.tipo-solicitacao'), 'Falha elétrica');
   await chooseOption(page, form.locator('ion-select.servico'), 'Troca de disjuntor');
   await chooseOption(page, form.locator('ion-select.fornecedor'), 'Força Total Engenharia');
-  await form.locator('ion-textarea.descricao textarea').fill(REQUEST.description);
-  await form.locator('ion-button.enviar').click();
-  await page
-    .locator('ion-alert', { hasText: 'Você tem certeza que deseja abrir esta Solicitação?' })
-    .locator('button', { hasText: 'Sim' })
-    .click();
+  await form.locator('ion-textarea.descricao textarea').fill(description);
+  return form;
+}
+
+async function openServiceRequest(page: Page): Promise<void> {
+  const form = await fillServiceRequest(page, REQUEST.description);
+  await sendOpening(page, form, SS_QUESTION);
   await expect(toast(page, 'SS salva com sucesso!')).toBeVisible();
   await form.locator('ion-header ion-back-button').click();
   await expect(page.locator('page-home')).toBeVisible();
@@ -852,4 +865,362 @@ test('the offline day: five work orders, every kind of item, a new work order an
   expect(listOf(left!, 'paradasSync')).toEqual([
     expect.objectContaining({ notes: downtimeNotes(WO.refused) }),
   ]);
+});
+
+/*
+ * The rough day: the same technician on a slow network, tapping again while
+ * saves wait, leaving screens while uploads run, the app reloaded at seeded
+ * points of saves and state changes, and a store that refuses one write.
+ * Each case records its items with texts of its own; at the end the queues
+ * are sent back online (the first synchronisation reply lost after the server
+ * took it) and every item is looked up on the server and on the device.
+ */
+
+/** Work orders of the rough day, one per case (the first rows of the pending list). */
+const ROUGH = {
+  slow: '100001',
+  reloaded: '100002',
+  refused: '100003',
+  upload: '100004',
+  state: '100006',
+  state2: '100005',
+} as const;
+const ROUGH_SEED = 2027;
+/** Later than the browser-test build's limit for a write (10 s). */
+const ROUGH_SLOW_MS = 12_000;
+const roughText = (wo: string, n: number): string => `Obs dia difícil ${wo} #${n}`;
+const roughPhoto = (wo: string): string => `Foto dia difícil ${wo}`;
+
+/** Points, in ms after a tap, at which the app is reloaded: drawn from a seed, so every run reloads at the same ones. */
+function reloadPoints(seed: number, count: number, maxMs: number): number[] {
+  let s = seed;
+  return Array.from({ length: count }, () => {
+    s = (s * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return Math.round((s / 2_147_483_648) * maxMs);
+  });
+}
+
+/** What the app said about a save: saved, not answered in time, refused by the store, or nothing (reloaded first). */
+type Said = 'salvo' | 'sem resposta' | 'recusado' | 'nada';
+
+const SAID: [RegExp, Said][] = [
+  [/salva com sucesso/, 'salvo'],
+  [/não respondeu a tempo/, 'sem resposta'],
+  [/Não foi possível salvar no aparelho/, 'recusado'],
+];
+
+async function said(page: Page): Promise<Said> {
+  const toastOf = (re: RegExp) => page.locator('ion-toast').filter({ hasText: re });
+  await expect(toastOf(/salva com sucesso|não respondeu a tempo|Não foi possível salvar/).first()).toBeAttached({
+    timeout: 30_000,
+  });
+  for (const [re, what] of SAID) if ((await toastOf(re).count()) > 0) return what;
+  return 'nada';
+}
+
+/** Opens the observation page, types the text and taps "Salvar" `taps` times while the save waits. */
+async function tapSaveObservation(page: Page, text: string, taps: number): Promise<Locator> {
+  await showTab(page, 3);
+  await screen(page).getByRole('button', { name: 'Adicionar observação' }).click();
+  const obs = page.locator('page-os-observacao');
+  await obs.locator('textarea').fill(text);
+  await obs.locator('ion-button.salvar').click();
+  for (let i = 1; i < taps; i++)
+    await obs.locator('ion-button.salvar').click({ force: true, timeout: 500 }).catch(() => undefined);
+  return obs;
+}
+
+interface RoughItem {
+  label: string;
+  workOrder: string;
+  said: Said;
+  /** Copies the server holds. */
+  held: () => Promise<number>;
+  /** Whether the device still holds it in its queue. */
+  queued: (page: Page) => Promise<boolean>;
+  /** Whether a synchronisation body carries it. */
+  carries: (body: Row) => boolean;
+}
+
+const observationHeld = (wo: string, text: string) => async (): Promise<number> =>
+  (await onServer('observacao', { workOrder: wo })).map((o) => String(o['text'])).join('\n').split(text).length - 1;
+
+function roughObservation(wo: string, text: string, saidNow: Said): RoughItem {
+  const carries = (body: Row) => body['workOrder'] === wo && listOf(body, 'observacaoSync').some((e) => e['text'] === text);
+  return {
+    label: text,
+    workOrder: wo,
+    said: saidNow,
+    held: observationHeld(wo, text),
+    queued: async (page) => (await queue(page)).some(carries),
+    carries,
+  };
+}
+
+/** The cases of the rough day: each records its items and says what the app told. */
+const ROUGH_CASES: { name: string; run: (page: Page, items: RoughItem[]) => Promise<void> }[] = [
+  {
+    name: 'gravação online mais lenta que o limite, "Salvar" tocado de novo enquanto espera',
+    run: async (page, items) => {
+      const wo = ROUGH.slow;
+      await control.fail('salvar-observacao', 1, 'slow', { delayMs: ROUGH_SLOW_MS });
+      await openFromPending(page, wo);
+      const obs = await tapSaveObservation(page, roughText(wo, 1), 3);
+      items.push(roughObservation(wo, roughText(wo, 1), await said(page)));
+      // The page stays, saying the record may be on the server; the technician leaves it.
+      await obs.locator('ion-button.fechar').click();
+      await home(page);
+    },
+  },
+  {
+    name: 'mão de obra online mais lenta que o limite, "Salvar" tocado de novo',
+    run: async (page, items) => {
+      const wo = ROUGH.slow;
+      const notes = `MO dia difícil ${wo}`;
+      await control.fail('salvar-mao-obra', 1, 'slow', { delayMs: ROUGH_SLOW_MS });
+      await openFromPending(page, wo);
+      const today = await page.evaluate(() => new Date().getDate());
+      const days = today > 1 ? { startDay: today - 1, endDay: today } : { startDay: today, endDay: today + 1 };
+      await showTab(page, 6);
+      await screen(page).getByRole('button', { name: 'Adicionar mão de obra' }).click();
+      await saveLabor(page, { ...days, notes }, { taps: 3, closes: false });
+      const carries = (body: Row) => body['workOrder'] === wo && listOf(body, 'maoObraSync').some((e) => e['laborNotes'] === notes);
+      items.push({
+        label: notes,
+        workOrder: wo,
+        said: await said(page),
+        held: () => count('mao-de-obra', { workOrder: wo }, (l) => l['laborNotes'] === notes),
+        queued: async (p) => (await queue(p)).some(carries),
+        carries,
+      });
+      const labor = page.locator('page-mao-obra');
+      if ((await labor.count()) > 0) await labor.locator('ion-button.fechar').click();
+      await home(page);
+    },
+  },
+  {
+    name: 'OS nova e solicitação com resposta mais lenta que o limite, confirmação tocada de novo',
+    run: async (page, items) => {
+      for (const kind of ['os', 'ss'] as const) {
+        const description = `${kind === 'os' ? 'OS' : 'SS'} dia difícil: painel sem tensão.`;
+        await control.fail(kind === 'os' ? 'abrir-os' : 'abrir-solicitacao', 1, 'slow', { delayMs: ROUGH_SLOW_MS });
+        const form = kind === 'os' ? await fillNewWorkOrder(page, description) : await fillServiceRequest(page, description);
+        await sendOpening(page, form, kind === 'os' ? OS_QUESTION : SS_QUESTION);
+        // Tapped and confirmed again while it waits (the button is gone meanwhile): still one opening.
+        await form.locator('ion-button.enviar').click({ force: true, timeout: 500 }).catch(() => undefined);
+        await page
+          .locator('ion-alert', { hasText: kind === 'os' ? OS_QUESTION : SS_QUESTION })
+          .locator('button', { hasText: 'Sim' })
+          .click({ timeout: 500 })
+          .catch(() => undefined);
+        const saidNow = await said(page);
+        const inQueue = async (p: Page) =>
+          JSON.stringify(await queue(p, kind === 'os' ? 'execucao-lista-sync' : 'solicitacao-lista-sync')).includes(description);
+        items.push({
+          label: description,
+          workOrder: kind,
+          said: saidNow,
+          held: async () =>
+            kind === 'os'
+              ? (await control.requests('abrir-os')).filter((b) => JSON.stringify(b).includes(description)).length +
+                (await control.requests('sincronizar-dados')).filter((b) => JSON.stringify(b['osSync'] ?? '').includes(description)).length
+              : (await control.serviceRequests()).filter((r) => JSON.stringify(r.opening).includes(description)).length,
+          queued: inQueue,
+          carries: (body) => JSON.stringify(body['osSync'] ?? body['ssSync'] ?? '').includes(description),
+        });
+        await expect(page.locator('page-ordem-servico')).toHaveCount(0);
+        await form.locator('ion-header ion-back-button').click();
+        await expect(page.locator('page-home')).toBeVisible();
+      }
+    },
+  },
+  {
+    name: 'app recarregado em pontos sorteados de gravações offline',
+    run: async (page, items) => {
+      const wo = ROUGH.reloaded;
+      await serverOff(page);
+      for (const [i, ms] of reloadPoints(ROUGH_SEED, 4, 400).entries()) {
+        await openFromPending(page, wo);
+        await tapSaveObservation(page, roughText(wo, i + 1), 2);
+        await page.waitForTimeout(ms);
+        const toastNow = await page.locator('ion-toast', { hasText: 'salva com sucesso' }).count();
+        await restart(page);
+        items.push(roughObservation(wo, roughText(wo, i + 1), toastNow > 0 ? 'salvo' : 'nada'));
+      }
+      await serverOn(page);
+    },
+  },
+  {
+    name: 'armazenamento recusa a escrita da fila de uma gravação offline',
+    run: async (page, items) => {
+      const wo = ROUGH.refused;
+      await serverOff(page);
+      await openFromPending(page, wo);
+      await page.evaluate(() => ((window as unknown as { refuseWrite: string }).refuseWrite = 'execucao-lista-sync'));
+      const obs = await tapSaveObservation(page, roughText(wo, 1), 2);
+      items.push(roughObservation(wo, roughText(wo, 1), await said(page)));
+      await expect(obs).toBeVisible();
+      // Tried again: the store takes it.
+      await page.locator('ion-toast').evaluateAll((ts) => ts.forEach((t) => t.remove()));
+      await obs.locator('textarea').fill(roughText(wo, 2));
+      await obs.locator('ion-button.salvar').click();
+      items.push(roughObservation(wo, roughText(wo, 2), await said(page)));
+      await home(page);
+      await serverOn(page);
+    },
+  },
+  {
+    name: 'envio de foto travado, tela deixada e outra OS aberta',
+    run: async (page, items) => {
+      const wo = ROUGH.upload;
+      await control.fail('salvar-fotos', 1, 'stall');
+      await openFromPending(page, wo);
+      await showTab(page, 4);
+      await screen(page).getByRole('button', { name: 'Adicionar foto' }).click();
+      const camera = page.waitForEvent('filechooser');
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Camera' }).click();
+      await (await camera).setFiles({ name: 'painel.png', mimeType: 'image/png', buffer: PNG });
+      await nameIt(page, 'page-nome-foto', roughPhoto(wo));
+      await screen(page).locator('ion-header ion-button.voltar').click();
+      await openFromPending(page, ROUGH.reloaded, 'list');
+      const photoOf = (w: string) => async (): Promise<number> => {
+        const photos = await api<{ terc: Row[] } | 0>('obter-fotos', { company: '01', workOrder: w });
+        return photos === 0 ? 0 : photos.terc.filter((p) => p['document'] === roughPhoto(wo)).length;
+      };
+      const carries = (w: string) => (body: Row) =>
+        body['workOrder'] === w && listOf(body, 'fotoSync').some((e) => (e['photo'] as Row | undefined)?.['document'] === roughPhoto(wo));
+      items.push({
+        label: roughPhoto(wo),
+        workOrder: wo,
+        said: 'salvo',
+        held: photoOf(wo),
+        queued: async (p) => (await queue(p)).some(carries(wo)),
+        carries: carries(wo),
+      });
+      // The upload is given up while the other work order is open: the photo waits in its own work order's queue entry.
+      await expect.poll(async () => (await control.faults('salvar-fotos')).length).toBe(1);
+      await expect.poll(() => items.at(-1)!.queued(page), { timeout: 60_000 }).toBe(true);
+      // Filed with another work order, it would be a copy there.
+      items.push({
+        label: `${roughPhoto(wo)} em ${ROUGH.reloaded}`,
+        workOrder: ROUGH.reloaded,
+        said: 'nada',
+        held: photoOf(ROUGH.reloaded),
+        queued: async (p) => (await queue(p)).some(carries(ROUGH.reloaded)),
+        carries: carries(ROUGH.reloaded),
+      });
+      await home(page);
+    },
+  },
+  {
+    name: 'mudanças de estado offline com o app recarregado em pontos sorteados',
+    run: async (page, items) => {
+      await serverOff(page);
+      const points = reloadPoints(ROUGH_SEED + 1, 2, 1_500);
+      for (const [i, wo] of [ROUGH.state, ROUGH.state2].entries()) {
+        await openFromPending(page, wo);
+        await screen(page).locator('ion-header .mudar-estado').click();
+        const states = page.locator('ion-alert', { hasText: 'Mudar status da OS' });
+        await states.locator('.alert-radio-label', { hasText: '15 - Em Execução' }).click();
+        await states.locator('button', { hasText: 'Mudar' }).click();
+        await page.waitForTimeout(points[i]!);
+        // The screen gone means the change was taken.
+        const left = (await screen(page).count()) === 0;
+        await restart(page);
+        const carries = (body: Row) =>
+          body['workOrder'] === wo && listOf(body, 'laborRecordSync').some((e) => e['newWorkOrderState'] === '15');
+        const queuedNow = (await queue(page)).some(carries);
+        items.push({
+          label: `estado 15 de ${wo} (recarregado após ${points[i]} ms)`,
+          workOrder: wo,
+          said: left || queuedNow ? 'salvo' : 'nada',
+          held: async () =>
+            (await api<Row | null>('execucao-detalhe', { company: '01', workOrder: wo }))?.['workOrderState'] === '15' ? 1 : 0,
+          queued: async (p) => (await queue(p)).some(carries),
+          carries,
+        });
+      }
+      await serverOn(page);
+    },
+  },
+];
+
+test('the rough day: slow replies, repeated taps, screens left while uploads run, reloads and a refused store write lose nothing and send nothing twice', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(420_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -30.0346, longitude: -51.2177 });
+  // The store refuses the first write of the key named in `refuseWrite`, as a full store does.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      const w = window as unknown as { refuseWrite?: string };
+      if (w.refuseWrite !== undefined && key === w.refuseWrite) {
+        w.refuseWrite = undefined;
+        throw new DOMException('armazenamento cheio', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
+  await loginAs(page, 'tecnico2', '01');
+  // Offline the list shows them in this order: the ones opened offline first, on the first screen.
+  const { state, state2, reloaded, refused, ...online } = ROUGH;
+  const numbers = [state, state2, reloaded, refused, ...Object.values(online)];
+  const downloaded = await Promise.all(
+    numbers.map((workOrder) =>
+      api<Row>('pendente-detalhe', { company: '01', worker: 'tecnico2', role: 'TEC', workOrder }),
+    ),
+  );
+  await storeSet(page, { pendente: downloaded, 'pendente-total': downloaded.length });
+  await restart(page);
+
+  const items: RoughItem[] = [];
+  for (const c of ROUGH_CASES) await test.step(c.name, () => c.run(page, items));
+
+  // Back online: the first synchronisation reply is lost after the server took the body; every start sends again.
+  const sentBefore = (await control.requests('sincronizar-dados')).length;
+  await control.fail('sincronizar-dados', 1, 'slow', { delayMs: ROUGH_SLOW_MS });
+  for (let run = 0; (await queue(page)).length > 0; run++) {
+    expect(run, 'runs until the queue is empty').toBeLessThan(6);
+    await restart(page);
+    await expect(page.locator('page-home .sync-overlay')).toHaveCount(0, { timeout: 60_000 });
+  }
+  await page.waitForTimeout(ROUGH_SLOW_MS);
+
+  // Every request from the fault on met its planned fault or none (logged together).
+  const faults = (await control.faults('sincronizar-dados')).map((f) => f.mode);
+  const sent = (await control.requests<Row>('sincronizar-dados')).slice(sentBefore);
+  let recorded = 0;
+  let onTheServer = 0;
+  let lost = 0;
+  let duplicated = 0;
+  let resentByProtocol = 0;
+  const wrong: string[] = [];
+  for (const item of items) {
+    const copies = await item.held();
+    const queued = await item.queued(page);
+    // A body the server took whose reply was lost is sent again by the protocol: one more copy is allowed for each.
+    const lostReplies = sent.filter((b, i) => faults[i] === 'slow' && item.carries(b)).length;
+    const kept = item.said === 'salvo' || item.said === 'sem resposta' || copies > 0 || queued;
+    if (kept) recorded++;
+    if (copies > 0) onTheServer++;
+    resentByProtocol += Math.min(lostReplies, Math.max(0, copies - 1));
+    if (item.said === 'salvo' && copies === 0 && !queued) lost++;
+    const extra = Math.max(0, copies - 1 - lostReplies);
+    duplicated += extra;
+    if (extra > 0 || (item.said === 'salvo' && copies === 0 && !queued))
+      wrong.push(`${item.label}: app "${item.said}", ${copies} no servidor, na fila ${queued}`);
+  }
+  console.log(
+    [
+      `dia difícil: ${items.length} itens em ${ROUGH_CASES.length} casos`,
+      `  registrados ${recorded}; no servidor ${onTheServer}; perdidos ${lost}; duplicados pelo app ${duplicated}`,
+      `  reenviados pelo protocolo depois de resposta perdida: ${resentByProtocol}`,
+      ...items.map((i) => `  - ${i.label}: ${i.said}`),
+    ].join('\n'),
+  );
+  expect(wrong).toEqual([]);
+  expect({ lost, duplicated }).toEqual({ lost: 0, duplicated: 0 });
 });

@@ -6,7 +6,7 @@ import { handlerFor, uncoveredPaths } from './handlers';
 import { GET_PATHS } from './operations';
 import { StandInState } from './state';
 import type { Json } from './types';
-import { isObject } from './util';
+import { isObject, nestedDeeperThan } from './util';
 
 export const API_PREFIX = '/OlvexMobile/api/';
 
@@ -26,6 +26,9 @@ export function isAllowedOrigin(origin: string): boolean {
 function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(value ?? null));
 }
+
+/** Levels of objects and lists a request body may nest; the app's deepest are far below. */
+const MAX_BODY_DEPTH = 64;
 
 /** Ends the call without an answer: the client sees the connection reset. */
 function dropConnection(request: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -55,6 +58,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         methods: ['GET', 'POST'],
       });
     },
+  });
+
+  // Every walk of a body (the request log, the handlers) may recurse: a body
+  // nested deeper than any the app sends is refused before it is read.
+  app.addHook('preHandler', async (request, reply) => {
+    if (nestedDeeperThan(request.body, MAX_BODY_DEPTH)) {
+      return reply.code(400).send({ message: 'Corpo da requisição aninhado demais.' });
+    }
   });
 
   registerControl(app, state);

@@ -76,3 +76,20 @@ export function sameCode(a: Json | undefined, b: Json | undefined): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
   return String(a) === String(b);
 }
+
+/**
+ * Whether a parsed JSON value nests objects and lists deeper than `limit`
+ * levels; walked without recursion, so any depth is measured safely.
+ */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [v, depth] = pending.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const member of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof member === 'object' && member !== null) pending.push([member, depth + 1]);
+    }
+  }
+  return false;
+}

@@ -77,3 +77,31 @@ describe('CORS', () => {
     expect(r.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
   });
 });
+
+describe('bodies nested too deep', () => {
+  /** A body `levels` deep, objects and lists in turn, written out (a stringify of it would overflow). */
+  const nested = (levels: number): string =>
+    '{"a":['.repeat(levels / 2) + '"x"' + ']}'.repeat(levels / 2);
+
+  it.each([
+    ['api/login', '/OlvexMobile/api/login'],
+    ['a control route', '/__control/fail'],
+  ])('%s answers 400 to a body nested 10,000 levels deep, and keeps serving', async (_, url) => {
+    const r = await app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json', 'x-standin-control': '1' },
+      remoteAddress: '127.0.0.1',
+      payload: nested(10_000),
+    });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({ message: expect.stringContaining('aninhad') });
+    const ok = await app.inject({ method: 'POST', url: '/OlvexMobile/api/login', payload: BODY });
+    expect(ok.statusCode).toBe(200);
+  });
+
+  it('a body of ordinary depth is served', async () => {
+    const r = await app.inject({ method: 'POST', url: '/OlvexMobile/api/login', payload: `{"company":"01","appUser":"tecnico","password":"1234","extra":${nested(40)}}` , headers: { 'content-type': 'application/json' } });
+    expect(r.statusCode).toBe(200);
+  });
+});

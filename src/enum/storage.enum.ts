@@ -68,10 +68,15 @@ export const StoreKeys = {
   CHARGE_TYPES: 'charge-types',
   HISTORICO: 'historico',
   SINCRONIZAR: 'sincronizar',
-  /** The highest "OFFLINE n" number given to a work order on this device. */
+  /** The highest "OFFLINE n" number given to a work order on this device (read only: kept per user under `offline-ultimos`). */
   OS_OFFLINE_ULTIMO: 'os-offline-ultimo',
-  /** The highest "OFFLINE n" number given to a service request on this device. */
+  /** The highest "OFFLINE n" number given to a service request on this device (read only, as above). */
   SS_OFFLINE_ULTIMO: 'ss-offline-ultimo',
+  /**
+   * The highest "OFFLINE n" numbers given on this device, per user and kind
+   * (`OfflineNumbersKept`); a logout keeps them.
+   */
+  OFFLINE_ULTIMOS: 'offline-ultimos',
 } as const;
 
 /** The store key of a pending state's workflow: its code without quotes, then "-workflow". */

@@ -1,3 +1,5 @@
+import type { PagedSearchState } from '../utils/paged-search';
+
 /** An asset: entry of `ativo`, node of the asset tree, value of the asset picker. */
 export interface Asset {
   asset: string;
@@ -23,6 +25,8 @@ export interface AssetTreeParams {
 /** Navigation parameters of the asset search: the tree's own mode. */
 export interface AssetSearchParams {
   isModal?: number | string;
+  /** A search to take up where it stood (back from a page it opened). */
+  resume?: PagedSearchState<Asset>;
 }
 
 /** Navigation parameters of the asset detail: the work order's asset. */

@@ -1,3 +1,7 @@
+import { StoreKeys } from '../enum/storage.enum';
+import { StoreProvider } from '../providers/store/store.provider';
+import { storedUser } from './session.util';
+
 /** The prefix of the number of a record created on the device. */
 export const OFFLINE_PREFIX = 'OFFLINE';
 
@@ -39,4 +43,62 @@ export function nextOfflineNumber(lists: readonly unknown[][], fields: readonly 
     }
   }
   return next;
+}
+
+/** What an offline number is given to: a work order or a service request. */
+export type OfflineKind = 'os' | 'ss';
+
+/** The highest offline numbers given on this device, per user (`appUser`) and kind. */
+export type OfflineNumbersKept = Record<string, Partial<Record<OfflineKind, number>>>;
+
+/** Where a number given before the numbers were kept per user stands. */
+const SESSION_KEYS: Readonly<Record<OfflineKind, string>> = {
+  os: StoreKeys.OS_OFFLINE_ULTIMO,
+  ss: StoreKeys.SS_OFFLINE_ULTIMO,
+};
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
+}
+
+function keptOf(value: unknown): OfflineNumbersKept {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as OfflineNumbersKept) : {};
+}
+
+/**
+ * The numbers kept per user, with those given to the logged-in user before
+ * they were kept per user folded in: what a logout keeps.
+ */
+export async function offlineNumbersKept(store: StoreProvider): Promise<OfflineNumbersKept> {
+  const [kept, user, os, ss] = await Promise.all([
+    store.get<unknown>(StoreKeys.OFFLINE_ULTIMOS),
+    storedUser(store),
+    store.get<unknown>(SESSION_KEYS.os),
+    store.get<unknown>(SESSION_KEYS.ss),
+  ]);
+  const all = { ...keptOf(kept) };
+  const who = String(user.appUser ?? '');
+  const given = { os: count(os), ss: count(ss) };
+  const mine = { ...all[who] };
+  for (const kind of ['os', 'ss'] as const) {
+    const n = Math.max(count(mine[kind]), given[kind]);
+    if (n > 0) mine[kind] = n;
+  }
+  if (Object.keys(mine).length > 0) all[who] = mine;
+  return all;
+}
+
+/** The highest number the device gave the logged-in user's records of a kind, logouts included; 0 for none. */
+export async function lastOfflineNumber(store: StoreProvider, kind: OfflineKind): Promise<number> {
+  const [kept, user] = await Promise.all([offlineNumbersKept(store), storedUser(store)]);
+  return count(kept[String(user.appUser ?? '')]?.[kind]);
+}
+
+/** Records a number given to the logged-in user's record of a kind; a lower one than the highest changes nothing. */
+export async function recordOfflineNumber(store: StoreProvider, kind: OfflineKind, n: number): Promise<void> {
+  const [kept, user] = await Promise.all([offlineNumbersKept(store), storedUser(store)]);
+  const who = String(user.appUser ?? '');
+  const mine = kept[who] ?? {};
+  if (count(mine[kind]) >= n) return;
+  await store.set(StoreKeys.OFFLINE_ULTIMOS, { ...kept, [who]: { ...mine, [kind]: n } });
 }

@@ -117,6 +117,17 @@ export function textFieldFilter<T>(minLength: number): (entries: T[], term: stri
   };
 }
 
+/** Where a search stands: what it shows and where its paging is; a new screen can take it up. */
+export interface PagedSearchState<T> {
+  items: T[];
+  term: string;
+  listTerm: string;
+  start: number;
+  received: number;
+  more: boolean;
+  showConnectionMessage: boolean;
+}
+
 /**
  * A picker's search: the first page of a term from the server, further pages
  * as the list is scrolled, the kept list when the server is out of reach, and
@@ -220,6 +231,25 @@ export class PagedSearch<T> implements PickerSearch<T> {
   /** The bar's clear button: empties the text, keeps the rows. */
   clear(): void {
     this.term = '';
+  }
+
+  /** What the search shows and where its paging stands. */
+  state(): PagedSearchState<T> {
+    const { items, term, listTerm, start, received, more, showConnectionMessage } = this;
+    return { items: [...items], term, listTerm, start, received, more, showConnectionMessage };
+  }
+
+  /** Takes up a search where `state()` left it; a reply still on its way is dropped. */
+  restore(state: PagedSearchState<T>): void {
+    this.generation++;
+    this.paging = false;
+    this.items = [...state.items];
+    this.term = state.term;
+    this.listTerm = state.listTerm;
+    this.start = state.start;
+    this.received = state.received;
+    this.more = state.more;
+    this.showConnectionMessage = state.showConnectionMessage;
   }
 
   private async searchOffline(gen: number): Promise<void> {

@@ -555,7 +555,7 @@ describe('AbrirOsPage', () => {
       const o = await filledOffline({}, { 'os-offline-ultimo': 3, 'execucao-lista-sync': [{ workOrder: 'OFFLINE 2' }] });
       await submit(o);
       expect(o.f.store.peek<WorkOrder[]>('execucao-lista-sync')!.map((w) => w.workOrder)).toEqual(['OFFLINE 2', 'OFFLINE 4']);
-      expect(o.f.store.peek('os-offline-ultimo')).toBe(4);
+      expect(o.f.store.peek('offline-ultimos')).toEqual({ tecnico: { os: 4 } });
     });
 
     it.each([

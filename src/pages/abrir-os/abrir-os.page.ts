@@ -44,7 +44,12 @@ import { jsonCopy, MSG_STORE_WRITE_FAILED, StoreProvider } from '../../providers
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { asList } from '../../utils/list.util';
 import { readCount } from '../../utils/number.util';
-import { nextOfflineNumber, offlineId } from '../../utils/offline-number.util';
+import {
+  lastOfflineNumber,
+  nextOfflineNumber,
+  offlineId,
+  recordOfflineNumber,
+} from '../../utils/offline-number.util';
 import { brDay, isBlank, isRecord, sameCode, text, typedDateTime } from '../../utils/form.util';
 import {
   appendStored,
@@ -497,7 +502,6 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
       listLog: 'Erro ao incluir a OS na lista de pendentes',
       queue: () => this.queueOffline(overlay),
       list: async (number, record) => {
-        await this.store.set(StoreKeys.OS_OFFLINE_ULTIMO, number);
         await appendStored(this.store, StorageEnum.PENDENTE, record);
         const total = readCount(await this.store.get<unknown>(StorageEnum.PENDENTE_TOTAL));
         await this.store.set(StorageEnum.PENDENTE_TOTAL, total + 1);
@@ -519,7 +523,7 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
     const [queue, pendente, lastGiven, workflow, catalog] = await Promise.all([
       this.store.getList(StorageEnum.EXECUCAO_LIST_SYNC),
       this.store.getList(StorageEnum.PENDENTE),
-      this.store.get<unknown>(StoreKeys.OS_OFFLINE_ULTIMO),
+      lastOfflineNumber(this.store, 'os'),
       this.store.get<unknown>('00-workflow'),
       this.store.get<unknown>(StorageEnum.DCA_LISTA_ALL),
     ]);
@@ -539,6 +543,8 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
       workRequestTypes: this.workRequestTypes,
       customServices: this.customServices,
     });
+    // The number is never given again on this device, even when the server took the work order.
+    await recordOfflineNumber(this.store, 'os', number);
     await appendStored(this.store, StorageEnum.EXECUCAO_LIST_SYNC, record);
     return { number, record };
   }

@@ -24,6 +24,7 @@ const PLANT: Asset[] = [
   a('R1-S-M1', 'R1-S', 3),
   a('R1-S-M2', 'R1-S', 3, { canGenWO: 'False' }),
   a('R2-S', 'R2', 2, { temfilho: 'True' }),
+  a('R2-S-P', 'R2-S', 3),
   // Names R1-S as parent two levels below it: no child of it offline.
   a('R1-S-X', 'R1-S', 5),
 ];
@@ -172,6 +173,66 @@ describe('ArvoreAtivoPage', () => {
     expect(page.disabled).toBe(false);
   });
 
+  describe('replies of a branch left behind', () => {
+    it('a row tap still on its way when a searched asset arrives leaves the rows enabled', async () => {
+      const { f, page } = await open();
+      f.server.hold('arvore-ramos');
+      const tap = page.ativoSelecionado(byCode('R1-S'));
+      await settle();
+      expect(page.disabled).toBe(true);
+      f.nav.answerModals(byCode('R2'));
+      await page.openPage();
+      f.server.pending[0]!.resolve([byCode('R1-S-M1')]);
+      await tap;
+      expect(view(page)).toMatchObject({ crumbs: ['R2'], segment: 'R2', rows: ['R2-S'] });
+      expect(page.disabled).toBe(false);
+    });
+
+    it('a row tapped before a searched asset\'s path arrives extends that path', async () => {
+      const { f, page } = await open();
+      f.server.hold('arvore-ramos-all');
+      f.nav.answerModals(byCode('R2'));
+      const search = page.openPage();
+      await settle();
+      expect(view(page)).toMatchObject({ crumbs: ['R1', 'R2', 'R3'], rows: ['R2-S'] });
+      const tap = page.ativoSelecionado(byCode('R2-S'));
+      await settle();
+      expect(page.disabled).toBe(true);
+      f.server.pending[0]!.resolve([byCode('R2')]);
+      await Promise.all([search, tap]);
+      expect(view(page)).toMatchObject({ crumbs: ['R2', 'R2-S'], segment: 'R2-S', rows: ['R2-S-P'] });
+      expect(page.disabled).toBe(false);
+    });
+
+    it('a breadcrumb tap before the path arrives keeps the path out', async () => {
+      const { f, page } = await open();
+      f.server.hold('arvore-ramos-all');
+      f.nav.answerModals(byCode('R2'));
+      const search = page.openPage();
+      await settle();
+      await page.ativoSegmentos(byCode('R1'));
+      f.server.pending[0]!.resolve([byCode('R2')]);
+      await search;
+      expect(view(page)).toMatchObject({ crumbs: ['R1'], segment: 'R1', rows: ['R1-S'] });
+    });
+
+    it.each([
+      ['online', true],
+      ['offline', false],
+    ])('%s, a reply that arrives after the tree was left offers nothing and changes nothing', async (_, online) => {
+      const { f, page } = await open({}, { online });
+      f.overlays.answerActionSheets(undefined);
+      if (online) f.server.hold('arvore-ramos');
+      const tap = page.ativoSelecionado(byCode('R1-S-M1'));
+      page.ngOnDestroy();
+      await settle();
+      f.server.pending[0]?.resolve(0);
+      await tap;
+      expect(f.overlays.actionSheets).toEqual([]);
+      expect(view(page)).toMatchObject({ crumbs: ['R1', 'R2', 'R3'], rows: ['R1-S'] });
+    });
+  });
+
   describe('options', () => {
     const withKids = byCode('R1-S');
     const machine = byCode('R1-S-M1');
@@ -261,6 +322,21 @@ describe('ArvoreAtivoPage', () => {
       await page.openPage();
       expect(f.nav.modals[0]!.params).toEqual({});
       expect(view(page)).toMatchObject({ crumbs: ['R1', 'R2', 'R3'], rows: ['R1-S'] });
+    });
+
+    it('a page the search chose opens above the tree, and the search again, as it stood, once that page is left', async () => {
+      const { f, page } = await open();
+      const resume = { items: [byCode('R1-S-M1')], term: 'maq', listTerm: 'maq', start: 0, received: 1, more: false, showConnectionMessage: false };
+      f.nav.answerModals({ page: 'AbrirOsPage', ativo: byCode('R1-S-M1'), resume });
+      await page.openPage();
+      expect(f.nav.pushes).toEqual([{ page: 'AbrirOsPage', params: { ativo: byCode('R1-S-M1') } }]);
+      expect(f.nav.openModals).toEqual([]);
+      expect(view(page)).toMatchObject({ crumbs: ['R1', 'R2', 'R3'], rows: ['R1-S'] });
+
+      page.ionViewDidEnter();
+      page.ionViewDidEnter();
+      await settle();
+      expect(f.nav.modals.map((m) => m.params)).toEqual([{}, { resume }]);
     });
 
     it('a failed path call keeps the breadcrumb while the rows show the children', async () => {

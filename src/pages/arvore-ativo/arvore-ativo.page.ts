@@ -32,7 +32,6 @@ import { ModalHandle, NavProvider } from '../../providers/nav/nav.provider';
 import { LoadingRef, OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
-import type { ChosenAsset } from '../arvore-search/arvore-search.page';
 import {
   AssetPickerMode,
   assetsOf,
@@ -46,7 +45,9 @@ import {
   topLevel,
 } from '../../utils/asset-tree';
 import {
+  AssetSearchResult,
   confirmAsset,
+  isDetour,
   offerAssetSheet,
   registerOptionIcons,
   treeSheetEntries,
@@ -61,7 +62,9 @@ const SCROLL_OFFSET = 140;
  * own (browse mode) or a picker that closes with the chosen asset.
  *
  * Only the latest branch asked for counts: a reply for an earlier tap,
- * breadcrumb or search is dropped.
+ * breadcrumb or search, or one that arrives after the page was left, is
+ * dropped. A row tap extends the breadcrumb of the rows it was tapped on: the
+ * path of a searched asset, when it is still on its way, first.
  */
 @Component({
   selector: 'page-arvore-ativo',
@@ -103,8 +106,6 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   arvoreAtivo: Asset[] = [];
   company = '';
   appUser = '';
-  /** Rows ignore taps while a branch they asked for is on its way. */
-  disabled = false;
   showCloseButton = false;
   showConnectionMessage = false;
   showEmptyMessage = false;
@@ -113,7 +114,15 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   private loading?: LoadingRef;
   /** Counts the branches asked for; a reply for an older one is dropped. */
   private branch = 0;
+  /** The row or breadcrumb tap whose children are on their way (0: none). */
+  private tap = 0;
+  /** The branch the breadcrumb belongs to; a row tap extends it and keeps it. */
+  private base = 0;
+  /** A searched asset's path on its way, and the branch it belongs to. */
+  private pathDue?: { gen: number; done: Promise<void> };
   private scrollTimer?: ReturnType<typeof setTimeout>;
+  /** The search to open again, as it stood, once the page it opened is left. */
+  private searchBack?: AssetSearchParams;
   readonly hasChildren = hasChildren;
   /** Every row shows the asset's name and its code, one line each. */
   readonly rowHeight = rowLinesHeight(2);
@@ -141,9 +150,45 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     void this.arvoreAtivoCreate();
   }
 
+  /** Back on the tree from a page the search opened: the search again. */
+  ionViewDidEnter(): void {
+    const back = this.searchBack;
+    this.searchBack = undefined;
+    if (back) void this.openPage(back.resume);
+  }
+
   ngOnDestroy(): void {
+    // Whatever is still on its way is dropped.
+    this.begin(false);
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
     void this.dismissLoading();
+  }
+
+  /** Rows ignore taps while the children of a row or breadcrumb tap are on their way. */
+  get disabled(): boolean {
+    return this.tap !== 0 && this.tap === this.branch;
+  }
+
+  /**
+   * Starts a branch: replies of every earlier one are dropped from now on. A
+   * row tap (`extend`) builds on the breadcrumb shown; any other branch sets
+   * its own.
+   */
+  private begin(tap: boolean, extend = false): number {
+    const gen = ++this.branch;
+    this.tap = tap ? gen : 0;
+    if (!extend) this.base = gen;
+    return gen;
+  }
+
+  /** The tap's children are in (or it was dropped): the rows take taps again. */
+  private ended(gen: number): void {
+    if (this.tap === gen) this.tap = 0;
+  }
+
+  /** Waits for the path of the asset searched, when the breadcrumb shown is waiting for it. */
+  private async pathOfRows(): Promise<void> {
+    if (this.pathDue?.gen === this.base) await this.pathDue.done;
   }
 
   /** The breadcrumb entry whose children are shown. */
@@ -196,7 +241,7 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
    * one named) selected, its children as the rows.
    */
   async arvoreAtivoInit(select?: string): Promise<void> {
-    const gen = ++this.branch;
+    const gen = this.begin(false);
     let top: Asset[];
     try {
       top = assetsOf(await this.ws.raizArvoreAtivo(this.user()));
@@ -238,8 +283,7 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
   /** Tap on a row: opens it, or offers its options when it has no children. */
   async ativoSelecionado(a: Asset): Promise<void> {
     if (this.disabled) return;
-    this.disabled = true;
-    const gen = ++this.branch;
+    const gen = this.begin(true, true);
     let rows: Asset[];
     try {
       rows = assetsOf(await this.children(a));
@@ -248,11 +292,14 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
       return;
     }
     if (gen !== this.branch) return;
-    this.disabled = false;
     if (rows.length === 0) {
+      this.ended(gen);
       await this.ativoOpcoes(a);
       return;
     }
+    await this.pathOfRows();
+    if (gen !== this.branch) return;
+    this.ended(gen);
     this.segment = a.asset;
     this.ativoSegment = [...this.ativoSegment, a];
     this.arvoreAtivo = rows;
@@ -263,8 +310,7 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     this.segment = b.asset;
     const at = this.ativoSegment.findIndex((e) => e.asset === b.asset);
     if (at !== -1) this.ativoSegment = this.ativoSegment.slice(0, at + 1);
-    this.disabled = true;
-    const gen = ++this.branch;
+    const gen = this.begin(true);
     let rows: Asset[];
     try {
       rows = assetsOf(await this.children(b));
@@ -274,20 +320,31 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     }
     if (gen !== this.branch) return;
     this.arvoreAtivo = rows;
-    this.disabled = false;
+    this.ended(gen);
   }
 
-  /** The search; an asset with children handed back opens here with its path. */
-  async openPage(): Promise<void> {
-    const params: AssetSearchParams = this.mode === 0 ? {} : { isModal: this.isModal };
-    const answer = await this.nav.openModal<Asset | ChosenAsset>('ArvoreSearchPage', params);
-    if (answer && 'chosen' in answer) {
-      await this.modalRef?.close(answer.chosen);
+  /**
+   * The search; an asset with children handed back opens here with its path,
+   * and the picker's answer closes the tree with it. A page it chose opens
+   * above the tree, and the search again once that page is left.
+   */
+  async openPage(resume?: AssetSearchParams['resume']): Promise<void> {
+    const params: AssetSearchParams = {
+      ...(this.mode === 0 ? {} : { isModal: this.isModal }),
+      ...(resume ? { resume } : {}),
+    };
+    const found = await this.nav.openModal<AssetSearchResult>('ArvoreSearchPage', params);
+    if (isDetour(found)) {
+      this.searchBack = { resume: found.resume };
+      await this.nav.push(found.page, { ativo: found.ativo });
       return;
     }
-    const found = answer;
+    if (found && 'chosen' in found) {
+      await this.modalRef?.close(found.chosen);
+      return;
+    }
     if (!found?.asset) return;
-    const gen = ++this.branch;
+    const gen = this.begin(false);
     let rows: Asset[];
     try {
       rows = assetsOf(await this.children(found));
@@ -297,11 +354,16 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     }
     if (gen !== this.branch || rows.length === 0) return;
     this.arvoreAtivo = rows;
+    const done = this.searchedPath(found, gen);
+    this.pathDue = { gen, done };
+    await done;
+  }
+
+  /** The path of an asset from the search: the breadcrumb, unless another branch set its own meanwhile. */
+  private async searchedPath(found: Asset, gen: number): Promise<void> {
     try {
-      const path = assetsOf(
-        await this.ws.listaRamosAtivo({ asset: found.asset, ...this.user() }),
-      );
-      if (gen !== this.branch || path.length === 0) return;
+      const path = assetsOf(await this.ws.listaRamosAtivo({ asset: found.asset, ...this.user() }));
+      if (gen !== this.base || path.length === 0) return;
       this.ativoSegment = path;
       this.segment = path.at(-1)!.asset;
     } catch {
@@ -311,7 +373,7 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
 
   /** Opens the tree at an asset: its parent's path in the breadcrumb, the asset among its siblings. */
   async openAssetInTree(code: string): Promise<void> {
-    const gen = ++this.branch;
+    const gen = this.begin(false);
     let path: Asset[];
     try {
       path = assetsOf(await this.ws.listaRamosAtivo({ asset: code, company: this.company }));
@@ -409,12 +471,14 @@ export class ArvoreAtivoPage implements OnInit, OnDestroy {
     const rows = childrenOf(list, a);
     if (rows.length > 0) {
       if (fromRow) {
+        await this.pathOfRows();
+        if (gen !== this.branch) return;
         this.segment = a.asset;
         this.ativoSegment = [...this.ativoSegment, a];
       }
       this.arvoreAtivo = rows;
     }
-    this.disabled = false;
+    this.ended(gen);
     await this.dismissLoading();
     if (rows.length === 0) await this.ativoOpcoes(a);
   }

@@ -13,6 +13,7 @@ import { PageName } from '../../app/page-names';
 import { Asset, AssetParams } from '../../models/asset';
 import { NavProvider } from '../../providers/nav/nav.provider';
 import { ActionSheetButton, OverlayProvider } from '../../providers/overlay/overlay.provider';
+import { PagedSearchState } from '../../utils/paged-search';
 
 /** The entries of an asset's options sheet. */
 export const ABRIR_OS = 'Abrir OS';
@@ -101,10 +102,17 @@ export function treeSheetEntries(opcaoOs: unknown, withOpening: boolean): string
 /** The search's sheet, whatever the user's `opcaoOs`. */
 export const SEARCH_SHEET_ENTRIES: readonly string[] = [ABRIR_OS, OS_PENDENTES, HISTORICO, CANCELAR];
 
-/**
- * Offers the sheet "Opções" and pushes the chosen page with the asset as
- * `ativo`; icons on every platform but iOS.
- */
+/** Offers the sheet "Opções"; the page of the entry chosen, if it names one. Icons on every platform but iOS. */
+export async function chooseAssetPage(
+  overlays: OverlayProvider,
+  entries: readonly string[],
+  icons: boolean,
+): Promise<PageName | undefined> {
+  const choice = await overlays.actionSheet({ header: 'Opções', buttons: sheetButtons(entries, icons) });
+  return assetPageOf(choice);
+}
+
+/** Offers the sheet "Opções" and pushes the chosen page with the asset as `ativo`. */
 export async function offerAssetSheet(
   overlays: OverlayProvider,
   nav: NavProvider,
@@ -112,11 +120,33 @@ export async function offerAssetSheet(
   entries: readonly string[],
   icons: boolean,
 ): Promise<void> {
-  const choice = await overlays.actionSheet({ header: 'Opções', buttons: sheetButtons(entries, icons) });
-  const page = assetPageOf(choice);
+  const page = await chooseAssetPage(overlays, entries, icons);
   if (!page) return;
   const params: AssetParams = { ativo: asset };
   await nav.push(page, params);
+}
+
+/**
+ * What the asset search closes with when a page of its sheet was chosen: the
+ * tree opens that page with the asset, and the search again, as it stood,
+ * once that page is left.
+ */
+export interface AssetSearchDetour {
+  page: PageName;
+  ativo: Asset;
+  resume: PagedSearchState<Asset>;
+}
+
+/** What the search closes with when the asset is the picker's answer: the tree closes with it in turn. */
+export interface ChosenAsset {
+  chosen: Asset;
+}
+
+/** The asset search's result: an asset with children to open in the tree, the picker's answer, or a page to open. */
+export type AssetSearchResult = Asset | ChosenAsset | AssetSearchDetour;
+
+export function isDetour(result: AssetSearchResult | undefined): result is AssetSearchDetour {
+  return !!result && 'page' in result && 'resume' in result;
 }
 
 /** The picker's confirmation; true on "Sim". */

@@ -1,5 +1,6 @@
 import { Asset } from '../../models';
 import { createFakes, Fakes, FakeShell, settle } from '../../testing/fakes';
+import { AssetSearchDetour } from '../arvore-ativo/asset-options';
 import { ArvoreSearchPage } from './arvore-search.page';
 
 const USER = { appUser: 'tec', company: '01', opcaoOs: '2' };
@@ -122,12 +123,35 @@ describe('ArvoreSearchPage', () => {
       const sheets = f.overlays.actionSheets.map((s) => s.options.buttons.map((b) => b.text));
       // The sheet has no service-request entry, whatever the user's opcaoOs.
       expect(sheets).toEqual(what === 'sheet' ? [['Abrir OS', 'OS Pendentes', 'Histórico das OS', 'Cancelar']] : []);
-      expect(f.nav.pushes).toEqual(what === 'sheet' ? [{ page: 'PendentePage', params: { ativo: a } }] : []);
+      // The page chosen is opened by the tree, above it, not under the search.
+      expect(f.nav.pushes).toEqual([]);
       expect(f.overlays.alerts.map((x) => x.options.message)).toEqual(
         what === 'confirm' ? ['Você tem certeza que deseja selecionar esse ativo?'] : [],
       );
       // "Sim": the search closes handing the asset over to the tree beneath.
-      expect(f.nav.closedWith).toEqual(what === 'confirm' ? [{ chosen: a }] : []);
+      const closed = { sheet: [{ page: 'PendentePage', ativo: a, resume: expect.any(Object) }], confirm: [{ chosen: a }], nothing: [] };
+      expect(f.nav.closedWith).toEqual(closed[what as keyof typeof closed]);
+    });
+
+    it('a search taken up again shows what it showed and pages on from where it stood', async () => {
+      const first = await open();
+      first.f.server.reply('arvore-pesquisa', (body: unknown) => page100((body as { idx: number }).idx));
+      await type(first.page, 'bomba');
+      await first.page.search.next();
+      first.f.overlays.answerActionSheets('Histórico das OS');
+      await first.page.ativoOpcoes(machine);
+      const { page: target, ativo, resume } = first.f.nav.closedWith[0] as AssetSearchDetour;
+      expect([target, ativo]).toEqual(['HistoricoPage', machine]);
+
+      const f = createFakes({ usuario: USER });
+      f.server.reply('arvore-pesquisa', (body: unknown) => page100((body as { idx: number }).idx));
+      const again = new ArvoreSearchPage(f.store, f.ws, f.nav, f.overlays, new FakeShell());
+      again.modalRef = f.nav.modalFor('ArvoreSearchPage');
+      Object.assign(again, { resume });
+      again.ngOnInit();
+      expect([again.search.term, again.search.items.length]).toEqual(['bomba', 200]);
+      await again.search.next();
+      expect(f.server.bodies('arvore-pesquisa').map((b) => [b['idx'], b['searchTerm']])).toEqual([[200, 'bomba']]);
     });
 
     it('a tap on an asset without children offers its options', async () => {

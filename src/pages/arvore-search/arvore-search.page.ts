@@ -10,10 +10,12 @@ import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { AssetPickerMode, canGenWO, hasChildren, pickerMode } from '../../utils/asset-tree';
-import { fieldFilter, PagedSearch } from '../../utils/paged-search';
+import { fieldFilter, PagedSearch, PagedSearchState } from '../../utils/paged-search';
 import {
+  AssetSearchDetour,
+  ChosenAsset,
+  chooseAssetPage,
   confirmAsset,
-  offerAssetSheet,
   registerOptionIcons,
   SEARCH_SHEET_ENTRIES,
 } from '../arvore-ativo/asset-options';
@@ -26,13 +28,10 @@ export const OFFLINE_LIMIT = 50;
 /**
  * Finds assets by a part of their code or name, for the asset tree: an asset
  * with children goes back to the tree, any other offers its options (in a
- * picker mode the choice closes the tree too).
+ * picker mode the choice closes the tree too). A page chosen from the sheet
+ * is opened by the tree, which opens the search again, as it stood, when
+ * that page is left.
  */
-/** What the search closes with when the asset is the picker's answer: the tree closes with it in turn. */
-export interface ChosenAsset {
-  chosen: Asset;
-}
-
 @Component({
   selector: 'page-arvore-search',
   standalone: true,
@@ -54,6 +53,8 @@ export class ArvoreSearchPage implements OnInit {
   /** The modal this page was opened in; the page closes only that one. */
   @Input() modalRef?: ModalHandle;
   @Input() isModal?: number | string;
+  /** A search to take up where it stood. */
+  @Input() resume?: PagedSearchState<Asset>;
 
   company = '';
   worker = '';
@@ -92,6 +93,7 @@ export class ArvoreSearchPage implements OnInit {
 
   ngOnInit(): void {
     this.mode = pickerMode(this.isModal);
+    if (this.resume) this.search.restore(this.resume);
     this.userRead = this.store.get<SessionUser>(StorageEnum.USUARIO).then((user) => {
       this.company = user?.company ?? '';
       this.worker = user?.appUser ?? '';
@@ -111,7 +113,10 @@ export class ArvoreSearchPage implements OnInit {
   async ativoOpcoes(a: Asset): Promise<void> {
     if (this.mode === 0) {
       if (!canGenWO(a)) return;
-      await offerAssetSheet(this.overlays, this.nav, a, SEARCH_SHEET_ENTRIES, !this.shell.isIOS());
+      const page = await chooseAssetPage(this.overlays, SEARCH_SHEET_ENTRIES, !this.shell.isIOS());
+      if (!page) return;
+      const detour: AssetSearchDetour = { page, ativo: a, resume: this.search.state() };
+      await this.modalRef?.close(detour);
       return;
     }
     if (this.mode === 1 && !canGenWO(a)) return;

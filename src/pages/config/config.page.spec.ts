@@ -1,3 +1,6 @@
+import { SessionUser } from '../../models';
+import { lastOfflineNumber } from '../../utils/offline-number.util';
+import { storeLogin } from '../../utils/session.util';
 import {
   createFakes,
   Fakes,
@@ -330,6 +333,23 @@ describe('ConfigPage', () => {
       f.server.pending[0].resolve('OK');
       await done;
       expect(f.store.peek('url-api')).toBe('http://10.0.0.7/OlvexMobile/');
+    });
+
+    it('keeps the offline numbers the device gave, per user: after a new login they are not given again', async () => {
+      const { f, page } = await open({
+        'os-offline-ultimo': 3,
+        'ss-offline-ultimo': 2,
+        'offline-ultimos': { tecnico2: { os: 1, ss: 5 }, tecnico: { os: 8 } },
+      });
+      f.overlays.answerAlerts('Sim');
+      await page.confirmLogout();
+      expect(f.store.peek('offline-ultimos')).toEqual({ tecnico2: { os: 3, ss: 5 }, tecnico: { os: 8 } });
+      expect(f.store.peek('os-offline-ultimo')).toBeUndefined();
+
+      await storeLogin(f.store, USER as SessionUser);
+      expect([await lastOfflineNumber(f.store, 'os'), await lastOfflineNumber(f.store, 'ss')]).toEqual([3, 5]);
+      await storeLogin(f.store, { ...USER, appUser: 'outro' } as SessionUser);
+      expect(await lastOfflineNumber(f.store, 'os')).toBe(0);
     });
 
     it('a loading overlay that cannot be shown does not stop the logout', async () => {

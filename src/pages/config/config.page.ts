@@ -32,6 +32,7 @@ import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider, withScheme } from '../../providers/webservice/webservice.provider';
 import { WfmProvider } from '../../providers/wfm/wfm.provider';
+import { offlineNumbersKept } from '../../utils/offline-number.util';
 import { queuedCounts } from '../../utils/queue.util';
 import { replyOr } from '../../utils/record-reply.util';
 
@@ -289,6 +290,8 @@ export class ConfigPage {
       }
       // Read after the release: an address saved while it was on its way stands.
       const urlApi = await this.store.get<unknown>(StoreKeys.URL_API);
+      // The offline numbers given on this device are never given again to the same user.
+      const numbers = await offlineNumbersKept(this.store);
       await this.cancelReminders();
       try {
         this.wfm.stopGeolocation();
@@ -301,6 +304,11 @@ export class ConfigPage {
         await this.store.set(StoreKeys.URL_API, urlApi);
       } catch (err: unknown) {
         console.error('Falha ao gravar o endereço do servidor na saída', err);
+      }
+      try {
+        if (Object.keys(numbers).length > 0) await this.store.set(StoreKeys.OFFLINE_ULTIMOS, numbers);
+      } catch (err: unknown) {
+        console.error('Falha ao gravar os números offline na saída', err);
       }
       await this.nav.setRoot('LoginPage');
     } catch (err: unknown) {

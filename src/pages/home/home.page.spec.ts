@@ -157,15 +157,17 @@ describe('HomePage', () => {
   });
 
   describe('the work order in execution', () => {
-    it('with parameterValue "0" is never asked for nor stored', async () => {
-      f.store.seed({ usuario: { ...TECNICO, parameterValue: '0' }, execucao: WO });
+    it.each([
+      ['no work order held in execution: no banner', [{ ...WO, workOrderState: '10', pendOff: true }, { ...WO, workOrderState: '15' }], undefined],
+      ['the first held in the execution state: its banner', [{ ...WO, workOrder: '7', workOrderState: '15', pendOff: true }, { ...WO, workOrderState: '15', pendOff: true }], '7'],
+    ])('with parameterValue "0" is never asked for nor stored; %s', async (_, pendente, shown) => {
+      f.store.seed({ usuario: { ...TECNICO, parameterValue: '0' }, execucao: WO, pendente, 'execucao-workflow': { workOrderState: '15' } });
       replies['execucao'] = WO;
       const home = page();
       await home.display();
       expect(f.server.calls('execucao')).toEqual([]);
       expect(f.store.writes.filter(([k]) => k === 'execucao')).toEqual([]);
-      expect(home.workOrderInExecution).toBeUndefined();
-      expect(home.execucao).toEqual([]);
+      expect(home.workOrderInExecution?.workOrder).toBe(shown);
     });
 
     it('online, is shown and stored, and its signatures arrive alongside', async () => {

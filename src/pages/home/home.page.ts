@@ -224,6 +224,8 @@ export class HomePage implements OnDestroy {
     const mode = this.query.parameterValue;
     if (mode === '1' || mode === '2') {
       await this.loadExecucao();
+    } else {
+      await this.loadHeldInExecution();
     }
 
     try {
@@ -269,6 +271,23 @@ export class HomePage implements OnDestroy {
     await this.store
       .set(StorageEnum.EXECUCAO, result)
       .catch((err: unknown) => console.error('Erro ao guardar a OS em execução', err));
+  }
+
+  /**
+   * Labour recorded by hand: no work order in execution is asked for or
+   * stored; the banner leads to the first work order held on the device in
+   * the execution state, so that it is reached offline too.
+   */
+  private async loadHeldInExecution(): Promise<void> {
+    const [pendente, workflow] = await Promise.all([
+      this.store.getList<unknown>(StorageEnum.PENDENTE),
+      this.store.get<unknown>(StorageEnum.EXECUCAO_WORKFLOW),
+    ]);
+    const state = text((workflow as { workOrderState?: unknown } | null)?.workOrderState);
+    const held = pendente.find(
+      (wo): wo is WorkOrder => isWorkOrder(wo) && wo.pendOff === true && state !== '' && text(wo.workOrderState) === state,
+    );
+    this.execucao = held ?? false;
   }
 
   /** Fetched alongside the display; a failure leaves the banner as it is. */

@@ -2,6 +2,7 @@ import { WorkOrder } from '../../models';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { openWorkOrderScreen } from '../../testing/work-order-screen';
 import { OrdemServicoPage } from './ordem-servico.page';
+import { STORE_FAILURE_MESSAGE } from '../../providers/record-save/record-save';
 import { DELETE_UNANSWERED } from './tabs/shared/unanswered';
 
 const USER = { appUser: 'tecnico', role: 'TEC', company: '01', parameterValue: '0', opcaoCamera: '0' };
@@ -83,5 +84,44 @@ describe('writes of the work-order screen that the server leaves unanswered', ()
     const queued = (f.store.data.get('execucao-lista-sync') as WorkOrder[])[0];
     expect(queued.fotoSync).toHaveLength(1);
     expect(f.store.data.get('foto-execucao-sync')).toHaveLength(1);
+  });
+
+  it.each<[string, string, (page: OrdemServicoPage) => Promise<unknown>]>([
+    [
+      'a photo',
+      'foto-execucao-sync',
+      (page) => {
+        f.overlays.answerActionSheets('Camera');
+        f.nav.answerModals('Painel');
+        return page.showPictureOptions();
+      },
+    ],
+    [
+      'a signature',
+      'assinatura-execucao-sync',
+      (page) => {
+        f.nav.answerModals('data:image/jpeg;base64,/9j/A', 'Cliente');
+        return page.openAssinaturaPage();
+      },
+    ],
+    [
+      'a document',
+      'documento-execucao-sync',
+      (page) => {
+        f.overlays.answerAlertWith('Salvar', { name: 'Laudo novo' });
+        return page.confirmAddDocuments();
+      },
+    ],
+  ])('%s kept offline goes to the queue first: a refused queue write keeps nothing and says so', async (_c, unsentKey, add) => {
+    const page = await opened();
+    const shown = () => [page.photos.terc?.length, page.signatures.length, page.documentos.length];
+    const before = shown();
+    f.store.rejectWrites('execucao-lista-sync');
+    await add(page);
+    await settle();
+    expect(shown()).toEqual(before);
+    expect(f.store.data.get(unsentKey) ?? []).toEqual([]);
+    expect(f.store.data.has('execucao-lista-sync')).toBe(false);
+    expect(f.overlays.toastMessages).toEqual([STORE_FAILURE_MESSAGE]);
   });
 });

@@ -162,6 +162,22 @@ describe('PendentePage', () => {
       expect(f.store.peek('pendente-total')).toBe(1);
     });
 
+    it('offline: the downloaded work orders held out of the pending states and the one in execution follow the list, once each', async () => {
+      const { f, page } = await open(
+        {
+          pendente: [wo(1), wo(2, { workOrderState: '15', pendOff: true }), wo(3, { workOrderState: '15' })],
+          'estado-pendente': ["'10'"],
+          'execucao-lista-sync': [wo(2, { workOrderState: '15', pendOff: true })],
+          execucao: wo(8, { workOrderState: '15' }),
+        },
+        {},
+        OFFLINE,
+      );
+      expect(numbers(page.pendentes)).toEqual(['1', '2', '8']);
+      expect(page.vazio).toBe(false);
+      expect(f.store.peek('pendente-total')).toBe(1);
+    });
+
     it('offline without downloaded work orders shows the empty message', async () => {
       const { page } = await open({}, {}, OFFLINE);
       expect(page.pendentes).toEqual([]);

@@ -253,10 +253,11 @@ export class PendentePage implements OnInit {
       await this.pendenteSync();
     } catch {
       // One read of what the list needs; the list is drawn before the count is written.
-      const [stored, estados, queue] = await Promise.all([
+      const [stored, estados, queue, execucao] = await Promise.all([
         this.store.get<unknown>(StorageEnum.PENDENTE),
         this.store.getList<string>(StorageEnum.ESTADO_PENDENTE),
         this.store.getList<WorkOrder>(StorageEnum.EXECUCAO_LIST_SYNC),
+        this.store.get<unknown>(StorageEnum.EXECUCAO),
       ]);
       let total: number | undefined;
       if (Array.isArray(stored)) {
@@ -267,7 +268,8 @@ export class PendentePage implements OnInit {
         );
         this.paginacao = false;
         total = this.pendentes.length;
-        this.addQueuedHeld(asset, queue);
+        const held = recordList<PendingEntry>(stored).filter((wo) => wo.pendOff === true);
+        this.addHeld(asset, [...queue, ...held], isWorkOrder(execucao) ? [execucao] : []);
         this.markQueued(queue);
       }
       this.carregando = false;
@@ -396,17 +398,19 @@ export class PendentePage implements OnInit {
   }
 
   /**
-   * Offline, work started on the device stays reachable: the held work orders
-   * waiting in the queue that the list lacks (out of the pending states) follow it.
+   * Offline, work started on the device stays reachable: the work orders held
+   * on it (in the queue or the downloaded list) and the one in execution that
+   * the list lacks (out of the pending states) follow it, once each.
    */
-  private addQueuedHeld(asset: string | undefined, queue: PendingEntry[]): void {
-    const held = recordList<PendingEntry>(queue).filter(
-      (wo) =>
-        wo.pendOff === true &&
-        (!asset || wo.asset === asset) &&
-        !this.pendentes.some((p) => sameNumber(p.workOrder, wo.workOrder)),
-    );
-    this.pendentes = [...this.pendentes, ...held];
+  private addHeld(asset: string | undefined, held: PendingEntry[], execucao: PendingEntry[]): void {
+    const more: PendingEntry[] = [];
+    const candidates = [...recordList<PendingEntry>(held).filter((wo) => wo.pendOff === true), ...execucao];
+    for (const wo of candidates) {
+      if (asset && wo.asset !== asset) continue;
+      const listed = (p: PendingEntry) => sameNumber(p.workOrder, wo.workOrder);
+      if (!this.pendentes.some(listed) && !more.some(listed)) more.push(wo);
+    }
+    this.pendentes = [...this.pendentes, ...more];
   }
 
   /** Shows the downloaded copy in place of each listed work order the device holds; the page's marks stay. */
@@ -575,11 +579,22 @@ export class PendentePage implements OnInit {
       return;
     }
     const added = await this.guardarPendentes([reply]);
-    await loading.dismiss();
-    await this.toast(MSG.baixada);
-    entry.pendOff = true;
     await this.somarPendenteTotal(added);
+    await loading.dismiss();
+    this.marcarBaixadas([entry.workOrder]);
+    await this.toast(MSG.baixada);
     await this.agendarLembretes(reply);
+  }
+
+  /**
+   * Marks the listed entries of these work orders as held on the device: each
+   * becomes a new entry in a new list, so its row is drawn again at once.
+   */
+  private marcarBaixadas(workOrders: readonly unknown[]): void {
+    const held = new Set(workOrders.map((n) => String(n ?? '')));
+    this.pendentes = this.pendentes.map((e) =>
+      held.has(String(e.workOrder ?? '')) ? { ...e, pendOff: true } : e,
+    );
   }
 
   /** Stores downloaded work orders in `pendente`, replacing a copy already there; gives how many are new. */
@@ -677,18 +692,14 @@ export class PendentePage implements OnInit {
       return;
     }
     const added = await this.guardarPendentes(received);
-    await loading.dismiss();
-    await this.toast(MSG.baixadas);
-    for (const item of selection) {
-      if (!received.some((wo) => sameNumber(wo.workOrder, item.workOrder))) continue;
-      const atIndex = this.pendentes[item.index];
-      const entry =
-        atIndex && sameNumber(atIndex.workOrder, item.workOrder)
-          ? atIndex
-          : this.pendentes.find((e) => sameNumber(e.workOrder, item.workOrder));
-      if (entry) entry.pendOff = true;
-    }
     await this.somarPendenteTotal(added);
+    await loading.dismiss();
+    this.marcarBaixadas(
+      selection
+        .filter((item) => received.some((wo) => sameNumber(wo.workOrder, item.workOrder)))
+        .map((item) => item.workOrder),
+    );
+    await this.toast(MSG.baixadas);
     this.limparSelecaoBaixarOs();
   }
 

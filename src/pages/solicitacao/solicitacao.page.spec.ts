@@ -372,10 +372,10 @@ describe('SolicitacaoPage', () => {
       expect(Object.keys(record!)).toEqual(Object.keys(expected));
       expect(record).toEqual(expected);
       expect(o.f.store.peek('solicitacao-pendente')).toEqual([record]);
-      expect(o.f.store.peek('ss-offline-ultimo')).toBe(1);
+      expect(o.f.store.peek('offline-ultimos')).toEqual({ solicitante: { ss: 1 } });
       expect(o.f.overlays.lastToast).toBe(MSG_SAVED);
       expect(o.f.overlays.openLoadings).toEqual([]);
-      expect(o.f.store.writes.map(([k]) => k).filter((k) => !['work-type-abrir-os', 'work-request-type'].includes(k))).toEqual(['solicitacao-lista-sync', 'ss-offline-ultimo', 'solicitacao-pendente']);
+      expect(o.f.store.writes.map(([k]) => k).filter((k) => !['work-type-abrir-os', 'work-request-type'].includes(k))).toEqual(['offline-ultimos', 'solicitacao-lista-sync', 'solicitacao-pendente']);
       await vi.advanceTimersByTimeAsync(RESET_AFTER_OFFLINE_MS);
       expect(o.page.photos).toEqual([]);
       // The queued copies are the record's own.
@@ -387,6 +387,8 @@ describe('SolicitacaoPage', () => {
       ['queued numbers 1 and 4', { 'solicitacao-lista-sync': [{ workRequest: 'OFFLINE 1', id_offline: 'OFFLINE 1' }, { workRequest: 'OFFLINE 4', id_offline: 'OFFLINE 4' }] }, 'OFFLINE 5'],
       ['a refused request renumbered by the server keeps its number', { 'solicitacao-lista-sync': [{ workRequest: '5001', id_offline: 'OFFLINE 3' }] }, 'OFFLINE 4'],
       ['a number the server took (gone from the lists) is not given again', { 'ss-offline-ultimo': 6 }, 'OFFLINE 7'],
+      ['a number given to the user before a logout is not given again', { 'offline-ultimos': { solicitante: { ss: 6, os: 9 } } }, 'OFFLINE 7'],
+      ["another user's numbers do not count", { 'offline-ultimos': { outro: { ss: 6 } } }, 'OFFLINE 1'],
       ['a request still in solicitacao-pendente counts', { 'solicitacao-pendente': [{ workRequest: 'OFFLINE 2', id_offline: 'OFFLINE 2' }] }, 'OFFLINE 3'],
     ])('numbering: %s', async (_case, store, id) => {
       const o = await filled(store);

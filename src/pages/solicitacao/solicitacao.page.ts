@@ -52,7 +52,12 @@ import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { jsonCopy, MSG_STORE_WRITE_FAILED, StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
 import { brDay, isBlank, isRecord, text, typedDateTime } from '../../utils/form.util';
-import { nextOfflineNumber, offlineId } from '../../utils/offline-number.util';
+import {
+  lastOfflineNumber,
+  nextOfflineNumber,
+  offlineId,
+  recordOfflineNumber,
+} from '../../utils/offline-number.util';
 import {
   appendStored,
   editedOpening,
@@ -571,7 +576,7 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
         const [pendente, queue, lastGiven] = await Promise.all([
           this.store.getList(StoreKeys.SOLICITACAO_PENDENTE),
           this.store.getList(StoreKeys.SOLICITACAO_LISTA_SYNC),
-          this.store.get<unknown>(StoreKeys.SS_OFFLINE_ULTIMO),
+          lastOfflineNumber(this.store, 'ss'),
         ]);
         const number = nextOfflineNumber([queue, pendente], ['workRequest', 'id_offline'], lastGiven);
         const record = buildOfflineRequest(offlineId(number), jsonCopy(this.ss), jsonCopy(this.photos), {
@@ -579,11 +584,12 @@ export class SolicitacaoPage extends OpeningFormPage implements OnInit {
           workRequestTypes: this.workRequestTypes,
           customServices: this.customServices,
         });
+        // The number is never given again on this device, even when the server took the request.
+        await recordOfflineNumber(this.store, 'ss', number);
         await appendStored(this.store, StoreKeys.SOLICITACAO_LISTA_SYNC, record);
         return { number, record };
       },
-      list: async (number, record) => {
-        await this.store.set(StoreKeys.SS_OFFLINE_ULTIMO, number);
+      list: async (_number, record) => {
         await appendStored(this.store, StoreKeys.SOLICITACAO_PENDENTE, record);
       },
       saved: MSG_SAVED,

@@ -716,6 +716,13 @@ export class WorkOrderStoreProvider {
         entry = await this.copyToQueue(target);
         queue.push(entry);
       }
+      // A screen of this work order that never saw it queued learns what it held before this item,
+      // so queuing its own record later keeps the item (it is new to the screen, not removed by it).
+      for (const screen of this.open) {
+        if (sameWorkOrder(screen.workOrder, target) && !this.known.has(screen.owner)) {
+          this.known.set(screen.owner, snapshot(screen.workOrder));
+        }
+      }
       const request = JSON.stringify(item.request);
       const listBefore = item.list === undefined ? undefined : entry[item.list];
       entry[item.unsent] = [...asList(entry[item.unsent]), item.request];
@@ -792,6 +799,16 @@ export class WorkOrderStoreProvider {
       }
       for (const screen of this.open) if (sameWorkOrder(screen.workOrder, target)) add(screen.workOrder);
     });
+  }
+
+  /**
+   * The screen took one unsent list of its queued copy as it is: it now
+   * knows the queue to hold that list, so a synchronisation that takes it
+   * does not make the screen queue it again.
+   */
+  tookQueuedList(screen: object, member: string, list: unknown[]): void {
+    const known = this.known.get(screen);
+    if (known && member in known) known[member as keyof UnsentSnapshot] = texts(list);
   }
 
   /** The work order's entry in the queue, as stored; undefined when it is not queued. */

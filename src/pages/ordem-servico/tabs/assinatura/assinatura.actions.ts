@@ -8,11 +8,11 @@ import {
 import { recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
 import {
-  appendUnsent,
   Busy,
   confirmDelete,
   deleteOnServer,
   keepOffline,
+  queueUnsent,
   saveWorkOrderCopies,
   sendAttachment,
   serverAddress,
@@ -101,11 +101,10 @@ export async function salvarAssinaturaOffline(
   user: Partial<SessionUser>,
 ): Promise<boolean> {
   return keepOffline(os, MSG_ASSINATURA.salvaOffline, async () => {
-    // A signature carries no work-order number: it is filed with the visit's work order.
-    await appendUnsent(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, 'signaturesSync', signature);
     const stored = holdsWorkingKeys(os) ? await os.store.get<unknown>(StorageEnum.ASSINATURA_EXECUCAO) : os.signatures;
     if (Array.isArray(stored)) os.osDetalhe.signatures = stored as Attachment[];
-    await os.workOrders.sincronizarDadosSemEstado(os);
+    // A signature carries no work-order number: it is filed with the visit's work order.
+    await queueUnsent(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, 'signaturesSync', signature);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   });
 }

@@ -125,7 +125,7 @@ export async function salvarCaracTecOffline(os: WorkOrderVisit, parameterValue: 
     return;
   }
   try {
-    await os.store.set(StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
+    await setWorkingKey(os, StorageEnum.CARACTERISTICA_TECNICA, os.caracTec);
     await os.workOrders.salvarOsOffline(os.osDetalhe, parameterValue);
   } catch (err: unknown) {
     // The queued copy holds them: the screen shows them from there when opened again.

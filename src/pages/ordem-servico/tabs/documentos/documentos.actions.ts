@@ -14,11 +14,11 @@ import type { WorkOrderVisit } from '../../visit';
 import { setWorkingKey, workingList } from '../../visit';
 import { withTextMember } from '../../../../utils/record-reply.util';
 import {
-  appendUnsent,
   Busy,
   confirmDelete,
   devicesOf,
   keepOffline,
+  queueUnsent,
   refusalText,
   saveWorkOrderCopies,
   serverAddress,
@@ -141,9 +141,8 @@ export async function addDocumentOffline(
   user: Partial<SessionUser>,
 ): Promise<void> {
   await keepOffline(os, msgDocumentoSalvo(request.file.documentName), async () => {
-    await appendUnsent(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, 'documentosSync', request);
+    await queueUnsent(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, 'documentosSync', request);
     await pushListDocuments(os, offlineRow(request), user);
-    await os.workOrders.sincronizarDadosSemEstado(os);
   });
 }
 

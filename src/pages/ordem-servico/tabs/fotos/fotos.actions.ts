@@ -10,12 +10,12 @@ import { photoSizeMb } from '../../../../utils/attachment.util';
 import { asList, recordList } from '../../../../utils/list.util';
 import type { WorkOrderVisit } from '../../visit';
 import {
-  appendUnsent,
   Busy,
   confirmDelete,
   deleteOnServer,
   devicesOf,
   keepOffline,
+  queueUnsent,
   saveWorkOrderCopies,
   sendAttachment,
   serverAddress,
@@ -148,8 +148,7 @@ export async function salvarFotosOffline(
   user: Partial<SessionUser>,
 ): Promise<boolean> {
   return keepOffline(os, MSG_FOTO.salvaOffline, async () => {
-    await appendUnsent(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync', request);
-    await os.workOrders.sincronizarDadosSemEstado(os);
+    await queueUnsent(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync', request);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   });
 }

@@ -48,7 +48,7 @@ export interface UploadSteps {
   send(): Promise<unknown>;
   /** The call failed: keeps the attachment offline. */
   offline(): Promise<boolean>;
-  /** The server refused it: it leaves the tab and its key. */
+  /** The server refused it, or it could not be kept offline: it leaves the tab and its key. */
   drop(): Promise<void>;
   /** Stored with its address: the tab's key, the record, the reload. */
   keep(): Promise<void>;
@@ -74,7 +74,10 @@ export async function sendAttachment(
     // A reply that is not a text says nothing of the upload: it stays for the synchronisation.
     reply = notAText(await steps.send());
   } catch {
-    return steps.offline();
+    if (await steps.offline()) return true;
+    // Not kept on the device either: it leaves the tab, as nothing holds it.
+    await steps.drop().catch((err: unknown) => console.error('Falha ao retirar o anexo', err));
+    return false;
   }
   const address = uploadAddress(reply);
   try {
@@ -112,6 +115,25 @@ export async function keepOffline(
   }
   await os.showToast(saved);
   return true;
+}
+
+/**
+ * Keeps an upload for the synchronisation, queue first: the work order with
+ * the upload in its unsent list `member` goes into the queue, then the
+ * working key `key` takes the list while the visit holds the keys. A refused
+ * queue write leaves the record and the key as they were, and throws.
+ */
+export async function queueUnsent(os: WorkOrderVisit, key: string, member: string, upload: unknown): Promise<void> {
+  const before = os.osDetalhe[member];
+  const unsent = [...(await workingList(os, key, member)), upload];
+  os.osDetalhe[member] = unsent;
+  try {
+    await os.workOrders.sincronizarDadosSemEstado(os);
+  } catch (err: unknown) {
+    os.osDetalhe[member] = before;
+    throw err;
+  }
+  await setWorkingKey(os, key, unsent);
 }
 
 /**

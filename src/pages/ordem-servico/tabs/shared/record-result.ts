@@ -80,8 +80,11 @@ export async function takeRecordResult(os: WorkOrderVisit, kind: RecordKind): Pr
   const queued = await os.workOrders.queuedCopy(wo);
   const unsent = asList(queued ? queued[k.unsent] : await os.store.get<unknown>(k.syncKey));
   if (unsent.length) wo[k.unsent] = unsent;
-  // Queued, the work order is held on the device: its tabs show it from the keys.
-  if (queued) wo.pendOff = queued.pendOff;
+  if (queued) {
+    os.workOrders.tookQueuedList(os, k.unsent, unsent);
+    // Queued, the work order is held on the device: its tabs show it from the keys.
+    wo.pendOff = queued.pendOff;
+  }
   const list = await os.store.get<unknown>(k.listKey);
   if (list !== null) {
     wo[k.list] = list;
