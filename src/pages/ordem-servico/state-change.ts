@@ -14,13 +14,34 @@ import {
 import { isExecutionMode, sameWorkOrder } from '../../providers/work-order-store/work-order-store.provider';
 import { uploadAddress } from '../../utils/attachment.util';
 import { asList } from '../../utils/list.util';
-import type { WorkOrderVisit } from './visit';
+import type {
+  CaracteristicaRole,
+  DcaRole,
+  EstadoRole,
+  FotosRole,
+  MaoObraRole,
+  ProcedimentoRole,
+  QueueingVisit,
+} from './visit';
 import { setWorkingKey } from './visit';
 import { choosePictureSource, namedPhoto, takePicture } from './tabs/fotos/fotos.actions';
 import {
   appendUnsent,
   uploadEnvelope,
 } from './tabs/shared/attachments';
+
+/**
+ * The visit as the state button's flow sees it: its checks read the
+ * characteristics, defect/cause/action, labour and procedure tabs, and a state
+ * photo joins the photos tab.
+ */
+export type EstadoVisit = QueueingVisit &
+  EstadoRole &
+  CaracteristicaRole &
+  DcaRole &
+  MaoObraRole &
+  ProcedimentoRole &
+  FotosRole;
 
 /** The state before which the completion checks run. */
 export const COMPLETED_STATE = '20';
@@ -65,7 +86,7 @@ function filled(value: unknown): boolean {
 }
 
 /** The state button: the displacement dialogs in mode "2" outside execution, else the list or the execute dialog. */
-export async function onChangeState(os: WorkOrderVisit): Promise<void> {
+export async function onChangeState(os: EstadoVisit): Promise<void> {
   if (os.parameterValue === '2' && code(os.osDetalhe.workOrderState) !== code(os.execucaoState)) {
     await confirmDeslocamentoOs(os);
   } else {
@@ -74,7 +95,7 @@ export async function onChangeState(os: WorkOrderVisit): Promise<void> {
 }
 
 /** Mode "2": start the displacement (or go straight to execution), or end it. */
-export async function confirmDeslocamentoOs(os: WorkOrderVisit): Promise<void> {
+export async function confirmDeslocamentoOs(os: EstadoVisit): Promise<void> {
   const current = code(os.osDetalhe.workOrderState);
   if (filled(os.displacementState) && current === os.displacementState) {
     const r = await os.overlays.alert({
@@ -99,7 +120,7 @@ export async function confirmDeslocamentoOs(os: WorkOrderVisit): Promise<void> {
  * the change into execution, so a change that stops (a photo not taken)
  * leaves nothing behind.
  */
-async function finalizarDeslocamento(os: WorkOrderVisit): Promise<void> {
+async function finalizarDeslocamento(os: EstadoVisit): Promise<void> {
   const user = os.userData;
   const wo = os.osDetalhe;
   const end: LaborRecord = {
@@ -125,7 +146,7 @@ async function finalizarDeslocamento(os: WorkOrderVisit): Promise<void> {
 }
 
 /** The list of next states, or in mode "1" outside "15" the execute dialog. */
-export async function confirmFinalizarOs(os: WorkOrderVisit): Promise<void> {
+export async function confirmFinalizarOs(os: EstadoVisit): Promise<void> {
   const user = await os.getUser();
   if (user?.parameterValue !== '1' || code(os.osDetalhe.workOrderState) === MODE1_EXECUTION_STATE) {
     await escolherEstado(os);
@@ -135,7 +156,7 @@ export async function confirmFinalizarOs(os: WorkOrderVisit): Promise<void> {
 }
 
 /** Mode "1": put the work order into execution ("15"). */
-export async function confirmExecutarOs(os: WorkOrderVisit): Promise<void> {
+export async function confirmExecutarOs(os: EstadoVisit): Promise<void> {
   const r = await os.overlays.alert({
     header: 'Executar',
     message: 'Você tem certeza que deseja executar esta OS?',
@@ -144,7 +165,7 @@ export async function confirmExecutarOs(os: WorkOrderVisit): Promise<void> {
   if (r.button === 'Sim') await os.mudarEstadoOs(MODE1_EXECUTION_STATE);
 }
 
-async function escolherEstado(os: WorkOrderVisit): Promise<void> {
+async function escolherEstado(os: EstadoVisit): Promise<void> {
   const states = asList(os.osDetalhe.stateOs).filter(
     (s): s is { workOrderState: string; workOrderStateName?: string } => !!s && typeof s === 'object',
   );
@@ -177,7 +198,7 @@ async function escolherEstado(os: WorkOrderVisit): Promise<void> {
  * the last queued record of this work order started (or, with none queued,
  * in which the server's execution began).
  */
-export async function verificarHorario(os: WorkOrderVisit): Promise<boolean> {
+export async function verificarHorario(os: EstadoVisit): Promise<boolean> {
   const queue = await os.store.get<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
   if (!Array.isArray(queue)) return true;
   const now = first16(os.getDataAtual());
@@ -199,7 +220,7 @@ export async function verificarHorario(os: WorkOrderVisit): Promise<boolean> {
  * Forces an observation when the target asks for one: true once it has been
  * saved; false when the page was closed without one (the change stops).
  */
-export async function verificarTexto(os: WorkOrderVisit, target: string): Promise<boolean> {
+export async function verificarTexto(os: EstadoVisit, target: string): Promise<boolean> {
   const entry = asList(os.osDetalhe.stateOs).find(
     (s) => !!s && typeof s === 'object' && code((s as { workOrderState?: unknown }).workOrderState) === target,
   ) as { requiredMobileText?: unknown } | undefined;
@@ -209,7 +230,7 @@ export async function verificarTexto(os: WorkOrderVisit, target: string): Promis
 }
 
 /** Refuses with its toast and switches to its tab. */
-function refuse(os: WorkOrderVisit, message: string, tab: SegmentTabEnum): false {
+function refuse(os: EstadoVisit, message: string, tab: SegmentTabEnum): false {
   void os.showToast(message);
   os.segment = tab;
   os.showdata();
@@ -217,7 +238,7 @@ function refuse(os: WorkOrderVisit, message: string, tab: SegmentTabEnum): false
 }
 
 /** The completion checks of "20", in order; the first that fails refuses. */
-export function verificarMudarEstado(os: WorkOrderVisit): boolean {
+export function verificarMudarEstado(os: EstadoVisit): boolean {
   const wo = os.osDetalhe;
   const hasSignature = asList(wo.signatures).length > 0 || asList(wo.signaturesSync).length > 0;
   if (wo.isRequiredSignature === TRUE && !hasSignature) {
@@ -249,7 +270,7 @@ export function verificarMudarEstado(os: WorkOrderVisit): boolean {
 }
 
 /** The photo step: entering or leaving the execution workflow's state may need a photo first. */
-export async function mudarEstadoOs(os: WorkOrderVisit, target: string): Promise<void> {
+export async function mudarEstadoOs(os: EstadoVisit, target: string): Promise<void> {
   const workflow = await os.store.get<WorkflowState>(StorageEnum.EXECUCAO_WORKFLOW);
   const state = workflow && typeof workflow === 'object' ? code(workflow.workOrderState) : '';
   const current = code(os.osDetalhe.workOrderState);
@@ -268,7 +289,7 @@ export async function mudarEstadoOs(os: WorkOrderVisit, target: string): Promise
  * in the unsent photos, which the state change then queues. Gives false when
  * no photo was taken.
  */
-async function fotoEstado(os: WorkOrderVisit, isBefore: string, isAfter: string): Promise<boolean> {
+async function fotoEstado(os: EstadoVisit, isBefore: string, isAfter: string): Promise<boolean> {
   const user = await os.getUser();
   const source = await choosePictureSource(os, user);
   if (!source) return false;
@@ -298,7 +319,7 @@ async function fotoEstado(os: WorkOrderVisit, isBefore: string, isAfter: string)
 }
 
 /** The change record of the user's mode. */
-function changeRecord(os: WorkOrderVisit, user: SessionUser | null, target: string): LaborRecord {
+function changeRecord(os: EstadoVisit, user: SessionUser | null, target: string): LaborRecord {
   const wo = os.osDetalhe;
   const current = code(wo.workOrderState);
   const base = {
@@ -340,7 +361,7 @@ function changeRecord(os: WorkOrderVisit, user: SessionUser | null, target: stri
  * still uploading) is queued with its own work order and leaves the screens
  * alone.
  */
-export async function mudarEstadoOsRequest(os: WorkOrderVisit, target?: string): Promise<void> {
+export async function mudarEstadoOsRequest(os: EstadoVisit, target?: string): Promise<void> {
   if (target === undefined || target === '') return;
   if (!os.closed) await os.presentLoading(1);
   const loader = os.closed ? undefined : os.loader;

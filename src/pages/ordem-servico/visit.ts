@@ -25,66 +25,132 @@ import { NavParamsRecord, NavProvider } from '../../providers/nav/nav.provider';
 import { LoadingRef, OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
-import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
+import { QueuedScreen, WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { asList } from '../../utils/list.util';
 import { AttachmentDevices } from './tabs/shared/attachment-devices';
 
-/** The services a visit's tabs and flows use. */
-export interface VisitServices {
+/**
+ * What every flow of a visit uses: the services, the record and its user,
+ * whether the visit is still open, and the screen's toasts, overlays and
+ * modal pages.
+ */
+export interface VisitCore {
   readonly store: StoreProvider;
   readonly ws: WebserviceProvider;
   readonly overlays: OverlayProvider;
   readonly nav: NavProvider;
   readonly workOrders: WorkOrderStoreProvider;
-  readonly cameraGallery: CameraGalleryProvider;
-  readonly devices?: AttachmentDevices;
-}
 
-/** The record of the visit and what its tabs show. */
-export interface VisitState {
   osDetalhe: WorkOrder;
   parameterValue?: string;
   userData?: SessionUser;
-  execucaoState?: string;
-  displacementState?: string;
-  permission: PermissionsEnum;
-  segment: SegmentTabEnum;
   loader?: LoadingRef;
+  /** Settles when the working keys hold this work order. */
+  keysReady: Promise<void>;
+  /** The visit has ended (its screen left or destroyed): late flows touch neither the screen nor the working keys. */
+  readonly closed: boolean;
+  readonly canEdit: boolean;
 
+  getUser(): Promise<SessionUser | null>;
+  showToast(message: string): Promise<void>;
+  presentLoading(kind?: number): Promise<void>;
+  openPage(page: PageName, params: NavParamsRecord): Promise<unknown>;
+  /** Slides to the selected tab. */
+  showdata(smooth?: boolean): void;
+}
+
+/**
+ * A visit whose flow writes its work order into the queue: the queue writer
+ * takes the screen's loaded lists along with the record.
+ */
+export interface QueueingVisit extends VisitCore, QueuedScreen {}
+
+// The roles: each tab's own fields, named after its folder in `tabs/`. A
+// tab's files take the core (or the queueing visit) and their tab's role.
+
+export interface CaracteristicaRole {
+  readonly cameraGallery: CameraGalleryProvider;
   caracTec: TechnicalCharacteristic[];
   showEmptyMessageCaracTec: boolean;
   caracTecLoadFailed: boolean;
+}
+
+export interface DcaRole {
   dca: DcaEntry[];
   showEmptyMessageDCA: boolean;
+  dcaLoadFailed: boolean;
+}
+
+export interface ObservacaoRole {
   observacao: Observation[];
   showEmptyMessageObs: boolean;
   observacaoFromServer: boolean;
+}
+
+/** The photos and documents tabs: the device facilities. */
+export interface AnexosRole {
+  readonly devices?: AttachmentDevices;
+}
+
+export interface FotosRole extends AnexosRole {
   photos: WorkOrderPhotos;
   showDownloadMessageFoto: boolean;
   showEmptyMessageFoto: boolean;
+}
+
+export interface DocumentosRole extends AnexosRole {
   documentos: Attachment[];
+}
+
+export interface AssinaturaRole {
+  signatures: Attachment[];
+}
+
+export interface MaoObraRole {
   maoObra: Labor[];
   maoObraLoadFailed: boolean;
   showEmptyMessageMaoObra: boolean;
-  signatures: Attachment[];
+}
+
+export interface MaterialExternoRole {
   materialExterno: ExternalMaterial[];
+}
+
+export interface ProcedimentoRole {
   procedimento: ProcedureStep[];
   showEmptyMessageProc: boolean;
   procLoadFailed: boolean;
-  dcaLoadFailed: boolean;
   loadProgress: number;
-  displacementEnd?: LaborRecord;
+}
+
+export interface PrevActionRole {
   prevAction: PreventiveAction[];
   showEmptyMessagePrev: boolean;
+}
+
+export interface SaidaMaterialRole {
   saidaMaterial: MaterialIssue[];
   showEmptyMessageSm: boolean;
+}
+
+export interface FeedbackFerramentaRole {
   feedbackFerramenta: ToolFeedback[];
   showEmptyMessageFF: boolean;
   feedbackFerramentaUnsent: ToolFeedback[];
+}
+
+export interface ParadasRole {
   paradas: Downtime[];
   showEmptyDowntimes: boolean;
+  dateDiffHelper(first: Date | string, second: Date | string): number | null;
+}
+
+export interface EncargosRole {
   encargos: Charge[];
   showEmptyCharges: boolean;
+}
+
+export interface PosicaoRackRole {
   posicoes: Position[];
   assetRackPositions: Position[];
   groupPositionsInit: Position[];
@@ -92,23 +158,15 @@ export interface VisitState {
   totalRackPosition?: number;
   validatedEquipmentRack: boolean;
   showEmptyPositions: boolean;
-  disabledEquip: boolean;
-  canSave: boolean;
-
-  /** Settles when the working keys hold this work order. */
-  keysReady: Promise<void>;
-  /** The visit has ended (its screen left or destroyed): late flows touch neither the screen nor the working keys. */
-  readonly closed: boolean;
-  readonly canEdit: boolean;
 }
 
-/** What the visit's screen does for its tabs and flows. */
-export interface VisitActions {
-  getUser(): Promise<SessionUser | null>;
-  showToast(message: string): Promise<void>;
-  presentLoading(kind?: number): Promise<void>;
-  openPage(page: PageName, params: NavParamsRecord): Promise<unknown>;
-  showdata(smooth?: boolean): void;
+/** The state button's flow: the mode's states, the level, the selected tab and the checks. */
+export interface EstadoRole {
+  execucaoState?: string;
+  displacementState?: string;
+  displacementEnd?: LaborRecord;
+  permission: PermissionsEnum;
+  segment: SegmentTabEnum;
   openObsPage(showFechar?: boolean): Promise<boolean>;
   mudarEstadoOs(target: string): Promise<void>;
   mudarEstadoOsRequest(target?: string): Promise<void>;
@@ -116,22 +174,39 @@ export interface VisitActions {
   verificarTexto(target: string): Promise<boolean>;
   verificarMudarEstado(target: string): boolean;
   getDataAtual(now?: Date): string;
-  dateDiffHelper(first: Date | string, second: Date | string): number | null;
   checkTechChar(): boolean;
 }
 
 /**
  * One visit of the work-order screen: one per open screen, from its opening
- * until it is left. Tabs and flows receive it and never the page itself.
+ * until it is left. Tabs and flows receive it and never the page itself, each
+ * through the core and the roles it uses.
  */
-export interface WorkOrderVisit extends VisitServices, VisitState, VisitActions {}
+export interface WorkOrderVisit
+  extends QueueingVisit,
+    CaracteristicaRole,
+    DcaRole,
+    ObservacaoRole,
+    FotosRole,
+    DocumentosRole,
+    AssinaturaRole,
+    MaoObraRole,
+    MaterialExternoRole,
+    ProcedimentoRole,
+    PrevActionRole,
+    SaidaMaterialRole,
+    FeedbackFerramentaRole,
+    ParadasRole,
+    EncargosRole,
+    PosicaoRackRole,
+    EstadoRole {}
 
 /**
  * Whether the working keys are still this visit's: it is open and no other
  * screen has opened over it. A flow that ends otherwise files its work with
  * its own work order instead.
  */
-export function holdsWorkingKeys(visit: WorkOrderVisit): boolean {
+export function holdsWorkingKeys(visit: VisitCore): boolean {
   return !visit.closed && visit.workOrders.holdsKeys(visit);
 }
 
@@ -139,7 +214,7 @@ export function holdsWorkingKeys(visit: WorkOrderVisit): boolean {
  * Writes a working key while the keys are the visit's own; a visit that has
  * ended, or lies beneath another screen, leaves them to the screen on top.
  */
-export async function setWorkingKey(os: WorkOrderVisit, key: string, value: unknown): Promise<void> {
+export async function setWorkingKey(os: VisitCore, key: string, value: unknown): Promise<void> {
   if (holdsWorkingKeys(os)) await os.store.set(key, value);
 }
 
@@ -147,6 +222,6 @@ export async function setWorkingKey(os: WorkOrderVisit, key: string, value: unkn
  * A list of the visit's work order: its working key `key` (read now) while
  * the keys are the visit's own, else the record's member.
  */
-export async function workingList<T = unknown>(os: WorkOrderVisit, key: string, member: string): Promise<T[]> {
+export async function workingList<T = unknown>(os: VisitCore, key: string, member: string): Promise<T[]> {
   return holdsWorkingKeys(os) ? os.store.getList<T>(key) : [...asList<T>(os.osDetalhe[member])];
 }

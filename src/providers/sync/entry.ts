@@ -84,26 +84,36 @@ export function put(entry: Entry, member: string, value: unknown): void {
   }
 }
 
-/** JSON text with object keys sorted, so equal records compare equal however they were built. */
-export function canonical(value: unknown): string {
+/** Whether two JSON values are equal, whatever the order of their members. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => sameJson(item, b[i]))
+    );
+  }
+  const x = a as Entry;
+  const y = b as Entry;
+  const keys = Object.keys(x).filter((k) => x[k] !== undefined);
   return (
-    JSON.stringify(value, (_key, v: unknown) =>
-      isEntry(v)
-        ? Object.fromEntries(
-            Object.keys(v)
-              .sort()
-              .map((k) => [k, v[k]]),
-          )
-        : v,
-    ) ?? ''
+    keys.length === Object.keys(y).filter((k) => y[k] !== undefined).length &&
+    keys.every((k) => Object.prototype.hasOwnProperty.call(y, k) && sameJson(x[k], y[k]))
   );
 }
 
 const encoder = new TextEncoder();
 
-/** A short digest of a JSON value: equal values give equal digests, whatever their key order. */
+/**
+ * A short digest of a JSON value as the store holds it: equal values with
+ * their members in the same order give equal digests. (A value whose members
+ * were reordered counts as another one: it is sent again, never dropped.)
+ */
 export function fingerprint(value: unknown): string {
-  const bytes = encoder.encode(canonical(value));
+  const bytes = encoder.encode(JSON.stringify(value) ?? '');
   const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.byteLength >>> 2);
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;

@@ -1,7 +1,7 @@
 import { ServiceRequestSyncResult, WorkOrder, WorkOrderSyncResult } from '../../models';
 import { asList } from '../../utils/list.util';
 import { StoreProvider } from '../store/store.provider';
-import { canonical, code, Entry, fingerprint, NUMBER_FIELD, QueueNumber } from './entry';
+import { code, Entry, fingerprint, NUMBER_FIELD, QueueNumber, sameJson } from './entry';
 import { UNSENT_LISTS } from './wire';
 
 /**
@@ -49,18 +49,12 @@ export function markWorkOrder(entry: WorkOrder): SentMark {
   return mark;
 }
 
-/** How to compare a value with what was sent: a key of it, and the keys of what was sent. */
-export interface SentItems {
-  key: (value: unknown) => string;
-  keys: string[];
-}
+/** The entries of a list as sent: themselves while in memory, else their digests. */
+export type SentItems = { items: unknown[] } | { digests: string[] };
 
-/** The entries of a list as sent, as keys of `key`. */
 export function sentList(mark: SentMark, member: string): SentItems {
   const entry = sentEntries.get(mark);
-  return entry
-    ? { key: canonical, keys: asList(entry[member]).map(canonical) }
-    : { key: fingerprint, keys: mark.lists?.[member] ?? [] };
+  return entry ? { items: asList(entry[member]) } : { digests: mark.lists?.[member] ?? [] };
 }
 
 /** Whether a member differs from what was sent. */
@@ -70,9 +64,7 @@ export function changedSince(
   member: 'caracTecSync' | 'osSync',
 ): boolean {
   const entry = sentEntries.get(mark);
-  return entry
-    ? canonical(now[member]) !== canonical(entry[member])
-    : fingerprint(now[member]) !== mark[member];
+  return entry ? !sameJson(now[member], entry[member]) : fingerprint(now[member]) !== mark[member];
 }
 
 export function markRequest(entry: Entry): SentMark {

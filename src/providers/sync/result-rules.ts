@@ -1,6 +1,6 @@
 import { ServiceRequestSyncResult, WorkOrder, WorkOrderSyncResult } from '../../models';
 import { asList } from '../../utils/list.util';
-import { code, Entry, isBlank, put, text } from './entry';
+import { code, Entry, fingerprint, isBlank, put, sameJson, text } from './entry';
 import { changedSince, SentItems, SentMark, sentList } from './journal';
 import { REQUEST_FIELDS, RESULT_LISTS, UNSENT_LISTS } from './wire';
 
@@ -12,16 +12,21 @@ const REQUEST_TAKEN = REQUEST_FIELDS.filter((f) => f !== 'id_offline' && f !== '
 
 /** The entries of `now` that were not sent (counting repeats). */
 function addedSince(now: unknown[], sent: SentItems): unknown[] {
+  if ('items' in sent) {
+    const left = [...sent.items];
+    return now.filter((item) => {
+      const i = left.findIndex((s) => sameJson(s, item));
+      if (i !== -1) left.splice(i, 1);
+      return i === -1;
+    });
+  }
   const left = new Map<string, number>();
-  for (const key of sent.keys) left.set(key, (left.get(key) ?? 0) + 1);
+  for (const digest of sent.digests) left.set(digest, (left.get(digest) ?? 0) + 1);
   return now.filter((item) => {
-    const key = sent.key(item);
-    const n = left.get(key) ?? 0;
-    if (n > 0) {
-      left.set(key, n - 1);
-      return false;
-    }
-    return true;
+    const digest = fingerprint(item);
+    const n = left.get(digest) ?? 0;
+    if (n > 0) left.set(digest, n - 1);
+    return n === 0;
   });
 }
 

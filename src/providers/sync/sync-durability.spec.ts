@@ -9,7 +9,6 @@ import {
 } from '../../testing/fakes';
 import { isUnanswered } from '../webservice/server-transport';
 import { WebserviceProvider } from '../webservice/webservice.provider';
-import { canonical } from './entry';
 import { SyncProvider, SyncStoreFullError } from './sync.provider';
 import { RESULT_LISTS, UNSENT_LISTS } from './wire';
 
@@ -104,7 +103,7 @@ class Server extends FakeServer {
     for (const list of UNSENT_LISTS) {
       const sent = Array.isArray(body[list]) ? (body[list] as unknown[]) : [];
       const kept = refuse && list === 'observacaoSync';
-      if (!kept) keys.push(...sent.map((item) => canonical(item)));
+      if (!kept) keys.push(...sent.map((item) => JSON.stringify(item)));
       if ((RESULT_LISTS as readonly string[]).includes(list))
         result[list] = kept ? sent : sent.map(() => '');
     }
@@ -220,7 +219,7 @@ function itemsOf(data: Record<string, unknown>): string[] {
   const keys: string[] = [];
   for (const wo of data[QUEUE] as Body[]) {
     for (const list of UNSENT_LISTS)
-      keys.push(...((wo[list] as unknown[]) ?? []).map((i) => canonical(i)));
+      keys.push(...((wo[list] as unknown[]) ?? []).map((i) => JSON.stringify(i)));
     if (wo['osSync']) keys.push('opening OFFLINE 1');
   }
   for (const ss of data[REQUESTS] as Body[])

@@ -6,7 +6,7 @@ import {
   workOrderAttachmentNames,
 } from '../../../../utils/attachment.util';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { AssinaturaRole, QueueingVisit } from '../../visit';
 import {
   Busy,
   confirmDelete,
@@ -21,6 +21,9 @@ import {
 } from '../shared/attachments';
 import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { getAssinatura } from './assinatura.loader';
+
+/** The visit as this tab's flows see it. */
+type Visit = QueueingVisit & AssinaturaRole;
 
 export const MSG_ASSINATURA = {
   salva: 'Assinaturas salvas com sucesso!',
@@ -38,7 +41,7 @@ const busy = new Busy();
  * the date and time when left unnamed) joins the tab and is saved.
  * Resolves true once it is saved, on the server or offline.
  */
-export function openAssinaturaPage(os: WorkOrderVisit): Promise<boolean> {
+export function openAssinaturaPage(os: Visit): Promise<boolean> {
   return busy.run(os, false, async () => {
     const picture = await os.nav.openModal<string>('AssinaturaPage', { workOrder: os.osDetalhe.workOrder });
     if (typeof picture !== 'string' || picture === '') return false;
@@ -73,7 +76,7 @@ export function openAssinaturaPage(os: WorkOrderVisit): Promise<boolean> {
  * refusal is shown and the signature leaves the tab; a failed call keeps it
  * offline.
  */
-export async function salvarAssinatura(os: WorkOrderVisit, signature: Attachment): Promise<boolean> {
+export async function salvarAssinatura(os: Visit, signature: Attachment): Promise<boolean> {
   const user = await userOf(os);
   const request: SignatureUploadRequest = { ...uploadEnvelope(os, user), assinaturas: { ...signature } };
   return sendAttachment(os, user, {
@@ -96,7 +99,7 @@ export async function salvarAssinatura(os: WorkOrderVisit, signature: Attachment
 
 /** Keeps the signature itself for the synchronisation: the unsent list, the queue, the copy on the device. */
 export async function salvarAssinaturaOffline(
-  os: WorkOrderVisit,
+  os: Visit,
   signature: Attachment,
   user: Partial<SessionUser>,
 ): Promise<boolean> {
@@ -110,7 +113,7 @@ export async function salvarAssinaturaOffline(
 }
 
 /** The bin of a signature row: with edit permission, asks and deletes. */
-export async function openDeleteSignatureDialogue(os: WorkOrderVisit, signature: Attachment): Promise<void> {
+export async function openDeleteSignatureDialogue(os: Visit, signature: Attachment): Promise<void> {
   if (!os.canEdit) return;
   if (await confirmDelete(os, MSG_ASSINATURA.excluir)) await deleteSignature(os, signature);
 }
@@ -121,7 +124,7 @@ export async function openDeleteSignatureDialogue(os: WorkOrderVisit, signature:
  * has (sent at once, or delivered by the synchronisation) is deleted there
  * first, and a failed call changes nothing.
  */
-export async function deleteSignature(os: WorkOrderVisit, signature: Attachment): Promise<void> {
+export async function deleteSignature(os: Visit, signature: Attachment): Promise<void> {
   const user = await userOf(os);
   const sameUnsent = (s: Attachment) => s.photo === signature.photo && !s.documentURL;
   const address = await serverAddress(os, signature, {
@@ -151,12 +154,12 @@ export async function deleteSignature(os: WorkOrderVisit, signature: Attachment)
 }
 
 /** The tab is loaded again while its visit is the open one. */
-async function reloadSignatures(os: WorkOrderVisit): Promise<void> {
+async function reloadSignatures(os: Visit): Promise<void> {
   if (holdsWorkingKeys(os)) await getAssinatura(os);
 }
 
 /** Removes the matching signatures from both keys (read now, while the visit's), the record and the tab. */
-async function removeSignatures(os: WorkOrderVisit, matches: (s: Attachment) => boolean): Promise<void> {
+async function removeSignatures(os: Visit, matches: (s: Attachment) => boolean): Promise<void> {
   const unsent = recordList<Attachment>(
     await workingList(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, 'signaturesSync'),
   ).filter((s) => !matches(s));

@@ -2,20 +2,23 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { Attachment } from '../../../../models';
 import { maskNames } from '../../../../utils/attachment.util';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { AssinaturaRole, VisitCore } from '../../visit';
 import { holdsWorkingKeys, setWorkingKey } from '../../visit';
+
+/** The visit as this tab's flows see it. */
+type Visit = VisitCore & AssinaturaRole;
 
 /**
  * Signatures: the server's list (kept under `assinatura-execucao`) followed
  * by the unsent ones; when the server cannot be reached, the kept list.
  * Ends once the call has started; the tab fills in when it arrives.
  */
-export async function getAssinatura(os: WorkOrderVisit): Promise<void> {
+export async function getAssinatura(os: Visit): Promise<void> {
   os.signatures = [];
   void loadSignatures(os).catch((err: unknown) => console.error('Falha ao carregar as assinaturas', err));
 }
 
-async function loadSignatures(os: WorkOrderVisit): Promise<void> {
+async function loadSignatures(os: Visit): Promise<void> {
   const user = await os.getUser();
   let reply: unknown;
   try {

@@ -4,8 +4,11 @@ import { sameWorkOrder } from '../../../../providers/work-order-store/work-order
 import { MSG_STORE_WRITE_FAILED } from '../../../../providers/store/store.provider';
 import { isRecord, recordList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { CaracteristicaRole, QueueingVisit } from '../../visit';
 import { holdsWorkingKeys, setWorkingKey } from '../../visit';
+
+/** The visit as this tab's flows see it. */
+type Visit = QueueingVisit & CaracteristicaRole;
 
 export const CARAC_MSG = {
   salvas: 'Características Técnicas salvas com sucesso!',
@@ -19,13 +22,13 @@ export function isOwnPhoto(documentURL: unknown, workOrder: unknown): boolean {
   return fields.length > 1 && fields[1] === String(workOrder ?? '');
 }
 
-function marked(os: WorkOrderVisit, list: TechnicalCharacteristic[]): TechnicalCharacteristic[] {
+function marked(os: Visit, list: TechnicalCharacteristic[]): TechnicalCharacteristic[] {
   for (const c of list) c['techCharWO'] = isOwnPhoto(c['documentURL'], os.osDetalhe.workOrder);
   return list;
 }
 
 /** The characteristics the queued copy of this work order will send, when it holds any. */
-async function queuedCharacteristics(os: WorkOrderVisit): Promise<TechnicalCharacteristic[] | undefined> {
+async function queuedCharacteristics(os: Visit): Promise<TechnicalCharacteristic[] | undefined> {
   const queue = await os.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
   const entry = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, os.osDetalhe));
   const request = entry?.caracTecSync;
@@ -38,7 +41,7 @@ async function queuedCharacteristics(os: WorkOrderVisit): Promise<TechnicalChara
  * values kept offline that the server has not had yet; without the server,
  * the queued copy or the list stored when the screen opened.
  */
-export async function getCaracTec(os: WorkOrderVisit): Promise<void> {
+export async function getCaracTec(os: Visit): Promise<void> {
   os.caracTecLoadFailed = false;
   let reply: unknown;
   try {
@@ -72,7 +75,7 @@ export async function getCaracTec(os: WorkOrderVisit): Promise<void> {
  * order waits in the queue, whose copy would later send older values), into
  * the queued copy. A refusal is shown and nothing is kept.
  */
-export async function salvarCaracTec(os: WorkOrderVisit): Promise<void> {
+export async function salvarCaracTec(os: Visit): Promise<void> {
   await os.presentLoading(1);
   const loader = os.loader;
   try {
@@ -113,7 +116,7 @@ export async function salvarCaracTec(os: WorkOrderVisit): Promise<void> {
  * the screen's key and its held copy. A refused queue write is shown and
  * leaves the device as it was; nothing says saved before it succeeded.
  */
-export async function salvarCaracTecOffline(os: WorkOrderVisit, parameterValue: unknown): Promise<void> {
+export async function salvarCaracTecOffline(os: Visit, parameterValue: unknown): Promise<void> {
   const before = os.osDetalhe.caracteristicaTecnica;
   os.osDetalhe.caracteristicaTecnica = os.caracTec;
   try {
@@ -136,7 +139,7 @@ export async function salvarCaracTecOffline(os: WorkOrderVisit, parameterValue: 
 
 /** The "Foto" button of a characteristic: takes its photo, then saves every characteristic. */
 export async function salvarFotoTechChar(
-  os: WorkOrderVisit,
+  os: Visit,
   row: TechnicalCharacteristic,
   index: number,
 ): Promise<void> {

@@ -10,7 +10,7 @@ import {
   toDataUrl,
 } from '../../../../utils/document.util';
 import { asList, isRecord, recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { DocumentosRole, QueueingVisit } from '../../visit';
 import { setWorkingKey, workingList } from '../../visit';
 import { withTextMember } from '../../../../utils/record-reply.util';
 import {
@@ -27,6 +27,9 @@ import {
 } from '../shared/attachments';
 import { isRowOf, offlineRow, uploadRequests, withType } from './documentos.loader';
 import { deleteFailure } from '../shared/unanswered';
+
+/** The visit as this tab's flows see it. */
+type Visit = QueueingVisit & DocumentosRole;
 
 export const MSG_DOCUMENTO = {
   imagem: 'Impossível subir imagens em Documentos.',
@@ -45,7 +48,7 @@ export function msgDocumentoSalvo(name: string): string {
 const busy = new Busy();
 
 /** The add button: choose a file (no images), name it, save it. */
-export function confirmAddDocuments(os: WorkOrderVisit): Promise<void> {
+export function confirmAddDocuments(os: Visit): Promise<void> {
   return busy.run(os, undefined, async () => {
     let picked: PickedFile | undefined;
     try {
@@ -82,7 +85,7 @@ export interface ChosenDocument {
 }
 
 /** The refusal of a typed name (empty, or in use on the work order), shown; true when refused. */
-export async function checkName(os: WorkOrderVisit, name: string, loading: LoadingRef): Promise<boolean> {
+export async function checkName(os: Visit, name: string, loading: LoadingRef): Promise<boolean> {
   const refusal = nameRefusal(name, await workOrderAttachmentNames(os.store), true);
   if (refusal === undefined) return false;
   await loading.dismiss();
@@ -91,7 +94,7 @@ export async function checkName(os: WorkOrderVisit, name: string, loading: Loadi
 }
 
 /** Checks the name and saves the document: on the server, or offline when it cannot be reached. */
-export async function addDocument(os: WorkOrderVisit, chosen: ChosenDocument, name: string): Promise<void> {
+export async function addDocument(os: Visit, chosen: ChosenDocument, name: string): Promise<void> {
   const loading = await os.overlays.loading('Salvando...');
   try {
     if (await checkName(os, name, loading)) return;
@@ -136,7 +139,7 @@ export async function addDocument(os: WorkOrderVisit, chosen: ChosenDocument, na
 
 /** Keeps the upload for the synchronisation: the unsent list, the tab, the queue, the copy on the device. */
 export async function addDocumentOffline(
-  os: WorkOrderVisit,
+  os: Visit,
   request: DocumentUploadRequest,
   user: Partial<SessionUser>,
 ): Promise<void> {
@@ -148,7 +151,7 @@ export async function addDocumentOffline(
 
 /** Adds a row to the record's documents, the tab and `documentos-execucao`, and writes the record back. */
 export async function pushListDocuments(
-  os: WorkOrderVisit,
+  os: Visit,
   row: Attachment,
   user: Partial<SessionUser>,
 ): Promise<void> {
@@ -166,7 +169,7 @@ function sameRow(a: Attachment, b: Attachment): boolean {
 }
 
 /** A tap on a row: with edit permission, its options. */
-export async function opcaoDocumento(os: WorkOrderVisit, row: Attachment): Promise<void> {
+export async function opcaoDocumento(os: Visit, row: Attachment): Promise<void> {
   if (!os.canEdit) return;
   const choice = await os.overlays.actionSheet({
     header: 'Opções',
@@ -184,7 +187,7 @@ export async function opcaoDocumento(os: WorkOrderVisit, row: Attachment): Promi
  * Opens a document with the system's viewer: written under a name the app
  * makes, in the app's own folder, only for the allowed media types.
  */
-export async function openDocument(os: WorkOrderVisit, row: Attachment): Promise<void> {
+export async function openDocument(os: Visit, row: Attachment): Promise<void> {
   const doc = openableDocument(row.file, row.documentURL || row.document || '');
   if (!doc.ok) {
     await os.showToast(doc.message);
@@ -204,7 +207,7 @@ export async function openDocument(os: WorkOrderVisit, row: Attachment): Promise
 }
 
 /** "Excluir" of the options: asks, then deletes. */
-export async function openDeleteDocumentDialogue(os: WorkOrderVisit, row: Attachment): Promise<void> {
+export async function openDeleteDocumentDialogue(os: Visit, row: Attachment): Promise<void> {
   if (await confirmDelete(os, MSG_DOCUMENTO.excluir)) await deleteDocumento(os, row);
 }
 
@@ -214,7 +217,7 @@ export async function openDeleteDocumentDialogue(os: WorkOrderVisit, row: Attach
  * has (sent at once, or delivered by the synchronisation) is deleted there,
  * and a failed or refused delete changes nothing and says so.
  */
-export async function deleteDocumento(os: WorkOrderVisit, row: Attachment): Promise<void> {
+export async function deleteDocumento(os: Visit, row: Attachment): Promise<void> {
   const user = await userOf(os);
   const unsentList = async () =>
     uploadRequests(await workingList(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, 'documentosSync'));
@@ -245,7 +248,7 @@ export async function deleteDocumento(os: WorkOrderVisit, row: Attachment): Prom
  * address) and, once it says so, removes `row` and the rows of that address.
  */
 async function deleteOnServerRow(
-  os: WorkOrderVisit,
+  os: Visit,
   user: Partial<SessionUser>,
   row: Attachment,
   sent: Attachment,
@@ -283,7 +286,7 @@ async function deleteOnServerRow(
 }
 
 /** Removes the matching rows from `documentos-execucao` (read now, while the visit's), the record and the tab. */
-async function removeRows(os: WorkOrderVisit, matches: (row: Attachment) => boolean): Promise<void> {
+async function removeRows(os: Visit, matches: (row: Attachment) => boolean): Promise<void> {
   const stored = recordList<Attachment>(
     await workingList(os, StorageEnum.DOCUMENTOS_EXECUCAO, 'documentos'),
   ).filter((r) => !matches(r));

@@ -3,8 +3,11 @@ import { Attachment, DocumentUploadRequest } from '../../../../models';
 import { maskNames } from '../../../../utils/attachment.util';
 import { mediaTypeOf, subtypeOf } from '../../../../utils/document.util';
 import { isRecord, recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { DocumentosRole, VisitCore } from '../../visit';
 import { holdsWorkingKeys, setWorkingKey } from '../../visit';
+
+/** The visit as this tab's flows see it. */
+type Visit = VisitCore & DocumentosRole;
 
 /** A row's `type`: the subtype of its content's media type ("pdf"). */
 export function withType(row: Attachment): Attachment {
@@ -47,7 +50,7 @@ function unsentRows(rows: Attachment[], unsent: unknown): Attachment[] {
  * `documentos-execucao` and shows it with the unsent ones. A failed call
  * changes nothing.
  */
-export async function getListaDocumentos(os: WorkOrderVisit): Promise<void> {
+export async function getListaDocumentos(os: Visit): Promise<void> {
   if (os.osDetalhe.pendOff === true) {
     const [stored, unsent] = await Promise.all([
       os.store.get<unknown>(StorageEnum.DOCUMENTOS_EXECUCAO),
@@ -60,7 +63,7 @@ export async function getListaDocumentos(os: WorkOrderVisit): Promise<void> {
   void loadFromServer(os).catch((err: unknown) => console.error('Falha ao carregar os documentos', err));
 }
 
-async function loadFromServer(os: WorkOrderVisit): Promise<void> {
+async function loadFromServer(os: Visit): Promise<void> {
   const user = await os.getUser();
   let reply: unknown;
   try {

@@ -1,7 +1,7 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { ToolFeedback } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { FeedbackFerramentaRole, QueueingVisit } from '../../visit';
 import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { hasServerCounter, sameId } from '../shared/line-counter';
 import { hasResult, takeRecordResult } from '../shared/record-result';
@@ -10,11 +10,14 @@ import { sameEntry } from '../shared/unsent-match';
 import { getFeedbackFerramenta } from './feedback-ferramenta.loader';
 import { deleteFailure } from '../shared/unanswered';
 
+/** The visit as this tab's flows see it. */
+type Visit = QueueingVisit & FeedbackFerramentaRole;
+
 const DONE = 'Ferramenta excluída com sucesso!';
 const FAILED = 'Erro ao excluir ferramenta, verifique sua conexão!';
 
 /** The tool-feedback page: a new feedback (no row) or a row to view. */
-export async function openFeedbackFerramentaPage(os: WorkOrderVisit, row?: ToolFeedback): Promise<void> {
+export async function openFeedbackFerramentaPage(os: Visit, row?: ToolFeedback): Promise<void> {
   const workOrder = os.osDetalhe.workOrder;
   const params = row
     ? {
@@ -34,7 +37,7 @@ export async function openFeedbackFerramentaPage(os: WorkOrderVisit, row?: ToolF
   if (hasResult('feedbackFerramenta', result)) await takeRecordResult(os, 'feedbackFerramenta');
 }
 
-export async function opcaoFeedbackFerramenta(os: WorkOrderVisit, row: ToolFeedback, unsent: boolean): Promise<void> {
+export async function opcaoFeedbackFerramenta(os: Visit, row: ToolFeedback, unsent: boolean): Promise<void> {
   const choice = await rowOptions(os.overlays, ['Visualizar', 'Excluir']);
   if (choice === 'Visualizar') await openFeedbackFerramentaPage(os, row);
   if (choice === 'Excluir' && (await confirmDelete(os.overlays))) await excluirFeedbackFerramenta(os, row, unsent);
@@ -45,7 +48,7 @@ export async function opcaoFeedbackFerramenta(os: WorkOrderVisit, row: ToolFeedb
  * line counter) leaves the device's lists; one on the server is deleted there,
  * and a refusal or failure changes nothing and says so.
  */
-export async function excluirFeedbackFerramenta(os: WorkOrderVisit, row: ToolFeedback, unsent: boolean): Promise<void> {
+export async function excluirFeedbackFerramenta(os: Visit, row: ToolFeedback, unsent: boolean): Promise<void> {
   const wo = os.osDetalhe;
   if (unsent || !hasServerCounter(row['toolLineCounter'])) {
     const kept = (await os.store.getList<unknown>(StorageEnum.FEEDBACK_FERRAMENTA_SYNC)).filter((e) => !sameEntry(e, row));

@@ -1,13 +1,16 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { ToolFeedback } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { FeedbackFerramentaRole, VisitCore } from '../../visit';
 import { holdsWorkingKeys, setWorkingKey } from '../../visit';
 import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
+/** The visit as this tab's flows see it. */
+type Visit = VisitCore & FeedbackFerramentaRole;
+
 /** The tab from the working keys: the rows the server has, then the unsent requests. */
-async function fromKeys(os: WorkOrderVisit): Promise<void> {
+async function fromKeys(os: Visit): Promise<void> {
   const [sent, unsent] = await Promise.all([
     os.store.get<unknown>(StorageEnum.FEEDBACK_FERRAMENTA),
     os.store.get<unknown>(StorageEnum.FEEDBACK_FERRAMENTA_SYNC),
@@ -23,7 +26,7 @@ async function fromKeys(os: WorkOrderVisit): Promise<void> {
  * unsent requests are shown after the rows, from their own field, so the
  * work order's `feedbackFerramenta` never takes them in.
  */
-export async function getFeedbackFerramenta(os: WorkOrderVisit): Promise<void> {
+export async function getFeedbackFerramenta(os: Visit): Promise<void> {
   startLoading('getFeedbackFerramenta', async () => {
     if (isHeld(os.osDetalhe)) return fromKeys(os);
     const reply = await callTab<ToolFeedback>(os, (b) => os.ws.getToolsByWorkOrder(b));

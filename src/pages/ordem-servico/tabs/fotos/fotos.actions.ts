@@ -8,7 +8,7 @@ import {
 import { PictureSource } from '../../../../platform/camera.service';
 import { photoSizeMb } from '../../../../utils/attachment.util';
 import { asList, recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { FotosRole, QueueingVisit } from '../../visit';
 import {
   Busy,
   confirmDelete,
@@ -24,6 +24,9 @@ import {
 } from '../shared/attachments';
 import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { getListaFotos, isPhotoObject } from './fotos.loader';
+
+/** The visit as this tab's flows see it. */
+type Visit = QueueingVisit & FotosRole;
 
 export const MSG_FOTO = {
   salva: 'Foto salva com sucesso!',
@@ -46,7 +49,7 @@ const busy = new Busy();
  * Resolves true once the photo is saved (every store write done), false
  * when none was (the choice or the camera left, a refusal of the server).
  */
-export function showPictureOptions(os: WorkOrderVisit, isBefore = '0', isAfter = '0'): Promise<boolean> {
+export function showPictureOptions(os: Visit, isBefore = '0', isAfter = '0'): Promise<boolean> {
   return busy.run(os, false, async () => {
     const source = await choosePictureSource(os, await userOf(os));
     return source ? takePhoto(os, isBefore, isAfter, source) : false;
@@ -55,7 +58,7 @@ export function showPictureOptions(os: WorkOrderVisit, isBefore = '0', isAfter =
 
 /** The source sheet: the gallery only when the user may; none when left. */
 export async function choosePictureSource(
-  os: WorkOrderVisit,
+  os: Visit,
   user: Partial<SessionUser> | null,
 ): Promise<PictureSource | undefined> {
   const buttons = [{ text: 'Camera', icon: 'camera' }];
@@ -81,7 +84,7 @@ export async function takePicture(
 
 /** Names a picture on the naming page and makes the photo of the tab. */
 export async function namedPhoto(
-  os: WorkOrderVisit,
+  os: Visit,
   picture: PictureResult,
   isBefore: string,
   isAfter: string,
@@ -100,7 +103,7 @@ export async function namedPhoto(
 
 /** Takes, names and saves one photo; see `showPictureOptions`. */
 export async function takePhoto(
-  os: WorkOrderVisit,
+  os: Visit,
   isBefore: string,
   isAfter: string,
   source: PictureSource,
@@ -123,7 +126,7 @@ export async function takePhoto(
  * Sends the photo. The server's address goes to this photo; a refusal is
  * shown and the photo leaves the tab; a failed call keeps it offline.
  */
-export async function sendPhotos(os: WorkOrderVisit, photo: Attachment): Promise<boolean> {
+export async function sendPhotos(os: Visit, photo: Attachment): Promise<boolean> {
   const user = await userOf(os);
   const request: PhotoUploadRequest = { ...uploadEnvelope(os, user), photo: { ...photo } };
   return sendAttachment(os, user, {
@@ -143,7 +146,7 @@ export async function sendPhotos(os: WorkOrderVisit, photo: Attachment): Promise
 
 /** Keeps the upload for the synchronisation: the unsent list, the queue, the copy on the device. */
 export async function salvarFotosOffline(
-  os: WorkOrderVisit,
+  os: Visit,
   request: PhotoUploadRequest,
   user: Partial<SessionUser>,
 ): Promise<boolean> {
@@ -154,7 +157,7 @@ export async function salvarFotosOffline(
 }
 
 /** A photo the server refused leaves the tab and the working key. */
-async function dropPhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
+async function dropPhoto(os: Visit, photo: Attachment): Promise<void> {
   os.photos.terc = asList<Attachment>(os.photos.terc).filter((p) => p !== photo);
   os.osDetalhe.photos = os.photos;
   os.showEmptyMessageFoto = os.photos.terc.length === 0;
@@ -162,7 +165,7 @@ async function dropPhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
 }
 
 /** The bin of a photo card: with edit permission, asks and deletes. */
-export async function confirmarDeletePhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
+export async function confirmarDeletePhoto(os: Visit, photo: Attachment): Promise<void> {
   if (!os.canEdit) return;
   if (await confirmDelete(os, MSG_FOTO.excluir)) await deletePhoto(os, photo);
 }
@@ -179,7 +182,7 @@ function uploadOf(entry: unknown, photo: Attachment): boolean {
  * (sent at once, or delivered by the synchronisation) is deleted there
  * first, and a failed call changes nothing.
  */
-export async function deletePhoto(os: WorkOrderVisit, photo: Attachment): Promise<void> {
+export async function deletePhoto(os: Visit, photo: Attachment): Promise<void> {
   const user = await userOf(os);
   const unsentList = () => workingList(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync');
   const address = await serverAddress(os, photo, {
@@ -212,12 +215,12 @@ export async function deletePhoto(os: WorkOrderVisit, photo: Attachment): Promis
 }
 
 /** The tab is loaded again while its visit is the open one. */
-async function reloadPhotos(os: WorkOrderVisit): Promise<void> {
+async function reloadPhotos(os: Visit): Promise<void> {
   if (holdsWorkingKeys(os)) await getListaFotos(os);
 }
 
 /** Removes the matching photos from the working key (read now, while the visit's), the record and the tab. */
-async function removeFromKept(os: WorkOrderVisit, matches: (p: Attachment) => boolean): Promise<void> {
+async function removeFromKept(os: Visit, matches: (p: Attachment) => boolean): Promise<void> {
   const stored = holdsWorkingKeys(os) ? await os.store.get<unknown>(StorageEnum.FOTOS_EXECUCAO) : os.osDetalhe.photos;
   const kept = isPhotoObject(stored) ? { ...stored } : { terc: [] };
   kept.terc = asList<Attachment>(kept.terc).filter((p) => !matches(p));

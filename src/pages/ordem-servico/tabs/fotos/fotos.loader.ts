@@ -2,15 +2,18 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { Attachment, WorkOrderPhotos } from '../../../../models';
 import { maskNames } from '../../../../utils/attachment.util';
 import { isRecord } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { FotosRole, VisitCore } from '../../visit';
 import { setWorkingKey } from '../../visit';
+
+/** The visit as this tab's flows see it. */
+type Visit = VisitCore & FotosRole;
 
 /** A photo object: a record whose `terc` is a list. */
 export function isPhotoObject(value: unknown): value is WorkOrderPhotos & { terc: Attachment[] } {
   return isRecord(value) && Array.isArray(value['terc']);
 }
 
-function show(os: WorkOrderVisit, photos: WorkOrderPhotos & { terc: Attachment[] }): void {
+function show(os: Visit, photos: WorkOrderPhotos & { terc: Attachment[] }): void {
   photos.terc = photos.terc.filter(isRecord);
   maskNames(photos.terc);
   os.photos = photos;
@@ -23,7 +26,7 @@ function show(os: WorkOrderVisit, photos: WorkOrderPhotos & { terc: Attachment[]
  * there is none or the server cannot be reached (keeping what was shown).
  * Ends once the read or call has started; the tab fills in when it arrives.
  */
-export async function getListaFotos(os: WorkOrderVisit): Promise<void> {
+export async function getListaFotos(os: Visit): Promise<void> {
   if (os.osDetalhe.pendOff === true) {
     const stored = await os.store.get<unknown>(StorageEnum.FOTOS_EXECUCAO);
     os.showDownloadMessageFoto = false;
@@ -34,7 +37,7 @@ export async function getListaFotos(os: WorkOrderVisit): Promise<void> {
   void loadFromServer(os).catch((err: unknown) => console.error('Falha ao carregar as fotos', err));
 }
 
-async function loadFromServer(os: WorkOrderVisit): Promise<void> {
+async function loadFromServer(os: Visit): Promise<void> {
   const user = await os.getUser();
   let reply: unknown;
   try {

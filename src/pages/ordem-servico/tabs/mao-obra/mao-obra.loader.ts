@@ -1,17 +1,20 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { Labor } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { MaoObraRole, VisitCore } from '../../visit';
 import { setWorkingKey } from '../../visit';
 import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
+
+/** The visit as this tab's flows see it. */
+type Visit = VisitCore & MaoObraRole;
 
 /**
  * Labour rows: a held work order from `mao-obra`, any other from the server
  * (kept under `mao-obra`). A failed call keeps the rows shown and marks the
  * list as not loaded.
  */
-export async function getMaoObra(os: WorkOrderVisit): Promise<void> {
+export async function getMaoObra(os: Visit): Promise<void> {
   startLoading('getMaoObra', async () => {
     os.maoObraLoadFailed = false;
     if (isHeld(os.osDetalhe)) {

@@ -1,13 +1,16 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { ExternalMaterial } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { MaterialExternoRole, QueueingVisit } from '../../visit';
 import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { sameId } from '../shared/line-counter';
 import { openRecordPage } from '../shared/record-result';
 import { confirmDelete, rowOptions } from '../shared/row-delete';
 import { getMaterialExterno } from './material-externo.loader';
 import { deleteFailure } from '../shared/unanswered';
+
+/** The visit as this tab's flows see it. */
+type Visit = QueueingVisit & MaterialExternoRole;
 
 const DONE = 'Material Externo excluída com sucesso!';
 const FAILED = 'Erro ao excluir material externo, verifique sua conexão!';
@@ -17,7 +20,7 @@ function text(value: unknown): string {
 }
 
 /** The external-material page: a new item (no row) or a row to view. */
-export async function openMaterialExternoPage(os: WorkOrderVisit, row?: ExternalMaterial): Promise<void> {
+export async function openMaterialExternoPage(os: Visit, row?: ExternalMaterial): Promise<void> {
   const workOrder = os.osDetalhe.workOrder;
   const params = row
     ? {
@@ -37,7 +40,7 @@ export async function openMaterialExternoPage(os: WorkOrderVisit, row?: External
   await openRecordPage(os, 'materialExterno', 'MaterialExternoPage', params);
 }
 
-export async function opcaoMaterialExterno(os: WorkOrderVisit, row: ExternalMaterial): Promise<void> {
+export async function opcaoMaterialExterno(os: Visit, row: ExternalMaterial): Promise<void> {
   const choice = await rowOptions(os.overlays, ['Visualizar', 'Excluir']);
   if (choice === 'Visualizar') await openMaterialExternoPage(os, row);
   if (choice === 'Excluir' && (await confirmDelete(os.overlays))) await excluirMaterialExterno(os, row);
@@ -53,7 +56,7 @@ function isUnsent(row: ExternalMaterial): boolean {
  * lists; one on the server is deleted there (also on a held work order), and
  * a refusal or failure changes nothing and says so.
  */
-export async function excluirMaterialExterno(os: WorkOrderVisit, row: ExternalMaterial): Promise<void> {
+export async function excluirMaterialExterno(os: Visit, row: ExternalMaterial): Promise<void> {
   await os.presentLoading();
   const loader = os.loader;
   try {
@@ -100,7 +103,7 @@ export async function excluirMaterialExterno(os: WorkOrderVisit, row: ExternalMa
 }
 
 /** Takes an unsent external material out of `material-externo-sync`, the work order and its stored copies. */
-export async function excluirMaterialExternoOffline(os: WorkOrderVisit, row: ExternalMaterial): Promise<void> {
+export async function excluirMaterialExternoOffline(os: Visit, row: ExternalMaterial): Promise<void> {
   const wo = os.osDetalhe;
   const same = (e: unknown): boolean =>
     !!e && typeof e === 'object' && sameId((e as Record<string, unknown>)['createdAt'], row['createdAt']);

@@ -1,17 +1,20 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { ExternalMaterial } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { MaterialExternoRole, VisitCore } from '../../visit';
 import { setWorkingKey } from '../../visit';
 import { isHeld } from '../shared/held';
 import { callTab } from '../shared/tab-call';
+
+/** The visit as this tab's flows see it. */
+type Visit = VisitCore & MaterialExternoRole;
 
 /**
  * External material: a held work order shows `material-externo` followed by
  * the unsent `material-externo-sync`; any other asks the server (kept under
  * `material-externo`). Completes once the keys are read or the call is sent.
  */
-export async function getMaterialExterno(os: WorkOrderVisit): Promise<void> {
+export async function getMaterialExterno(os: Visit): Promise<void> {
   os.materialExterno = [];
   if (isHeld(os.osDetalhe)) {
     const [sent, unsent] = await Promise.all([

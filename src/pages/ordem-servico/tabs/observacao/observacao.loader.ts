@@ -1,12 +1,15 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { Observation } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { ObservacaoRole, VisitCore } from '../../visit';
 import { isHeld } from '../shared/held';
 import { callTab, startLoading } from '../shared/tab-call';
 
+/** The visit as this tab's flows see it. */
+type Visit = VisitCore & ObservacaoRole;
+
 /** Observations: a held work order from `observacao`, any other from the server. */
-export async function getObservacao(os: WorkOrderVisit): Promise<void> {
+export async function getObservacao(os: Visit): Promise<void> {
   startLoading('getObservacao', async () => {
     if (isHeld(os.osDetalhe)) {
       os.observacao = recordList<Observation>(await os.store.get(StorageEnum.OBSERVACAO));

@@ -3,9 +3,12 @@ import 'dayjs/locale/pt-br';
 import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { Downtime } from '../../../../models';
-import type { WorkOrderVisit } from '../../visit';
+import type { ParadasRole, VisitCore } from '../../visit';
 import { isHeld } from '../shared/held';
 import { loadSentAndUnsent } from '../shared/sent-and-unsent';
+
+/** The visit as this tab's flows see it. */
+type Visit = VisitCore & ParadasRole;
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -18,7 +21,7 @@ export function downtimeDate(value: unknown): string {
 }
 
 /** The time from start to end in words ("2 horas"), without past or future. */
-export function downtimeDuration(os: WorkOrderVisit, start: unknown, end: unknown): string {
+export function downtimeDuration(os: Visit, start: unknown, end: unknown): string {
   if (typeof start !== 'string' || typeof end !== 'string') return '';
   const ms = os.dateDiffHelper(end, start);
   return ms === null ? '' : dayjs.duration(Math.abs(ms)).humanize();
@@ -34,7 +37,7 @@ export function downtimeIso(value: unknown): string | undefined {
  * Downtimes: the server's, else the stored copy's, followed by the unsent ones
  * of the stored copy (its `pendente` entry when held, else its queue entry).
  */
-export async function getParadas(os: WorkOrderVisit): Promise<void> {
+export async function getParadas(os: Visit): Promise<void> {
   const rows = await loadSentAndUnsent<Downtime>(os, {
     list: 'paradas',
     call: (b) => os.ws.getparadasByWorkOrder(b),

@@ -2,18 +2,21 @@ import { StoreKeys } from '../../../../enum/storage.enum';
 import { Position } from '../../../../models';
 import { jsonCopy } from '../../../../providers/store/store.provider';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { PosicaoRackRole, VisitCore } from '../../visit';
 import { hasUpdate } from '../shared/line-item-actions';
 import { isHeld } from '../shared/held';
 import { confirmDelete, rowOptions, updateViewOnDelete } from '../shared/row-delete';
 import { getPosicoes } from './posicao-rack.loader';
 import { deleteFailure } from '../shared/unanswered';
 
+/** The visit as this tab's flows see it. */
+type Visit = VisitCore & PosicaoRackRole;
+
 const DONE = 'Posição excluída com sucesso!';
 const ONLINE_ONLY = 'A exclusão desta(s) posição(ões), só deverá ocorrer no modo Online';
 
 /** How the position page opens: the add button (no unit), "Visualizar" or "Editar". */
-export async function openPosicoesPage(os: WorkOrderVisit, unit?: Position, canSave?: boolean): Promise<void> {
+export async function openPosicoesPage(os: Visit, unit?: Position, canSave?: boolean): Promise<void> {
   const wo = os.osDetalhe;
   const isNew = !unit;
   const result = await os.openPage('PosicoesPage', {
@@ -31,7 +34,7 @@ export async function openPosicoesPage(os: WorkOrderVisit, unit?: Position, canS
 }
 
 /** A row's options, at every level: nothing for free units; delete and edit only in state 15. */
-export async function opcaoPosicao(os: WorkOrderVisit, unit: Position): Promise<void> {
+export async function opcaoPosicao(os: Visit, unit: Position): Promise<void> {
   if (unit.rackEquipment === undefined || unit.rackEquipment === null || unit.rackEquipment === '') return;
   const inExecution = String(os.osDetalhe.workOrderState ?? '') === '15';
   const choice = await rowOptions(os.overlays, inExecution ? ['Visualizar', 'Excluir', 'Editar'] : ['Visualizar']);
@@ -41,7 +44,7 @@ export async function opcaoPosicao(os: WorkOrderVisit, unit: Position): Promise<
 }
 
 /** Deletes a position on the server (online only); then the cache is refreshed and the tab reloaded. */
-export async function excluirPosicao(os: WorkOrderVisit, unit: Position): Promise<void> {
+export async function excluirPosicao(os: Visit, unit: Position): Promise<void> {
   const wo = os.osDetalhe;
   await os.presentLoading();
   const loader = os.loader;

@@ -2,8 +2,11 @@ import { StoreKeys, StorageEnum } from '../../../../enum/storage.enum';
 import { isWorkOrder, Position, WorkOrder } from '../../../../models';
 import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
 import { asList, recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { PosicaoRackRole, VisitCore } from '../../visit';
 import { isHeld } from '../shared/held';
+
+/** The visit as this tab's flows see it. */
+type Visit = VisitCore & PosicaoRackRole;
 
 /** The units of equipment `size` (a whole number), or undefined for an empty or unreadable one. */
 function sizeOf(unit: Position): number | undefined {
@@ -60,7 +63,7 @@ function isPlainRack(wo: WorkOrder): boolean {
  * `get-all-assetRackEquipment`, grouped into rows; the queued copy's unsent
  * positions follow the units. Completes once the tab is built, failures included.
  */
-export async function getPosicoes(os: WorkOrderVisit): Promise<void> {
+export async function getPosicoes(os: Visit): Promise<void> {
   const wo = os.osDetalhe;
   if (!isPlainRack(wo)) {
     os.validatedEquipmentRack = true;

@@ -2,7 +2,10 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { ProcedureStep } from '../../../../models';
 import { readDecimal } from '../../../../utils/decimal.util';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { ProcedimentoRole, QueueingVisit } from '../../visit';
+
+/** The visit as this tab's flows see it. */
+type Visit = QueueingVisit & ProcedimentoRole;
 
 /** Steps that do not count towards the share done. */
 const INFORMATIONAL = ['azul', 'cinza'];
@@ -22,7 +25,7 @@ function storedSteps(text: unknown): ProcedureStep[] {
  * else the server's. A failed call leaves the tab empty and marks the list
  * as not loaded (the completion checks refuse "20" on it).
  */
-export async function getProcedimento(os: WorkOrderVisit): Promise<void> {
+export async function getProcedimento(os: Visit): Promise<void> {
   os.procLoadFailed = false;
   if (os.osDetalhe.pendOff === true) {
     const steps = storedSteps(await os.store.get<unknown>(StorageEnum.PROCEDIMENTO));
@@ -57,7 +60,7 @@ export async function getProcedimento(os: WorkOrderVisit): Promise<void> {
   }
 }
 
-function showSteps(os: WorkOrderVisit): void {
+function showSteps(os: Visit): void {
   os.showEmptyMessageProc = false;
   calcularProcedimento(os);
   getProcedimentoValor(os);
@@ -81,7 +84,7 @@ export function formatMeasure(value: unknown): string {
 }
 
 /** Display fields of every step: the chosen state's name, the measured value formatted. */
-export function getProcedimentoValor(os: WorkOrderVisit): void {
+export function getProcedimentoValor(os: Visit): void {
   for (const step of os.procedimento) {
     step.operationStateName = stateName(step);
     if (String(step.feedbackMode) === '2' && step.measureValue) {
@@ -94,14 +97,14 @@ export function getProcedimentoValor(os: WorkOrderVisit): void {
  * The share of counted steps done, rounded half up. With no counted step
  * (all informational) nothing is left to do: 100.
  */
-export function calcularProcedimento(os: WorkOrderVisit): void {
+export function calcularProcedimento(os: Visit): void {
   const counted = os.procedimento.filter((s) => !INFORMATIONAL.includes(String(s.classe ?? '')));
   const done = counted.filter((s) => s.classe === 'verde').length;
   os.loadProgress = counted.length === 0 ? 100 : Math.round((done / counted.length) * 100);
 }
 
 /** A row tap: fills one step on the procedure page, then keeps the result. */
-export async function openProcedimento(os: WorkOrderVisit, step: ProcedureStep, index: number): Promise<void> {
+export async function openProcedimento(os: Visit, step: ProcedureStep, index: number): Promise<void> {
   if (step.classe === 'cinza') return;
   step.workOrder = os.osDetalhe.workOrder;
   step.asset = os.osDetalhe.asset;

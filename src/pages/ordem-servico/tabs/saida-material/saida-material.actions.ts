@@ -1,7 +1,7 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { MaterialIssue } from '../../../../models';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { QueueingVisit, SaidaMaterialRole } from '../../visit';
 import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { hasServerCounter, sameId } from '../shared/line-counter';
 import { openRecordPage } from '../shared/record-result';
@@ -10,11 +10,14 @@ import { requestOfRow, sameEntry } from '../shared/unsent-match';
 import { getSaidaMaterial } from './saida-material.loader';
 import { deleteFailure } from '../shared/unanswered';
 
+/** The visit as this tab's flows see it. */
+type Visit = QueueingVisit & SaidaMaterialRole;
+
 const DONE = 'Saída de material excluída com sucesso!';
 const FAILED = 'Erro ao excluir Saída de material, verifique sua conexão!';
 
 /** The material-issue page: a new issue (no row) or a row to view. */
-export async function openSaidaMaterialPage(os: WorkOrderVisit, row?: MaterialIssue, index?: number): Promise<void> {
+export async function openSaidaMaterialPage(os: Visit, row?: MaterialIssue, index?: number): Promise<void> {
   const wo = os.osDetalhe;
   const params = row
     ? {
@@ -35,14 +38,14 @@ export async function openSaidaMaterialPage(os: WorkOrderVisit, row?: MaterialIs
   await openRecordPage(os, 'saidaMaterial', 'SaidaMaterialPage', params);
 }
 
-export async function opcaoSaidaMaterial(os: WorkOrderVisit, row: MaterialIssue, index: number): Promise<void> {
+export async function opcaoSaidaMaterial(os: Visit, row: MaterialIssue, index: number): Promise<void> {
   const choice = await rowOptions(os.overlays, ['Visualizar', 'Excluir']);
   if (choice === 'Visualizar') await openSaidaMaterialPage(os, row, index);
   if (choice === 'Excluir' && (await confirmDelete(os.overlays))) await excluirSaidaMaterial(os, row);
 }
 
 /** The stored work order and tab after a delete: `execucao` and `pendente` written back, the tab reloaded. */
-async function writeBack(os: WorkOrderVisit, rows: MaterialIssue[]): Promise<void> {
+async function writeBack(os: Visit, rows: MaterialIssue[]): Promise<void> {
   await setWorkingKey(os, StorageEnum.SAIDA_MATERIAL, rows);
   os.saidaMaterial = rows;
   os.osDetalhe.saidaMaterial = rows;
@@ -56,7 +59,7 @@ async function writeBack(os: WorkOrderVisit, rows: MaterialIssue[]): Promise<voi
  * device's lists, with the request it was saved with; one on the server is
  * deleted there, and a refusal or failure changes nothing and says so.
  */
-export async function excluirSaidaMaterial(os: WorkOrderVisit, row: MaterialIssue): Promise<void> {
+export async function excluirSaidaMaterial(os: Visit, row: MaterialIssue): Promise<void> {
   const wo = os.osDetalhe;
   const counter = row['issueLineCounter'];
   if (!hasServerCounter(counter)) {

@@ -6,18 +6,18 @@ import { uploadAddress } from '../../../../utils/attachment.util';
 import { asList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
 import { setWorkingKey, workingList } from '../../visit';
-import type { WorkOrderVisit } from '../../visit';
+import type { AnexosRole, QueueingVisit, VisitCore } from '../../visit';
 import { AttachmentDevices } from './attachment-devices';
 import { deleteFailure } from './unanswered';
 
 /** The device facilities the page was given; the attachment tabs need them. */
-export function devicesOf(os: WorkOrderVisit): AttachmentDevices {
+export function devicesOf(os: AnexosRole): AttachmentDevices {
   if (!os.devices) throw new Error('A tela da OS foi criada sem os recursos do aparelho');
   return os.devices;
 }
 
 /** The session user, read now (empty when none is stored). */
-export async function userOf(os: WorkOrderVisit): Promise<Partial<SessionUser>> {
+export async function userOf(os: VisitCore): Promise<Partial<SessionUser>> {
   return (await os.getUser()) ?? {};
 }
 
@@ -28,7 +28,7 @@ export function refusalText(reply: unknown, fallback: string): string {
 
 /** What every upload of the tab carries besides the attachment itself. */
 export function uploadEnvelope(
-  os: WorkOrderVisit,
+  os: VisitCore,
   user: Partial<SessionUser>,
 ): { appUser: string; role: string; workOrder: string; company: string; execucao: '1' } {
   return {
@@ -65,7 +65,7 @@ export interface UploadSteps {
  * it offline.
  */
 export async function sendAttachment(
-  os: WorkOrderVisit,
+  os: VisitCore,
   user: Partial<SessionUser>,
   steps: UploadSteps,
 ): Promise<boolean> {
@@ -102,7 +102,7 @@ export async function sendAttachment(
  * it; a store failure is shown and gives false, else `saved` is shown.
  */
 export async function keepOffline(
-  os: WorkOrderVisit,
+  os: VisitCore,
   saved: string,
   keep: () => Promise<void>,
 ): Promise<boolean> {
@@ -123,7 +123,7 @@ export async function keepOffline(
  * working key `key` takes the list while the visit holds the keys. A refused
  * queue write leaves the record and the key as they were, and throws.
  */
-export async function queueUnsent(os: WorkOrderVisit, key: string, member: string, upload: unknown): Promise<void> {
+export async function queueUnsent(os: QueueingVisit, key: string, member: string, upload: unknown): Promise<void> {
   const before = os.osDetalhe[member];
   const unsent = [...(await workingList(os, key, member)), upload];
   os.osDetalhe[member] = unsent;
@@ -142,7 +142,7 @@ export async function queueUnsent(os: WorkOrderVisit, key: string, member: strin
  * list as written.
  */
 export async function appendUnsent(
-  os: WorkOrderVisit,
+  os: VisitCore,
   key: string,
   member: string,
   upload: unknown,
@@ -155,7 +155,7 @@ export async function appendUnsent(
 }
 
 /** The delete question of a row; true when answered "Sim". */
-export async function confirmDelete(os: WorkOrderVisit, message: string): Promise<boolean> {
+export async function confirmDelete(os: VisitCore, message: string): Promise<boolean> {
   const answer = await os.overlays.alert({
     header: 'Excluir',
     message,
@@ -170,7 +170,7 @@ export async function confirmDelete(os: WorkOrderVisit, message: string): Promis
  * and gives false.
  */
 export async function deleteOnServer(
-  os: WorkOrderVisit,
+  os: VisitCore,
   user: Partial<SessionUser>,
   documentURL: string,
   failure: string,
@@ -213,7 +213,7 @@ export interface DeliveryCheck {
  * when the list could not be had (said with `failure`).
  */
 export async function serverAddress(
-  os: WorkOrderVisit,
+  os: VisitCore,
   attachment: Attachment,
   check: DeliveryCheck,
 ): Promise<string | null> {
@@ -231,17 +231,16 @@ export async function serverAddress(
 }
 
 /**
- * Writes the work order back where the device keeps it/**
  * Writes the work order back where the device keeps it (`execucao` in
  * execution mode, else `pendente`) and, when the queue holds it, refreshes
  * the queued copy, so a later opening shows what the screen shows.
  */
-export async function saveWorkOrderCopies(os: WorkOrderVisit, user: Partial<SessionUser>): Promise<void> {
+export async function saveWorkOrderCopies(os: QueueingVisit, user: Partial<SessionUser>): Promise<void> {
   await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   if (await isQueued(os, os.osDetalhe)) await os.workOrders.sincronizarDadosSemEstado(os);
 }
 
-async function isQueued(os: WorkOrderVisit, wo: WorkOrder): Promise<boolean> {
+async function isQueued(os: VisitCore, wo: WorkOrder): Promise<boolean> {
   const queue = asList(await os.store.get(StorageEnum.EXECUCAO_LIST_SYNC));
   return queue.some((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
 }

@@ -1,25 +1,25 @@
 import { Charge, Downtime } from '../../../../models';
 import { Reply } from '../../../../providers/webservice/webservice.provider';
-import type { WorkOrderVisit } from '../../visit';
+import type { EncargosRole, ParadasRole, VisitCore } from '../../visit';
 import { getEncargos } from '../encargos/encargos.loader';
 import { downtimeIso, getParadas } from '../paradas/paradas.loader';
 import { hasServerCounter, sameId } from './line-counter';
 import { isHeld } from './held';
-import { confirmDelete, rowOptions, updateViewOnDelete } from './row-delete';
+import { confirmDelete, DeletedListVisit, rowOptions, updateViewOnDelete } from './row-delete';
 import { deleteFailure } from './unanswered';
 
 /** Downtimes and charges: items saved online or straight into the queued work order, told apart by their line counter. */
-interface LineItemKind {
-  list: 'paradas' | 'encargos';
+interface LineItemKind<L extends 'paradas' | 'encargos'> {
+  list: L;
   field: 'downtimeLineCounter' | 'chargeLineCounter';
-  remove: (os: WorkOrderVisit, body: object) => Promise<Reply>;
+  remove: (os: VisitCore, body: object) => Promise<Reply>;
   done: string;
   failed: string;
   /** Whether "Excluir" is marked as destructive in the row's sheet. */
   destructive: boolean;
 }
 
-const DOWNTIMES: LineItemKind = {
+const DOWNTIMES: LineItemKind<'paradas'> = {
   list: 'paradas',
   field: 'downtimeLineCounter',
   remove: (os, body) => os.ws.deleteWODowntime(body),
@@ -28,7 +28,7 @@ const DOWNTIMES: LineItemKind = {
   destructive: true,
 };
 
-const CHARGES: LineItemKind = {
+const CHARGES: LineItemKind<'encargos'> = {
   list: 'encargos',
   field: 'chargeLineCounter',
   remove: (os, body) => os.ws.deleteWOCharge(body),
@@ -43,7 +43,11 @@ const CHARGES: LineItemKind = {
  * on the device alone; one on the server is deleted there first, and a refusal
  * or failure changes nothing and says so.
  */
-async function excluir(os: WorkOrderVisit, kind: LineItemKind, item: Downtime | Charge): Promise<void> {
+async function excluir<L extends 'paradas' | 'encargos'>(
+  os: DeletedListVisit<L>,
+  kind: LineItemKind<L>,
+  item: Downtime | Charge,
+): Promise<void> {
   const counter = item[kind.field];
   const wo = os.osDetalhe;
   if (!hasServerCounter(counter)) {
@@ -77,9 +81,9 @@ async function excluir(os: WorkOrderVisit, kind: LineItemKind, item: Downtime | 
   }
 }
 
-async function opcao(
-  os: WorkOrderVisit,
-  kind: LineItemKind,
+async function opcao<L extends 'paradas' | 'encargos'>(
+  os: DeletedListVisit<L>,
+  kind: LineItemKind<L>,
   item: Downtime | Charge,
   view: () => Promise<void>,
 ): Promise<void> {
@@ -94,7 +98,7 @@ export function hasUpdate(result: unknown): boolean {
 }
 
 /** The charge page, for a new charge (no item) or to view one. */
-export async function openEncargosPage(os: WorkOrderVisit, item?: Charge): Promise<void> {
+export async function openEncargosPage(os: VisitCore & EncargosRole, item?: Charge): Promise<void> {
   const wo = os.osDetalhe;
   const result = await os.openPage('EncargosPage', {
     os: wo,
@@ -114,7 +118,7 @@ export async function openEncargosPage(os: WorkOrderVisit, item?: Charge): Promi
 }
 
 /** The downtime page, for a new downtime (no item) or to view one. */
-export async function openParadasPage(os: WorkOrderVisit, item?: Downtime): Promise<void> {
+export async function openParadasPage(os: VisitCore & ParadasRole, item?: Downtime): Promise<void> {
   const wo = os.osDetalhe;
   const result = await os.openPage('ParadasPage', {
     canEdit: !item,
@@ -134,9 +138,9 @@ export async function openParadasPage(os: WorkOrderVisit, item?: Downtime): Prom
   if (hasUpdate(result)) await getParadas(os);
 }
 
-export const opcaoEncargo = (os: WorkOrderVisit, item: Charge): Promise<void> =>
+export const opcaoEncargo = (os: VisitCore & EncargosRole, item: Charge): Promise<void> =>
   opcao(os, CHARGES, item, () => openEncargosPage(os, item));
-export const opcaoParada = (os: WorkOrderVisit, item: Downtime): Promise<void> =>
+export const opcaoParada = (os: VisitCore & ParadasRole, item: Downtime): Promise<void> =>
   opcao(os, DOWNTIMES, item, () => openParadasPage(os, item));
-export const excluirEncargo = (os: WorkOrderVisit, item: Charge): Promise<void> => excluir(os, CHARGES, item);
-export const excluirParada = (os: WorkOrderVisit, item: Downtime): Promise<void> => excluir(os, DOWNTIMES, item);
+export const excluirEncargo = (os: VisitCore & EncargosRole, item: Charge): Promise<void> => excluir(os, CHARGES, item);
+export const excluirParada = (os: VisitCore & ParadasRole, item: Downtime): Promise<void> => excluir(os, DOWNTIMES, item);

@@ -1,6 +1,15 @@
 import { StorageEnum } from '../../../../enum/storage.enum';
 import { asList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type {
+  DcaRole,
+  FeedbackFerramentaRole,
+  MaoObraRole,
+  MaterialExternoRole,
+  ObservacaoRole,
+  QueueingVisit,
+  SaidaMaterialRole,
+  VisitCore,
+} from '../../visit';
 import { getDCA } from '../dca/dca.loader';
 import { getFeedbackFerramenta } from '../feedback-ferramenta/feedback-ferramenta.loader';
 import { getMaoObra } from '../mao-obra/mao-obra.loader';
@@ -11,7 +20,19 @@ import { getSaidaMaterial } from '../saida-material/saida-material.loader';
 /** A record page whose items come back through a list key and its `-sync` twin. */
 export type RecordKind = 'dca' | 'observacao' | 'maoObra' | 'saidaMaterial' | 'feedbackFerramenta' | 'materialExterno';
 
-interface KindKeys {
+interface RecordRoles {
+  dca: DcaRole;
+  observacao: ObservacaoRole;
+  maoObra: MaoObraRole;
+  saidaMaterial: SaidaMaterialRole;
+  feedbackFerramenta: FeedbackFerramentaRole;
+  materialExterno: MaterialExternoRole;
+}
+
+/** The visit as the flow of a record page of `kind` sees it. */
+export type RecordVisit<K extends RecordKind> = QueueingVisit & RecordRoles[K];
+
+interface KindKeys<K extends RecordKind> {
   listKey: StorageEnum;
   syncKey: StorageEnum;
   /** The work order's list and unsent list. */
@@ -19,10 +40,10 @@ interface KindKeys {
   unsent: string;
   /** The screen's list, when the queue writer copies it into the work order. */
   screenList?: 'dca' | 'observacao' | 'maoObra' | 'saidaMaterial' | 'feedbackFerramenta';
-  reload: (os: WorkOrderVisit) => Promise<void>;
+  reload: (os: RecordVisit<K>) => Promise<void>;
 }
 
-export const RECORD_KINDS: Record<RecordKind, KindKeys> = {
+export const RECORD_KINDS: { [K in RecordKind]: KindKeys<K> } = {
   dca: { listKey: StorageEnum.DCA_LISTA, syncKey: StorageEnum.DCA_SYNC, list: 'dcaLista', unsent: 'dcaSync', screenList: 'dca', reload: getDCA },
   observacao: {
     listKey: StorageEnum.OBSERVACAO,
@@ -73,7 +94,7 @@ export function hasResult(kind: RecordKind, value: unknown): boolean {
  * The tab is loaded again once the work order has been written, so a work
  * order just queued is shown from its keys.
  */
-export async function takeRecordResult(os: WorkOrderVisit, kind: RecordKind): Promise<void> {
+export async function takeRecordResult<K extends RecordKind>(os: RecordVisit<K>, kind: K): Promise<void> {
   const k = RECORD_KINDS[kind];
   const wo = os.osDetalhe;
   const user = await os.getUser();
@@ -102,15 +123,15 @@ export async function takeRecordResult(os: WorkOrderVisit, kind: RecordKind): Pr
  * Opens a record page and takes its result; gives whether there was one. The
  * material-issue tab is loaded again on every close.
  */
-export async function openRecordPage(
-  os: WorkOrderVisit,
-  kind: RecordKind,
-  page: Parameters<WorkOrderVisit['openPage']>[0],
-  params: Parameters<WorkOrderVisit['openPage']>[1],
+export async function openRecordPage<K extends RecordKind>(
+  os: RecordVisit<K>,
+  kind: K,
+  page: Parameters<VisitCore['openPage']>[0],
+  params: Parameters<VisitCore['openPage']>[1],
 ): Promise<boolean> {
   const result = await os.openPage(page, params);
   if (!hasResult(kind, result)) {
-    if (kind === 'saidaMaterial') await getSaidaMaterial(os);
+    if (kind === 'saidaMaterial') await RECORD_KINDS[kind].reload(os);
     return false;
   }
   await takeRecordResult(os, kind);

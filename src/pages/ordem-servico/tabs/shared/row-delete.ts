@@ -2,7 +2,7 @@ import { addIcons } from 'ionicons';
 import { close, create, eye, trash } from 'ionicons/icons';
 import { OverlayProvider } from '../../../../providers/overlay/overlay.provider';
 import { asList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { EncargosRole, ParadasRole, PosicaoRackRole, VisitCore } from '../../visit';
 import { getEncargos } from '../encargos/encargos.loader';
 import { getParadas } from '../paradas/paradas.loader';
 import { getPosicoes } from '../posicao-rack/posicao-rack.loader';
@@ -55,7 +55,16 @@ export async function confirmDelete(overlays: OverlayProvider): Promise<boolean>
 /** The lists whose deletes share the write-back, and the loader that reloads each. */
 export type DeletedList = 'paradas' | 'encargos' | 'posicoes';
 
-const RELOAD: Record<DeletedList, (os: WorkOrderVisit) => Promise<void>> = {
+interface DeletedListRoles {
+  paradas: ParadasRole;
+  encargos: EncargosRole;
+  posicoes: PosicaoRackRole;
+}
+
+/** The visit as the delete of a row of `list` sees it. */
+export type DeletedListVisit<L extends DeletedList> = VisitCore & DeletedListRoles[L];
+
+const RELOAD: { [L in DeletedList]: (os: DeletedListVisit<L>) => Promise<void> } = {
   paradas: getParadas,
   encargos: getEncargos,
   posicoes: getPosicoes,
@@ -67,11 +76,11 @@ const RELOAD: Record<DeletedList, (os: WorkOrderVisit) => Promise<void>> = {
  * `value`; the work order is written back under `key` (its `pendente` entry is
  * updated, never added), then the tab is loaded again.
  */
-export async function updateViewOnDelete(
-  os: WorkOrderVisit,
+export async function updateViewOnDelete<L extends DeletedList>(
+  os: DeletedListVisit<L>,
   field: string,
   value: unknown,
-  list: DeletedList,
+  list: L,
   twin = false,
   key: 'pendente' | 'execucao' = 'execucao',
 ): Promise<void> {

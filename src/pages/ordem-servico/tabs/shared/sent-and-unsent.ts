@@ -3,7 +3,7 @@ import { isWorkOrder, WorkOrder } from '../../../../models';
 import { Reply } from '../../../../providers/webservice/webservice.provider';
 import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
 import { asList, recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { VisitCore } from '../../visit';
 import { isHeld } from './held';
 import { callTab } from './tab-call';
 
@@ -21,7 +21,7 @@ interface SentAndUnsent {
  * order's own for a held one, else the stored copy's), then the stored copy's
  * unsent items, which also become the work order's unsent twin.
  */
-export async function loadSentAndUnsent<T>(os: WorkOrderVisit, opts: SentAndUnsent): Promise<T[]> {
+export async function loadSentAndUnsent<T>(os: VisitCore, opts: SentAndUnsent): Promise<T[]> {
   const wo = os.osDetalhe as Record<string, unknown>;
   const twin = `${opts.list}Sync`;
   const key = opts.storedCopy === 'queue' ? StorageEnum.EXECUCAO_LIST_SYNC : StorageEnum.PENDENTE;

@@ -1,13 +1,13 @@
 import { Reply } from '../../../../providers/webservice/webservice.provider';
 import { recordList } from '../../../../utils/list.util';
-import type { WorkOrderVisit } from '../../visit';
+import type { VisitCore } from '../../visit';
 
 /** How a tab's server call ended: the rows it answered (none for absent, 0 or an empty list), or a failure. */
 export type TabReply<T> = { ok: true; rows: T[] } | { ok: false; error: unknown };
 
 /** Calls a tab's list operation with the work order's number and the user's company. */
 export async function callTab<T = Record<string, unknown>>(
-  os: WorkOrderVisit,
+  os: VisitCore,
   call: (body: object) => Promise<Reply>,
 ): Promise<TabReply<T>> {
   try {
