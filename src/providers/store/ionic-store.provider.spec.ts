@@ -38,6 +38,21 @@ describe('IonicStoreProvider', () => {
     await expect(store.get('cheia')).resolves.toBeNull();
   });
 
+  it('update reads its keys after the writes issued before it and writes what the change gives; a refusal fails it', async () => {
+    const { storage: s, data } = storage((key) => key === 'cheia');
+    const store = new IonicStoreProvider(s);
+    void store.set('fila', [1, 2]);
+    const updated = store.update(['fila', 'outra'], (values) => ({
+      fila: [...(values['fila'] as number[]), 3],
+      outra: undefined,
+      nova: values['outra'],
+    }));
+    await expect(updated).resolves.toBeUndefined();
+    expect(Object.fromEntries(data)).toEqual({ fila: [1, 2, 3], nova: null });
+
+    await expect(store.update(['fila'], () => ({ cheia: 1 }))).rejects.toMatchObject({ name: 'QuotaExceededError' });
+  });
+
   it('keeps the session and the address in memory once read or written, and hands out copies', async () => {
     expect([...KEPT_KEYS].sort()).toEqual(['url-api', 'usuario']);
     const { storage: s, data, reads } = storage(() => false);
