@@ -472,4 +472,21 @@ describe('OrdemServicoPage state changes', () => {
     expect(f.nav.popsToRoot).toBe(0);
     expect(f.overlays.openLoadings).toHaveLength(0);
   });
+
+  it('a retry within the same minute after a refused queue write queues the change with its record', async () => {
+    const page = await opened(workOrder({ isRequiredImageAB: 'True' }), '2');
+    f.server.fail('salvar-fotos');
+    f.overlays.answerActionSheets('Camera', 'Camera');
+    f.nav.answerModals('antes', 'antes de novo');
+    f.store.rejectWrites('execucao-lista-sync');
+    await run(page.onChangeState(), ['Não. Executar OS'], ['OK']);
+    expect(f.overlays.lastToast).toBe(STATE_MSG.naoSalvou);
+    f.store.failingWrites.delete('execucao-lista-sync');
+    await run(page.onChangeState(), ['Não. Executar OS'], ['OK']);
+    expect(records().map((r) => r.newWorkOrderState)).toEqual([EXEC]);
+    expect((queue()[0].fotoSync as { photo: { document: string } }[]).map((u) => u.photo.document)).toEqual([
+      'antes de novo',
+    ]);
+    expect(f.nav.popsToRoot).toBe(1);
+  });
 });

@@ -588,15 +588,17 @@ export class WorkOrderStoreProvider {
     const at = queue.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
     const known = this.known.get(screen);
     if (known) reconcile(wo, known, at === -1 ? undefined : (queue[at] as WorkOrder));
-    this.known.set(screen, snapshot(wo));
     if (at === -1) {
       queue.push(wo);
       await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
-      return;
+    } else {
+      const kept = queue.filter((e, i) => i === at || !(isWorkOrder(e) && sameWorkOrder(e, wo)));
+      kept[kept.indexOf(queue[at])] = wo;
+      await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, kept);
     }
-    const kept = queue.filter((e, i) => i === at || !(isWorkOrder(e) && sameWorkOrder(e, wo)));
-    kept[kept.indexOf(queue[at])] = wo;
-    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, kept);
+    // Only a written queue is known to hold them: after a refused write, entries
+    // made again (a record of the same minute) are new, not taken by the server.
+    this.known.set(screen, snapshot(wo));
   }
 
   // ---- deletes of recorded items ----
