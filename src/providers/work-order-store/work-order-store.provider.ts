@@ -597,18 +597,20 @@ export class WorkOrderStoreProvider {
    * replaced in place, any other dropped. What the synchronisation took since
    * the screen last saw the queue is not queued again.
    */
-  private writeQueue(wo: WorkOrder, screen: object): Promise<void> {
-    return this.store.update([QUEUE], (values) => {
+  private async writeQueue(wo: WorkOrder, screen: object): Promise<void> {
+    await this.store.update([QUEUE], (values) => {
       const queue = asList(values[QUEUE]);
       const at = queue.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
       const known = this.known.get(screen);
       if (known) reconcile(wo, known, at === -1 ? undefined : (queue[at] as WorkOrder));
-      this.known.set(screen, snapshot(wo));
       if (at === -1) return { [QUEUE]: [...queue, wo] };
       const kept = queue.filter((e, i) => i === at || !(isWorkOrder(e) && sameWorkOrder(e, wo)));
       kept[kept.indexOf(queue[at])] = wo;
       return { [QUEUE]: kept };
     });
+    // Only a written queue is known to hold them: after a refused write, entries
+    // made again (a record of the same minute) are new, not taken by the server.
+    this.known.set(screen, snapshot(wo));
   }
 
   // ---- deletes of recorded items ----
