@@ -24,14 +24,8 @@ export class HttpTransport extends ServerTransport {
     super();
   }
 
-  send(
-    method: 'GET' | 'POST',
-    url: string,
-    body?: unknown,
-    signal?: AbortSignal,
-    onProgress?: OnProgress,
-  ): Promise<unknown> {
-    return this.background.during(() => this.exchange(method, url, body, signal, onProgress));
+  send(...request: Parameters<ServerTransport['send']>): Promise<unknown> {
+    return this.background.during(() => this.exchange(...request));
   }
 
   private async exchange(

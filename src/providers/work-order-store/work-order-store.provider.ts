@@ -21,6 +21,7 @@ import {
 import { nextOfflineLineCounter } from '../../utils/line-counter.util';
 import { asList } from '../../utils/list.util';
 import { StoreProvider } from '../store/store.provider';
+import { UNSENT_LISTS } from '../sync/wire';
 
 /** A list key seeded with the record's member, or an empty list when the member is absent. */
 const orEmpty = (value: unknown): unknown => (value === undefined ? [] : value);
@@ -101,24 +102,6 @@ export const SCREEN_UNSENT_LISTS = [
   'caracTecSync',
 ] as const;
 
-/** The unsent lists a synchronisation result can take entries from. */
-const SENT_LISTS = [
-  'laborRecordSync',
-  'dcaSync',
-  'observacaoSync',
-  'fotoSync',
-  'documentosSync',
-  'signaturesSync',
-  'maoObraSync',
-  'materialExternoSync',
-  'procedimentoSync',
-  'saidaMaterialSync',
-  'feedbackFerramentaSync',
-  'paradasSync',
-  'encargosSync',
-  'posicoesSync',
-] as const;
-
 /**
  * The lists the screen shows and writes back. A write-back carries them into
  * the queued copy too (the copy a screen opens first); the queued copy keeps
@@ -158,7 +141,7 @@ function pendenteWith(pendente: unknown, workOrder: WorkOrder): Record<string, u
 }
 
 /** Each unsent list as the JSON texts of its entries. */
-type UnsentSnapshot = Record<(typeof SENT_LISTS)[number], string[]>;
+type UnsentSnapshot = Record<(typeof UNSENT_LISTS)[number], string[]>;
 
 function texts(list: unknown): string[] {
   return asList(list).map((e) => JSON.stringify(e));
@@ -166,7 +149,7 @@ function texts(list: unknown): string[] {
 
 function snapshot(wo: WorkOrder): UnsentSnapshot {
   const out = {} as UnsentSnapshot;
-  for (const member of SENT_LISTS) out[member] = texts(wo[member]);
+  for (const member of UNSENT_LISTS) out[member] = texts(wo[member]);
   return out;
 }
 
@@ -178,7 +161,7 @@ function snapshot(wo: WorkOrder): UnsentSnapshot {
  * were taken by the server and are not queued again.
  */
 function reconcile(wo: WorkOrder, known: UnsentSnapshot, fresh: WorkOrder | undefined): void {
-  for (const member of SENT_LISTS) {
+  for (const member of UNSENT_LISTS) {
     const before = new Set(known[member]);
     const current = asList(wo[member]);
     const currentTexts = new Set(current.map((e) => JSON.stringify(e)));
