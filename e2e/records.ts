@@ -1,6 +1,6 @@
-import { Locator, Page } from '@playwright/test';
+import { BrowserContext, Locator, Page } from '@playwright/test';
 import { loginAs } from './login';
-import { API, APP_API_BASE, control, expect } from './support';
+import { api, APP_API_BASE, control, expect, storeSet } from './support';
 
 /** Picks a day of this month (or of the month given) on the open date picker, and confirms. */
 export async function pickDay(page: Page, day: number, shown?: { month: number; year: number }): Promise<void> {
@@ -125,19 +125,8 @@ export async function searchFor(picker: Locator, text: string): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
-/** Posts to an operation of the stand-in server, as the app would, and gives its JSON reply. */
-export async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-/** The technician, after a full data load, with work order 100004 in execution open on its screen. */
-export async function openInExecution(page: Page): Promise<Locator> {
+/** The server gives work order 100004, as downloaded by the technician, as the one in execution. */
+export async function putInExecution(): Promise<void> {
   const detail = await api<Record<string, unknown>>('pendente-detalhe', {
     company: '01',
     worker: 'tecnico',
@@ -145,6 +134,11 @@ export async function openInExecution(page: Page): Promise<Locator> {
     workOrder: '100004',
   });
   await control.set('execucao', { ...detail, workOrderState: '15', workOrderStateName: 'Em Execução' });
+}
+
+/** The technician, after a full data load, with work order 100004 in execution open on its screen. */
+export async function openInExecution(page: Page): Promise<Locator> {
+  await putInExecution();
   await loginAs(page, 'tecnico');
   await page.locator('page-home .execucao').click();
   return workOrderOpened(page, '100004 - ');
@@ -157,3 +151,51 @@ export async function addOnTab(os: Locator, tab: number): Promise<void> {
   await expect(button).toHaveClass(/segment-button-checked/);
   await os.locator('ion-fab-button').click();
 }
+
+/** A technician who records labour by hand, with the work order downloaded, opening it from the pending list. */
+export async function openDownloaded(page: Page, context: BrowserContext, workOrder: string): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -30.0346, longitude: -51.2177 });
+  await loginAs(page, 'tecnico2', '01');
+  const downloaded = await api<Record<string, unknown>>('pendente-detalhe', {
+    company: '01',
+    worker: 'tecnico2',
+    role: 'TEC',
+    workOrder,
+  });
+  await storeSet(page, { pendente: [downloaded], 'pendente-total': 1 });
+  await openFromPending(page, workOrder);
+}
+
+/** Leaves the screen by its back button and opens the work order again from the pending list. */
+export async function reopen(page: Page, workOrder: string): Promise<void> {
+  await workOrderScreen(page).locator('ion-header ion-button.voltar').click();
+  await expect(workOrderScreen(page)).toHaveCount(0);
+  await openFromPending(page, workOrder, 'list');
+}
+
+/** Shows a tab of the work-order screen and gives its content. */
+export async function showTab(page: Page, id: number): Promise<Locator> {
+  const button = workOrderScreen(page).locator(`ion-segment-button[data-tab="${id}"]`);
+  await button.click();
+  await expect(button).toHaveClass(/segment-button-checked/);
+  return workOrderScreen(page).locator(`ion-segment-content[data-slide="${id}"]`);
+}
+
+/** Picks the first option of an open ion-select's alert. */
+export async function firstOption(page: Page, select: Locator): Promise<void> {
+  await select.click();
+  await page.locator('ion-alert button.alert-radio-button').first().click();
+  await page.locator('ion-alert button', { hasText: 'Selecionar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** A work order opened for a state change with nothing asked before the change. */
+export const NOTHING_REQUIRED = {
+  workOrderState: '10',
+  isRequiredSignature: 'False',
+  isRequiredTechChar: 'False',
+  isRequiredDCA: 'False',
+  isRequiredImageAB: 'False',
+  procedimento: [],
+} as const;

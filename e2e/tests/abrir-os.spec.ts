@@ -3,7 +3,7 @@ import { expectAccessible } from '../a11y';
 import { openHomeAs } from '../home';
 import { loginAs } from '../login';
 import { searchFor } from '../records';
-import { API, control, expect, storeGet, test } from '../support';
+import { api, control, expect, storeGet, test } from '../support';
 
 type Queued = Record<string, unknown> & { workOrder: string; id_offline?: string; message?: string };
 
@@ -19,15 +19,6 @@ const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText:
 
 function menu(page: Page, label: string): Locator {
   return page.locator('page-home ion-item', { hasText: label });
-}
-
-async function api<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as T;
 }
 
 /** Opens a page once while online and goes back: an installed app has its code. */

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { loginAs } from '../login';
-import { openFromPending, serverOff, serverOn } from '../records';
+import { NOTHING_REQUIRED, openFromPending, serverOff, serverOn } from '../records';
 import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 type Queued = Record<string, unknown> & { workOrder: string; workOrderState?: string; laborRecordSync?: Record<string, string>[] };
@@ -36,12 +36,7 @@ test('offline through displacement, execution and "20": one queue entry with eve
       {
         ...downloaded,
         pendOff: true,
-        workOrderState: '10',
-        isRequiredSignature: 'False',
-        isRequiredTechChar: 'False',
-        isRequiredDCA: 'False',
-        isRequiredImageAB: 'False',
-        procedimento: [],
+        ...NOTHING_REQUIRED,
       },
     ],
     'pendente-total': 1,

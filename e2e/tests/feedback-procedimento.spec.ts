@@ -2,21 +2,11 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
 import { openFromPending, pickDay, searchFor } from '../records';
-import { API, control, expect, storeGet, storeSet, test } from '../support';
+import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 type Row = Record<string, unknown>;
 
 const WO = '100004';
-
-async function api<T = unknown>(path: string, body: Row): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 /** The tools the server holds for the work order. */
 async function serverTools(): Promise<Row[]> {

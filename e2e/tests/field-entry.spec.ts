@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
-import { addOnTab, api, openFromPending, openInExecution, pickDay, pickShown, searchFor } from '../records';
-import { control, expect, storeSet, test } from '../support';
+import { addOnTab, openFromPending, openInExecution, pickDay, pickShown, searchFor } from '../records';
+import { api, control, expect, storeSet, test } from '../support';
 
 type Box = { x: number; y: number; width: number; height: number };
 

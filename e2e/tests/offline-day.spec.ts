@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
 import {
+  firstOption,
   home,
   openFromPending,
   pickDay,
@@ -9,6 +10,7 @@ import {
   searchFor,
   serverOff,
   serverOn,
+  showTab,
   workOrderScreen as screen,
 } from '../records';
 import { api, control, expect, storeGet, storeSet, test } from '../support';
@@ -56,21 +58,6 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
 const toast = (page: Page, text: string): Locator =>
   page.locator('ion-toast', { hasText: text }).last();
-
-async function showTab(page: Page, id: number): Promise<Locator> {
-  const button = screen(page).locator(`ion-segment-button[data-tab="${id}"]`);
-  await button.click();
-  await expect(button).toHaveClass(/segment-button-checked/);
-  return screen(page).locator(`ion-segment-content[data-slide="${id}"]`);
-}
-
-/** Picks the first option of an open ion-select's alert. */
-async function firstOption(page: Page, select: Locator): Promise<void> {
-  await select.click();
-  await page.locator('ion-alert button.alert-radio-button').first().click();
-  await page.locator('ion-alert button', { hasText: 'Selecionar' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();

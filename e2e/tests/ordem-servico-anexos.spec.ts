@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
 import { home, openFromPending } from '../records';
-import { API, APP_API_BASE, control, expect, storeGet, storeSet, test } from '../support';
+import { api, APP_API_BASE, control, expect, storeGet, storeSet, test } from '../support';
 
 /** A small PNG, as the browser camera's file input hands a picture over. */
 const PNG = Buffer.from(
@@ -20,17 +20,6 @@ interface Queued {
   documentosSync?: { file: { documentName: string; dataURI: string } }[];
   signaturesSync?: { document: string; photo: string; isSignature: string }[];
 }
-
-async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
 
 async function tab(os: Locator, id: number): Promise<Locator> {
   await os.locator(`ion-segment-button[data-tab="${id}"]`).click();

@@ -1,23 +1,12 @@
-import { BrowserContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
-import { loginAs } from '../login';
-import { home, openFromPending, saveLabor, saveObservation, workOrderScreen as screen } from '../records';
-import { API, control, expect, storeGet, storeSet, test } from '../support';
+import { home, openDownloaded, reopen, saveLabor, saveObservation, workOrderScreen as screen } from '../records';
+import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 type Row = Record<string, unknown>;
 type Queued = Row & { workOrder: string };
 
 const WO = '100004';
-
-async function api<T = unknown>(path: string, body: Row): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 /** What the stand-in server holds for the work order in one of its lists. */
 function onServer(path: string): Promise<Row[]> {
@@ -30,23 +19,6 @@ function tab(page: Page, id: number): Locator {
 
 function slide(page: Page, id: number): Locator {
   return screen(page).locator(`ion-segment-content[data-slide="${id}"]`);
-}
-
-/** A technician who records labour by hand, with the work order downloaded, opening it from the pending list. */
-async function openDownloaded(page: Page, context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -30.0346, longitude: -51.2177 });
-  await loginAs(page, 'tecnico2', '01');
-  const downloaded = await api<Row>('pendente-detalhe', { company: '01', worker: 'tecnico2', role: 'TEC', workOrder: WO });
-  await storeSet(page, { pendente: [downloaded], 'pendente-total': 1 });
-  await openFromPending(page, WO);
-}
-
-/** Leaves the screen by its back button and opens the work order again from the pending list. */
-async function reopen(page: Page): Promise<void> {
-  await screen(page).locator('ion-header ion-button.voltar').click();
-  await expect(screen(page)).toHaveCount(0);
-  await openFromPending(page, WO, 'list');
 }
 
 function queue(page: Page): Promise<Queued[]> {
@@ -65,7 +37,7 @@ test('observations and labour recorded online and offline show on the screen, wa
 }) => {
   // Two record pages filled twice, a reopening and a synchronisation.
   test.slow();
-  await openDownloaded(page, context);
+  await openDownloaded(page, context, WO);
   const days = await laborDays(page);
   const sentLabour = (await onServer('mao-de-obra')).length;
 
@@ -100,7 +72,7 @@ test('observations and labour recorded online and offline show on the screen, wa
   expect(queued[0]!['maoObraSync']).toEqual([expect.objectContaining({ laborNotes: 'MO E2E offline' })]);
 
   // Still there after leaving and opening it again without network.
-  await reopen(page);
+  await reopen(page, WO);
   await tab(page, 3).click();
   await expect(slide(page, 3)).toContainText('Obs E2E offline');
 
@@ -120,7 +92,7 @@ test('a downtime and a charge kept offline: one deleted, the queue holds exactly
   page,
   context,
 }) => {
-  await openDownloaded(page, context);
+  await openDownloaded(page, context, WO);
   await context.setOffline(true);
   await tab(page, 3).click();
   await screen(page).getByRole('button', { name: 'Adicionar observação' }).click();
@@ -152,7 +124,7 @@ test('a downtime and a charge kept offline: one deleted, the queue holds exactly
     wo['encargosSync'] = [charge];
   }
   await storeSet(page, { 'execucao-lista-sync': q, pendente });
-  await reopen(page);
+  await reopen(page, WO);
 
   // Both show after the sent ones, marked as unsent.
   await tab(page, 13).click();

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { loginAs } from '../login';
-import { openFromPending, serverOff, workOrderScreen } from '../records';
+import { NOTHING_REQUIRED, openFromPending, serverOff, workOrderScreen } from '../records';
 import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 /** A small PNG, as the browser camera's file input hands a picture over. */
@@ -84,14 +84,7 @@ test('a photo whose upload outlives its screen stays with its own work order, ne
 });
 
 test('a double tap on the state button opens one dialog and queues one change', async ({ page }) => {
-  await twoHeld(page, 'tecnico', {
-    workOrderState: '10',
-    isRequiredSignature: 'False',
-    isRequiredTechChar: 'False',
-    isRequiredDCA: 'False',
-    isRequiredImageAB: 'False',
-    procedimento: [],
-  }, '2');
+  await twoHeld(page, 'tecnico', { ...NOTHING_REQUIRED }, '2');
   // Without the server the change stays queued, to be counted.
   await serverOff(page);
   const os = await openFromPending(page, '100002');

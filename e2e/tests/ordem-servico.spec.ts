@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { openHomeAs } from '../home';
 import { loginAs } from '../login';
-import { workOrderOpened } from '../records';
+import { putInExecution, workOrderOpened } from '../records';
 import { api, control, expect, storeGet, storeSet, test } from '../support';
 
 /** A date and time as the attachment rows show them (a generated photo name, a creation date). */
@@ -153,13 +153,7 @@ test('without network a downloaded work order opens from the pending list and sh
 });
 
 test('the work order in execution opens from the home banner with edit permission', async ({ page }) => {
-  const detail = await api<Record<string, unknown>>('pendente-detalhe', {
-    company: '01',
-    worker: 'tecnico',
-    role: 'TEC',
-    workOrder: '100004',
-  });
-  await control.set('execucao', { ...detail, workOrderState: '15', workOrderStateName: 'Em Execução' });
+  await putInExecution();
   await openHomeAs(page, 'tecnico');
   await page.locator('page-home .execucao').click();
   const os = await ready(page, '100004');

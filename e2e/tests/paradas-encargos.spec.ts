@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
-import { addOnTab, api, openInExecution, searchFor } from '../records';
-import { control, expect, storeGet, test } from '../support';
+import { addOnTab, openInExecution, searchFor } from '../records';
+import { api, control, expect, storeGet, test } from '../support';
 
 type Queued = Record<string, unknown> & { workOrder: string };
 

@@ -1,18 +1,9 @@
 import { Page } from '@playwright/test';
 import { openHomeAs } from '../home';
-import { API, expect, test } from '../support';
+import { api, expect, test } from '../support';
 
 /** An asset of the fixtures with technical characteristics. */
 const ASSET = 'RS-POA-CLI-BOM01';
-
-async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobileID: '', ...body }),
-  });
-  return (await res.json()) as T;
-}
 
 async function openReader(page: Page): Promise<void> {
   await page.locator('page-home ion-item', { hasText: 'Leitor de Códigos' }).click();
@@ -47,7 +38,7 @@ test('a code typed in place of the camera finds the asset; its technical charact
   await chars.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.locator('ion-toast', { hasText: 'OK' })).toBeVisible();
 
-  const saved = await api<Record<string, unknown>[]>('caracteristica-tecnica', { company: '01', asset: ASSET });
+  const saved = await api<Record<string, unknown>[]>('caracteristica-tecnica', { mobileID: '', company: '01', asset: ASSET });
   expect(saved.slice(0, 3)).toMatchObject([
     { techCharacteristicName: 'Fabricante', value: 'Marca Nova' },
     { techCharacteristicName: 'Potência nominal', value: '30', meterUnitName: 'Quilowatt' },

@@ -2,22 +2,12 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { loginAs } from '../login';
 import { openFromPending, pickDay } from '../records';
-import { API, expect, storeGet, storeSet, test } from '../support';
+import { api, expect, storeGet, storeSet, test } from '../support';
 
 /*
  * The pages that open over the work-order screen, audited as the technician
  * sees them (the screen itself has its own tests).
  */
-
-async function api<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 /**
  * A technician who edits work orders (labour by hand) opens the downloaded

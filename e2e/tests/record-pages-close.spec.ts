@@ -1,11 +1,16 @@
-import { BrowserContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
 import {
+  firstOption,
+  NOTHING_REQUIRED,
+  openDownloaded,
   openFromPending,
   pickDay,
   pickShown,
+  reopen,
   searchFor,
   serverOff,
+  showTab,
   workOrderScreen as screen,
 } from '../records';
 import { api, control, expect, storeGet, storeSet, test } from '../support';
@@ -14,40 +19,6 @@ type Row = Record<string, unknown>;
 type Queued = Row & { workOrder: string };
 
 const WO = '100004';
-
-async function openDownloaded(page: Page, context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -30.0346, longitude: -51.2177 });
-  await loginAs(page, 'tecnico2', '01');
-  const downloaded = await api<Row>('pendente-detalhe', {
-    company: '01',
-    worker: 'tecnico2',
-    role: 'TEC',
-    workOrder: WO,
-  });
-  await storeSet(page, { pendente: [downloaded], 'pendente-total': 1 });
-  await openFromPending(page, WO);
-}
-
-async function reopen(page: Page): Promise<void> {
-  await screen(page).locator('ion-header ion-button.voltar').click();
-  await expect(screen(page)).toHaveCount(0);
-  await openFromPending(page, WO, 'list');
-}
-
-async function showTab(page: Page, id: number): Promise<Locator> {
-  const button = screen(page).locator(`ion-segment-button[data-tab="${id}"]`);
-  await button.click();
-  await expect(button).toHaveClass(/segment-button-checked/);
-  return screen(page).locator(`ion-segment-content[data-slide="${id}"]`);
-}
-
-async function firstOption(page: Page, select: Locator): Promise<void> {
-  await select.click();
-  await page.locator('ion-alert button.alert-radio-button').first().click();
-  await page.locator('ion-alert button', { hasText: 'Selecionar' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast', { hasText: text });
@@ -62,7 +33,7 @@ test('a record page closed while its save waits: the late reply dismisses no oth
   context,
 }) => {
   test.slow();
-  await openDownloaded(page, context);
+  await openDownloaded(page, context, WO);
   const before = await api<Row[] | 0>('material-externo', { company: '01', workOrder: WO });
   const known = Array.isArray(before) ? before.length : 0;
 
@@ -101,7 +72,7 @@ test('a record page closed while its save waits: the late reply dismisses no oth
   await expect(obs).toHaveCount(0);
 
   // Reopened, the work order shows it.
-  await reopen(page);
+  await reopen(page, WO);
   const slide = await showTab(page, 8);
   await expect(slide).toContainText('MAT1001');
 
@@ -154,7 +125,7 @@ test('a record page closed while its save waits: the late reply dismisses no oth
   expect(queued[0]!['maoObraSync']).toEqual([
     expect.objectContaining({ workOrder: WO, laborNotes: 'Troca do disjuntor' }),
   ]);
-  await reopen(page);
+  await reopen(page, WO);
   const started = await page.evaluate((day) => {
     const d = new Date();
     const two = (n: number) => String(n).padStart(2, '0');
@@ -178,12 +149,7 @@ test('the observation a state asks for cannot be left by Escape or the backdrop;
       {
         ...downloaded,
         pendOff: true,
-        workOrderState: '10',
-        isRequiredSignature: 'False',
-        isRequiredTechChar: 'False',
-        isRequiredDCA: 'False',
-        isRequiredImageAB: 'False',
-        procedimento: [],
+        ...NOTHING_REQUIRED,
       },
     ],
     'pendente-total': 1,
