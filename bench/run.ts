@@ -1,8 +1,8 @@
 // npm run bench: the app's figures against bare baselines, in Chromium on the
 // production-optimised build. See bench/README.md for what each figure means.
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
   type Browser,
@@ -13,6 +13,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium';
+import { environment as production } from '../src/environments/environment';
 import { screenFigures } from './screens';
 import { syncFigures, syncGoals } from './sync';
 
@@ -33,10 +34,21 @@ const PORTS = {
   large: PORT + 1,
   app: PORT + 10,
   appLarge: PORT + 11,
+  /** The production web build, as served to users (service worker on). */
+  appProduction: PORT + 12,
   bare: PORT + 20,
   bareLarge: PORT + 21,
 };
-const url = (port: number) => `http://127.0.0.1:${port}/`;
+const loopback = (port: number) => `http://127.0.0.1:${port}/`;
+/**
+ * The production build is opened under a host name of its own (mapped to
+ * loopback in the browser, and a secure origin there, as https is for users):
+ * Angular's service worker takes a loopback address for a developer's machine
+ * and then checks its whole cache before it answers the first request.
+ */
+const PRODUCTION_HOST = 'olvex.bench';
+const url = (port: number) =>
+  port === PORTS.appProduction ? `http://${PRODUCTION_HOST}:${port}/` : loopback(port);
 const API = (port: number) => `${url(port)}OlvexMobile/api/`;
 
 // ---------- processes ----------
@@ -64,6 +76,16 @@ async function waitFor(address: string): Promise<void> {
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`sem resposta de ${address}`);
+}
+
+/** Requests every file of `dir` once from its server, in both encodings the servers send. */
+async function warm(dir: string, port: number): Promise<void> {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)));
+  for (const file of files)
+    for (const encoding of ['br', 'gzip'])
+      await (await fetch(`${loopback(port)}${file}`, { headers: { 'accept-encoding': encoding } })).arrayBuffer();
 }
 
 function stopAll(): void {
@@ -98,7 +120,14 @@ async function control(port: number, route: string, body: unknown): Promise<void
 
 let browser: Browser;
 
-async function context(): Promise<BrowserContext> {
+/** The production build's server address, which the bench answers from a stand-in server. */
+const PRODUCTION_SERVER = new URL(production.apiBase).origin;
+
+/**
+ * A fresh browser context (cold caches, empty storage). With `productionServer`,
+ * the production build's server address is answered by that stand-in server.
+ */
+async function context(productionServer?: number): Promise<BrowserContext> {
   const ctx = await browser.newContext({
     ...devices['Pixel 5'],
     locale: 'pt-BR',
@@ -106,6 +135,16 @@ async function context(): Promise<BrowserContext> {
   });
   // tsx keeps function names through a helper that evaluated functions take along.
   await ctx.addInitScript('window.__name = (f) => f;');
+  if (productionServer !== undefined) {
+    await ctx.route(`${PRODUCTION_SERVER}/**`, async (route) => {
+      const { pathname } = new URL(route.request().url());
+      const response = await route.fetch({ url: `${url(productionServer)}${pathname.slice(1)}` });
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'access-control-allow-origin': '*' },
+      });
+    });
+  }
   return ctx;
 }
 
@@ -229,13 +268,18 @@ async function session(serverPort: number): Promise<Record<string, unknown>> {
   });
 }
 
-/** A context whose app starts on the home screen of a logged-in technician, with `extra` keys stored. */
+/**
+ * A context whose app starts on the home screen of a logged-in technician, with
+ * `extra` keys stored. For the production build the app has been loaded once
+ * before, as a returning user's has: its service worker is installed and active.
+ */
 async function loggedInContext(
   appPort: number,
   serverPort: number,
   extra: Record<string, unknown> = {},
+  productionBuild = false,
 ) {
-  const ctx = await context();
+  const ctx = await context(productionBuild ? serverPort : undefined);
   const page = await ctx.newPage();
   await page.goto(url(appPort));
   await page.waitForFunction(() => document.querySelector('page-login, page-home, page-tutorial'));
@@ -247,11 +291,26 @@ async function loggedInContext(
     'pendente-total': '0',
     ...extra,
   });
+  if (productionBuild) {
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 120_000,
+    });
+  }
   await page.close();
   return ctx;
 }
 
 // ---------- figures ----------
+
+/**
+ * What a figure must reach: its ratio app / baseline at most `ratio`, or the
+ * app's own median at most `max` or at least `min`.
+ */
+export interface Goal {
+  ratio?: number;
+  max?: number;
+  min?: number;
+}
 
 interface Figure {
   name: string;
@@ -260,17 +319,33 @@ interface Figure {
   base: number[];
   /** Figures read once (sizes): no rounds. */
   once?: boolean;
+  goal?: Goal;
 }
 
 const figures: Figure[] = [];
 
-function figure(name: string, unit: string): Figure {
+function figure(name: string, unit: string, goal?: Goal): Figure {
   let f = figures.find((x) => x.name === name);
   if (!f) {
-    f = { name, unit, app: [], base: [] };
+    f = { name, unit, app: [], base: [], goal };
     figures.push(f);
   }
   return f;
+}
+
+function goalText(goal: Goal | undefined): string {
+  if (!goal) return '—';
+  if (goal.ratio !== undefined) return `≤ ${goal.ratio.toFixed(2)}×`;
+  if (goal.max !== undefined) return `≤ ${goal.max}`;
+  return `≥ ${goal.min}`;
+}
+
+/** Whether the medians meet the goal; undefined without a goal or a figure. */
+function holds(goal: Goal | undefined, app: number, base: number): boolean | undefined {
+  if (!goal || Number.isNaN(app)) return undefined;
+  if (goal.ratio !== undefined) return base ? app / base <= goal.ratio : undefined;
+  if (goal.max !== undefined) return app <= goal.max;
+  return app >= goal.min!;
 }
 
 /** Runs app and baseline alternately for ROUNDS rounds. */
@@ -299,6 +374,12 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
+/** The builds whose starts are measured: the browser-test build, and the production build as users get it. */
+const START_BUILDS = [
+  { label: '', port: PORTS.app, production: false },
+  { label: ' (build de produção)', port: PORTS.appProduction, production: true },
+] as const;
+
 // Cold start to the login page's "LOGIN" button / to the home menu; the bare page to its "LOGIN" button.
 async function startFigures(): Promise<void> {
   const bare = async (f: Figure) => {
@@ -308,30 +389,36 @@ async function startFigures(): Promise<void> {
     f.base.push(await shownAt(page, 'ion-button', 'LOGIN'));
     await ctx.close();
   };
-  const login = figure('Início a frio até o botão LOGIN', 'ms');
-  await rounds(
-    'start',
-    async () => {
-      const ctx = await context();
-      const { page } = await throttled(ctx);
-      await page.goto(url(PORTS.app));
-      login.app.push(await shownAt(page, 'page-login ion-button', 'LOGIN'));
-      await ctx.close();
-    },
-    () => bare(login),
-  );
-  const home = figure('Início a frio até o menu (sem os 1500 ms da abertura)', 'ms');
-  await rounds(
-    'start',
-    async () => {
-      const ctx = await loggedInContext(PORTS.app, PORTS.server);
-      const { page } = await throttled(ctx);
-      await page.goto(url(PORTS.app));
-      home.app.push((await shownAt(page, 'page-home ion-item')) - SPLASH_MS);
-      await ctx.close();
-    },
-    () => bare(home),
-  );
+  for (const build of START_BUILDS) {
+    const login = figure(`Início a frio até o botão LOGIN${build.label}`, 'ms', { ratio: 1.2 });
+    await rounds(
+      'start',
+      async () => {
+        const ctx = await context(build.production ? PORTS.server : undefined);
+        const { page } = await throttled(ctx);
+        await page.goto(url(build.port));
+        login.app.push(await shownAt(page, 'page-login ion-button', 'LOGIN'));
+        await ctx.close();
+      },
+      () => bare(login),
+    );
+    const home = figure(
+      `Início a frio até o menu (sem os 1500 ms da abertura)${build.label}`,
+      'ms',
+      { ratio: 1.2 },
+    );
+    await rounds(
+      'start',
+      async () => {
+        const ctx = await loggedInContext(build.port, PORTS.server, {}, build.production);
+        const { page } = await throttled(ctx);
+        await page.goto(url(build.port));
+        home.app.push((await shownAt(page, 'page-home ion-item')) - SPLASH_MS);
+        await ctx.close();
+      },
+      () => bare(home),
+    );
+  }
 }
 
 interface Recorded {
@@ -341,7 +428,7 @@ interface Recorded {
 
 /** The first data load of the large company; the baseline fetches the same replies and puts them in IndexedDB. */
 async function loadFigure(): Promise<void> {
-  const f = figure('Primeira carga de dados (empresa grande)', 'ms');
+  const f = figure('Primeira carga de dados (empresa grande)', 'ms', { ratio: 1.2 });
   let recorded: Recorded[] = [];
   await rounds(
     'load',
@@ -450,44 +537,60 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
-/** Opens the pending list from the home screen; resolves with the time to its first rows. */
-async function openPending(page: Page): Promise<number> {
+/**
+ * Opens the pending list from the home screen; resolves with the time to its
+ * first rows. `atOnce`: the tap comes as soon as the menu shows.
+ */
+async function openPending(page: Page, atOnce = false): Promise<number> {
   await shownAt(page, 'page-home ion-item', "OS's Pendentes");
-  await settle(page);
+  if (!atOnce) await settle(page);
   return tapUntil(page, 'page-home ion-item', "OS's Pendentes", 'page-pendente ion-item.pendente');
 }
 
 /** Opens the bare list page from the bare menu; it shows what `open` names. */
-async function openBareList(page: Page, open: { body: object; stored?: string }): Promise<number> {
+async function openBareList(
+  page: Page,
+  open: { body: object; stored?: string },
+  atOnce = false,
+): Promise<number> {
   await page.waitForFunction(() => document.querySelector('bare-menu'));
   await page.evaluate((o) => ((window as unknown as { benchOpen: object }).benchOpen = o), open);
   await shownAt(page, 'bare-menu ion-item', "OS's Pendentes");
-  await settle(page);
+  if (!atOnce) await settle(page);
   return tapUntil(page, 'bare-menu ion-item', "OS's Pendentes", 'ion-item.row');
 }
 
-/** The first 50 rows: the app's pending list against a plain ion-list of the same reply. */
+/**
+ * The first 50 rows: the app's pending list against a plain ion-list of the
+ * same reply; tapped 5 s after the menu shows, and as soon as it shows.
+ */
 async function firstRowsFigure(): Promise<void> {
-  const f = figure('Lista pendente: 50 primeiras linhas', 'ms');
-  await rounds(
-    'list50',
-    async () => {
-      const ctx = await loggedInContext(PORTS.appLarge, PORTS.large, {
-        'pendente-total': String(OFFLINE_ENTRIES),
-      });
-      const { page } = await throttled(ctx);
-      await page.goto(url(PORTS.appLarge));
-      f.app.push(await openPending(page));
-      await ctx.close();
-    },
-    async () => {
-      const ctx = await context();
-      const { page } = await throttled(ctx);
-      await page.goto(`${url(PORTS.bareLarge)}?list=plain&menu`);
-      f.base.push(await openBareList(page, { body: PENDING_BODY }));
-      await ctx.close();
-    },
-  );
+  for (const atOnce of [false, true]) {
+    const f = figure(
+      `Lista pendente: 50 primeiras linhas${atOnce ? ', toque assim que o menu aparece' : ''}`,
+      'ms',
+      { ratio: 1.2 },
+    );
+    await rounds(
+      'list50',
+      async () => {
+        const ctx = await loggedInContext(PORTS.appLarge, PORTS.large, {
+          'pendente-total': String(OFFLINE_ENTRIES),
+        });
+        const { page } = await throttled(ctx);
+        await page.goto(url(PORTS.appLarge));
+        f.app.push(await openPending(page, atOnce));
+        await ctx.close();
+      },
+      async () => {
+        const ctx = await context();
+        const { page } = await throttled(ctx);
+        await page.goto(`${url(PORTS.bareLarge)}?list=plain&menu`);
+        f.base.push(await openBareList(page, { body: PENDING_BODY }, atOnce));
+        await ctx.close();
+      },
+    );
+  }
 }
 
 /** Paging the pending list up to PAGING_TO entries: the cost of the first and the last page, and the whole. */
@@ -590,10 +693,14 @@ async function pagingFigure(): Promise<void> {
 
 /** 5,000 downloaded work orders listed from the device: first rows, DOM nodes, heap, long frames while scrolling. */
 async function offlineFigure(): Promise<void> {
-  const first = figure(`Lista com ${OFFLINE_ENTRIES} OS do aparelho: primeiras linhas`, 'ms');
-  const nodes = figure(`Lista com ${OFFLINE_ENTRIES} OS: nós do DOM`, 'nós');
+  const first = figure(`Lista com ${OFFLINE_ENTRIES} OS do aparelho: primeiras linhas`, 'ms', {
+    ratio: 1.2,
+  });
+  const nodes = figure(`Lista com ${OFFLINE_ENTRIES} OS: nós do DOM`, 'nós', { max: 1500 });
   const heap = figure(`Lista com ${OFFLINE_ENTRIES} OS: heap JS`, 'MB');
-  const frames = figure(`Lista com ${OFFLINE_ENTRIES} OS: quadros > 50 ms rolando 5 s`, 'quadros');
+  const frames = figure(`Lista com ${OFFLINE_ENTRIES} OS: quadros > 50 ms rolando 5 s`, 'quadros', {
+    max: 0,
+  });
   const worst = figure(`Lista com ${OFFLINE_ENTRIES} OS: pior quadro rolando`, 'ms');
   const stored = (
     await post<Record<string, unknown>[]>(PORTS.large, 'pendente', {
@@ -685,7 +792,7 @@ function initialFiles(dir: string): { js: Buffer[]; css: Buffer[] } {
 /** 500 downloaded work orders written and read through the app's store, against raw IndexedDB. */
 async function storeFigure(): Promise<void> {
   if (ONLY && !ONLY.includes('store')) return;
-  const write = figure('Loja: gravar 500 OS baixadas', 'ms');
+  const write = figure('Loja: gravar 500 OS baixadas', 'ms', { ratio: 1.2 });
   const read = figure('Loja: ler 500 OS baixadas', 'ms');
   const mb = figure('Loja: tamanho das 500 OS (JSON)', 'MB');
   await control(PORTS.large, 'reset', {});
@@ -743,7 +850,11 @@ function sizeFigures(appDir: string, bareDir: string): void {
     ['CSS', app.css, bare.css],
   ] as const) {
     for (const gz of [false, true]) {
-      const f = figure(`${kind} inicial${gz ? ' (gzip)' : ''}`, 'KB');
+      const f = figure(
+        `${kind} inicial${gz ? ' (gzip)' : ''}`,
+        'KB',
+        kind === 'JS' ? { ratio: 1.3 } : undefined,
+      );
       f.once = true;
       f.app.push(kb(a, gz));
       f.base.push(kb(b, gz));
@@ -755,9 +866,9 @@ function sizeFigures(appDir: string, bareDir: string): void {
 async function lighthouseFigures(): Promise<void> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const score = figure('Lighthouse: desempenho (celular)', 'pontos');
+  const score = figure('Lighthouse: desempenho (celular)', 'pontos', { min: 95 });
   const lcp = figure('Lighthouse: maior renderização de conteúdo', 'ms');
-  const tbt = figure('Lighthouse: tempo total de bloqueio', 'ms');
+  const tbt = figure('Lighthouse: tempo total de bloqueio', 'ms', { ratio: 2 });
   const run = async (address: string, into: 'app' | 'base') => {
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
@@ -791,16 +902,28 @@ function printTable(): void {
       const a = median(f.app);
       const b = median(f.base);
       const digits = f.unit === 'ms' || f.unit === 'nós' ? 0 : 1;
+      const ok = holds(f.goal, a, b);
       return [
         f.name,
         f.unit,
         a.toFixed(digits),
         b.toFixed(digits),
         b ? (a / b).toFixed(2) + '×' : '—',
+        goalText(f.goal),
+        ok === undefined ? '—' : ok ? 'sim' : 'não',
         f.once ? '1' : String(f.app.length),
       ];
     });
-  const head = ['Figura', 'Unidade', 'App (mediana)', 'Referência (mediana)', 'Razão', 'Rodadas'];
+  const head = [
+    'Figura',
+    'Unidade',
+    'App (mediana)',
+    'Referência (mediana)',
+    'Razão',
+    'Meta',
+    'Atende',
+    'Rodadas',
+  ];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) =>
     cells.map((c, i) => (i >= 2 ? c.padStart(widths[i]!) : c.padEnd(widths[i]!))).join(' | ');
@@ -818,9 +941,14 @@ async function main(): Promise<void> {
       ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/bench-app'],
       { cwd: ROOT, stdio: 'ignore' },
     );
+    execFileSync('npx', ['ng', 'build', '--output-path', 'dist/bench-production'], {
+      cwd: ROOT,
+      stdio: 'ignore',
+    });
     execFileSync('npx', ['ng', 'build', 'bench-baseline'], { cwd: ROOT, stdio: 'ignore' });
   }
   const appDir = join(ROOT, 'dist/bench-app/browser');
+  const productionDir = join(ROOT, 'dist/bench-production/browser');
   const bareDir = join(ROOT, 'dist/bench-baseline/browser');
   const tsx = join(ROOT, 'node_modules/.bin/tsx');
   start(tsx, ['server/src/main.ts'], { STANDIN_PORT: String(PORTS.server) });
@@ -836,14 +964,27 @@ async function main(): Promise<void> {
     ]);
   serve(appDir, PORTS.app, PORTS.server);
   serve(appDir, PORTS.appLarge, PORTS.large);
+  serve(productionDir, PORTS.appProduction, PORTS.server);
   serve(bareDir, PORTS.bare, PORTS.server);
   serve(bareDir, PORTS.bareLarge, PORTS.large);
   for (const p of [PORTS.server, PORTS.large]) await waitFor(`${url(p)}OlvexMobile/api/version`);
-  for (const p of [PORTS.app, PORTS.appLarge, PORTS.bare, PORTS.bareLarge]) await waitFor(url(p));
+  for (const p of [PORTS.app, PORTS.appLarge, PORTS.appProduction, PORTS.bare, PORTS.bareLarge])
+    await waitFor(loopback(p));
+  // The static servers compress each file on its first request: done before any round.
+  await warm(appDir, PORTS.app);
+  await warm(appDir, PORTS.appLarge);
+  await warm(productionDir, PORTS.appProduction);
+  await warm(bareDir, PORTS.bare);
+  await warm(bareDir, PORTS.bareLarge);
 
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      `--host-resolver-rules=MAP ${PRODUCTION_HOST} 127.0.0.1`,
+      `--unsafely-treat-insecure-origin-as-secure=${url(PORTS.appProduction).slice(0, -1)}`,
+    ],
   });
   const kit = {
     ports: PORTS,

@@ -1,6 +1,7 @@
 // Figures of single screens: opening a downloaded work order without network
 // (against with it), and the asset tree's large branch. See bench/README.md.
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Goal } from './run';
 
 /** What bench/run.ts hands over: its servers, browser helpers and figure table. */
 export interface BenchKit {
@@ -24,7 +25,7 @@ export interface BenchKit {
   settle(page: Page): Promise<void>;
   post<T>(port: number, path: string, body: unknown): Promise<T>;
   control(port: number, route: string, body: unknown): Promise<void>;
-  figure(name: string, unit: string): { app: number[]; base: number[] };
+  figure(name: string, unit: string, goal?: Goal): { app: number[]; base: number[] };
   rounds(label: string, app: () => Promise<void>, base: () => Promise<void>): Promise<void>;
 }
 
@@ -63,7 +64,8 @@ async function workOrderShown(page: Page): Promise<number> {
  * against the same with it on: the touch on its row to the screen's content.
  */
 async function openingFigure(kit: BenchKit): Promise<void> {
-  const f = kit.figure('Abrir OS baixada sem rede (referência: com rede)', 'ms');
+  // Offline must not be slower than online.
+  const f = kit.figure('Abrir OS baixada sem rede (referência: com rede)', 'ms', { ratio: 1 });
   const { large, appLarge } = kit.ports;
   const open = async (offline: boolean): Promise<number> => {
     await kit.control(large, 'reset', {});

@@ -4,12 +4,14 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { registerServiceWorker } from './app/service-worker';
+import { BackgroundWork } from './providers/background/background-work';
 
 registerLocaleData(localePt, 'pt-BR');
 
 // Bootstrap in a task of its own, after the modules' evaluation: two shorter
 // tasks instead of one long one, so the browser can paint and take input between.
 setTimeout(() =>
-  bootstrapApplication(MyApp, appConfig).catch((err: unknown) => console.error(err)),
+  bootstrapApplication(MyApp, appConfig)
+    .then((app) => registerServiceWorker(app.injector.get(BackgroundWork).drained()))
+    .catch((err: unknown) => console.error(err)),
 );
-registerServiceWorker();

@@ -957,6 +957,34 @@ function roughObservation(wo: string, text: string, saidNow: Said): RoughItem {
   };
 }
 
+/** Takes a photo on the open work-order screen and names it; its upload starts. */
+async function takeRoughPhoto(page: Page, wo: string): Promise<void> {
+  await showTab(page, 4);
+  await screen(page).getByRole('button', { name: 'Adicionar foto' }).click();
+  const camera = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Camera' }).click();
+  await (await camera).setFiles({ name: 'painel.png', mimeType: 'image/png', buffer: PNG });
+  await nameIt(page, 'page-nome-foto', roughPhoto(wo));
+}
+
+/** The photo taken on `wo`, looked up on the work order `on`. */
+function roughPhotoItem(wo: string, on: string, saidNow: Said): RoughItem {
+  const carries = (body: Row) =>
+    body['workOrder'] === on &&
+    listOf(body, 'fotoSync').some((e) => (e['photo'] as Row | undefined)?.['document'] === roughPhoto(wo));
+  return {
+    label: on === wo ? roughPhoto(wo) : `${roughPhoto(wo)} em ${on}`,
+    workOrder: on,
+    said: saidNow,
+    held: async () => {
+      const photos = await api<{ terc: Row[] } | 0>('obter-fotos', { company: '01', workOrder: on });
+      return photos === 0 ? 0 : photos.terc.filter((p) => p['document'] === roughPhoto(wo)).length;
+    },
+    queued: async (p) => (await queue(p)).some(carries),
+    carries,
+  };
+}
+
 /** The cases of the rough day: each records its items and says what the app told. */
 const ROUGH_CASES: { name: string; run: (page: Page, items: RoughItem[]) => Promise<void> }[] = [
   {
@@ -1075,41 +1103,29 @@ const ROUGH_CASES: { name: string; run: (page: Page, items: RoughItem[]) => Prom
       const wo = ROUGH.upload;
       await control.fail('salvar-fotos', 1, 'stall');
       await openFromPending(page, wo);
-      await showTab(page, 4);
-      await screen(page).getByRole('button', { name: 'Adicionar foto' }).click();
-      const camera = page.waitForEvent('filechooser');
-      await page.locator('ion-action-sheet').getByRole('button', { name: 'Camera' }).click();
-      await (await camera).setFiles({ name: 'painel.png', mimeType: 'image/png', buffer: PNG });
-      await nameIt(page, 'page-nome-foto', roughPhoto(wo));
+      await takeRoughPhoto(page, wo);
       await screen(page).locator('ion-header ion-button.voltar').click();
       await openFromPending(page, ROUGH.reloaded, 'list');
-      const photoOf = (w: string) => async (): Promise<number> => {
-        const photos = await api<{ terc: Row[] } | 0>('obter-fotos', { company: '01', workOrder: w });
-        return photos === 0 ? 0 : photos.terc.filter((p) => p['document'] === roughPhoto(wo)).length;
-      };
-      const carries = (w: string) => (body: Row) =>
-        body['workOrder'] === w && listOf(body, 'fotoSync').some((e) => (e['photo'] as Row | undefined)?.['document'] === roughPhoto(wo));
-      items.push({
-        label: roughPhoto(wo),
-        workOrder: wo,
-        said: 'salvo',
-        held: photoOf(wo),
-        queued: async (p) => (await queue(p)).some(carries(wo)),
-        carries: carries(wo),
-      });
+      items.push(roughPhotoItem(wo, wo, 'salvo'));
       // The upload is given up while the other work order is open: the photo waits in its own work order's queue entry.
       await expect.poll(async () => (await control.faults('salvar-fotos')).length).toBe(1);
       await expect.poll(() => items.at(-1)!.queued(page), { timeout: 60_000 }).toBe(true);
       // Filed with another work order, it would be a copy there.
-      items.push({
-        label: `${roughPhoto(wo)} em ${ROUGH.reloaded}`,
-        workOrder: ROUGH.reloaded,
-        said: 'nada',
-        held: photoOf(ROUGH.reloaded),
-        queued: async (p) => (await queue(p)).some(carries(ROUGH.reloaded)),
-        carries: carries(ROUGH.reloaded),
-      });
+      items.push(roughPhotoItem(wo, ROUGH.reloaded, 'nada'));
       await home(page);
+    },
+  },
+  {
+    name: 'envio de foto mais lento que o limite, com o app recarregado num ponto sorteado do envio',
+    run: async (page, items) => {
+      const wo = ROUGH.slow;
+      await control.fail('salvar-fotos', 1, 'slow', { delayMs: ROUGH_SLOW_MS });
+      await openFromPending(page, wo);
+      await takeRoughPhoto(page, wo);
+      await page.waitForTimeout(reloadPoints(ROUGH_SEED + 2, 1, 3_000)[0]!);
+      await restart(page);
+      const item = roughPhotoItem(wo, wo, 'nada');
+      items.push({ ...item, said: (await item.queued(page)) ? 'salvo' : 'nada' });
     },
   },
   {

@@ -1,7 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { openHomeAs } from '../home';
-import { loginAs } from '../login';
+import { loginAs, submitLogin } from '../login';
+import { serverOff, serverOn } from '../records';
 import { control, expect, storeGet, test } from '../support';
 
 type Queued = Record<string, unknown> & { workRequest: string; id_offline?: string; message?: string };
@@ -250,4 +251,38 @@ test('a refused offline request reopens its form from the synchronisation screen
   const [entry] = (await storeGet<Queued[]>(page, 'solicitacao-lista-sync'))!;
   expect(entry!['ssSync']).toEqual({ ...queued.ssSync, ss: { ...ss, workRequestDescription: 'Depois da revisão' } });
   expect(entry!.message).toBe('Ativo em manutenção programada');
+});
+
+test('an offline number given before a logout is not given again to the same user after a new login', async ({ page }) => {
+  await loginAs(page, 'solicitante');
+  const openOffline = async (description: string): Promise<string> => {
+    await menu(page, 'Abrir Solicitação').click();
+    await serverOff(page);
+    await scanAsset(page, ASSET);
+    await select(page, 'tipo-solicitacao', 'Falha elétrica');
+    await select(page, 'servico', 'Troca de disjuntor');
+    await select(page, 'fornecedor', 'Força Total Engenharia');
+    await fill(page, 'descricao', description);
+    await confirm(page);
+    await expect(toast(page, 'SS salva com sucesso!')).toBeVisible();
+    const [queued] = (await storeGet<Queued[]>(page, 'solicitacao-lista-sync'))!;
+    // Back online, home sends it.
+    await serverOn(page);
+    await goHome(page);
+    await expect.poll(async () => (await storeGet<Queued[]>(page, 'solicitacao-lista-sync')) ?? []).toEqual([]);
+    return queued!.workRequest;
+  };
+  const created = async (description: string) =>
+    (await control.serviceRequests()).filter((r) => JSON.stringify(r.opening).includes(description)).length;
+
+  expect(await openOffline('Antes de sair: quadro desarma.')).toBe('OFFLINE 1');
+  await page.locator('page-home ion-header').getByRole('button', { name: 'Configurações' }).click();
+  await page.locator('page-config').getByRole('button', { name: 'Sair' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
+  await submitLogin(page, 'solicitante');
+  await expect(page.locator('page-home')).toBeVisible({ timeout: 30000 });
+
+  // The server knows "OFFLINE 1" of this user and device: a second one of that number would never be created.
+  expect(await openOffline('Depois de entrar de novo: luz apagada.')).toBe('OFFLINE 2');
+  expect([await created('Antes de sair'), await created('Depois de entrar de novo')]).toEqual([1, 1]);
 });

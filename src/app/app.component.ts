@@ -90,6 +90,9 @@ export class MyApp implements AfterViewInit {
 
   async initializeApp(): Promise<void> {
     // 1. Platform and store ready.
+    // The login page's code loads while the start-up steps wait for the store:
+    // it is the first screen of every start but a logged-in user's.
+    void this.nav.preload('LoginPage');
     await Promise.all([this.shell.ready(), this.store.ready()]);
 
     // 2. Status bar; the launch splash stays until the root page is in place.
@@ -144,8 +147,5 @@ export class MyApp implements AfterViewInit {
     }
     await this.nav.setRoot(this.rootPage);
     await this.splash.hide();
-    // The other start-up root's code loads once the first screen is up, so a
-    // later login or logout finds it even without network.
-    void this.nav.preload(this.rootPage === 'LoginPage' ? 'HomePage' : 'LoginPage');
   }
 }

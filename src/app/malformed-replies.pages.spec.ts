@@ -5,7 +5,6 @@ import { FiltroPage } from '../pages/filtro/filtro.page';
 import { MaoObraPage } from '../pages/mao-obra/mao-obra.page';
 import { ParadasPage } from '../pages/paradas/paradas.page';
 import { PosicoesPage } from '../pages/posicoes-rack/posicoes-rack.page';
-import { ProcedimentoPage } from '../pages/procedimento/procedimento.page';
 import { QrCodePage } from '../pages/qr-code/qr-code.page';
 import { SincronizacaoPage } from '../pages/sincronizacao/sincronizacao.page';
 import {
@@ -325,23 +324,7 @@ const CALLERS: Caller[] = [
   {
     name: 'the procedure step: saving',
     store: NO_QUEUE,
-    run: async (f) => {
-      const viewer = f.imageViewer;
-      const p = new ProcedimentoPage(f.store, f.ws, f.nav, f.overlays, f.cameraGallery, viewer);
-      Object.assign(p, {
-        operation: 'OP10',
-        operationName: 'Isolamento',
-        woOperationLineCounter: 3,
-        feedbackMode: 2,
-        measureValue: '4',
-        isRequiredDocument: 'False',
-        workOrder: '100004',
-        asset: 'AT-1',
-      });
-      p.ngOnInit();
-      await settle();
-      await p.procedimentoSalvar();
-    },
+    run: (f) => savedBy('the procedure page', f),
   },
   {
     name: 'the rack-position page: loading and saving',

@@ -8,18 +8,20 @@ export const SERVICE_WORKER_SCRIPT = 'ngsw-worker.js';
  * Registers Angular's service worker in a browser when the build has one, so
  * the app's own files are cached and it starts without network. A device
  * carries those files itself; the development and browser-test builds have no
- * worker. Registration waits for the page's load, out of the start-up's way.
+ * worker. Its install fetches every file of the app, so it waits for `quiet`:
+ * the first screen shown, the pages' code fetched and nothing running that the
+ * user waits for (the start, a login, the first data load).
  */
-export function registerServiceWorker(
+export async function registerServiceWorker(
+  quiet: Promise<void>,
   enabled = environment.serviceWorker && !Capacitor.isNativePlatform(),
   container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
-): void {
+): Promise<void> {
   if (!enabled || !container) return;
-  const register = (): void => {
-    container
-      .register(SERVICE_WORKER_SCRIPT, { scope: './' })
-      .catch((err: unknown) => console.error('Falha ao registrar o service worker', err));
-  };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  await quiet;
+  try {
+    await container.register(SERVICE_WORKER_SCRIPT, { scope: './' });
+  } catch (err: unknown) {
+    console.error('Falha ao registrar o service worker', err);
+  }
 }

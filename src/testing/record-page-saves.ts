@@ -3,6 +3,7 @@ import { FeedbackFerramentasPage } from '../pages/feedback-ferramentas/feedback-
 import { MaoObraPage } from '../pages/mao-obra/mao-obra.page';
 import { MaterialExternoPage } from '../pages/material-externo/material-externo.page';
 import { OsObservacaoPage } from '../pages/os-observacao/os-observacao.page';
+import { ProcedimentoPage } from '../pages/procedimento/procedimento.page';
 import { SaidaMaterialPage } from '../pages/saida-material/saida-material.page';
 import { PageName } from '../app/page-names';
 import { ModalHandle } from '../providers/nav/nav.provider';
@@ -198,6 +199,38 @@ export const RECORD_PAGE_SAVES: readonly RecordPageSave[] = [
       await p.autocompleteItem();
       p.sm.issueItemQuantity = 2;
       return p.salvarSaidaMaterial();
+    },
+  },
+  {
+    name: 'the procedure page',
+    workOrder: '100004',
+    path: 'salvar-procedimento',
+    unsent: 'procedimentoSync',
+    run: async (f) => {
+      const p = await opened(
+        f,
+        'ProcedimentoPage',
+        new ProcedimentoPage(
+          f.store,
+          f.ws,
+          f.nav,
+          f.overlays,
+          f.cameraGallery,
+          f.imageViewer,
+          new WorkOrderStoreProvider(f.store),
+        ),
+        {
+          operation: 'OP10',
+          operationName: 'Isolamento',
+          woOperationLineCounter: 3,
+          feedbackMode: 2,
+          measureValue: '4',
+          isRequiredDocument: 'False',
+          workOrder: '100004',
+          asset: 'AT-1',
+        },
+      );
+      return p.procedimentoSalvar();
     },
   },
 ];

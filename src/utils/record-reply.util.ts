@@ -2,6 +2,10 @@ import { OverlayProvider } from '../providers/overlay/overlay.provider';
 import { replyMessage } from './line-counter.util';
 import { isRecord } from './list.util';
 
+/** A characteristics save whose reply did not come in time: the server may hold the values. */
+export const CARAC_UNANSWERED =
+  'O servidor não respondeu a tempo e as características podem ter sido salvas: verifique antes de salvar de novo.';
+
 /** A save reply that begins with "OK" is success. */
 export function isOkReply(reply: unknown): boolean {
   return typeof reply === 'string' && reply.startsWith('OK');

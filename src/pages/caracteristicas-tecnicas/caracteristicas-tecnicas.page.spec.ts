@@ -1,4 +1,6 @@
+import { environment } from '../../environments/environment';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
+import { CARAC_UNANSWERED } from '../../utils/record-reply.util';
 import { CaracteristicasTecnicasPage, inputOf, SAVE_FAILED } from './caracteristicas-tecnicas.page';
 
 const LOAD = 'caracteristica-tecnica';
@@ -104,15 +106,27 @@ describe('CaracteristicasTecnicasPage', () => {
       expect([p.display, p.shownDate(p.caracTec[2])]).toEqual(['list', '05/11/2024']);
     });
 
-    it('a failed save says so and keeps the edits', async () => {
-      f.server.reply(LOAD, CHARS);
-      f.server.fail(SAVE);
-      const p = await open(f);
-      p.caracTec[0].value = 'Vértice';
-      await p.salvarCaracTec();
-      expect(f.overlays.toasts.map((t) => t.message)).toEqual([SAVE_FAILED]);
-      expect(f.overlays.loadings[0].dismissed).toBe(true);
-      expect(p.caracTec[0].value).toBe('Vértice');
+    it.each([
+      ['a failed', SAVE_FAILED],
+      ['an unanswered', CARAC_UNANSWERED],
+    ])('%s save says so and keeps the edits; an unanswered one is sent once', async (outcome, message) => {
+      vi.useFakeTimers();
+      try {
+        f.server.reply(LOAD, CHARS);
+        if (outcome === 'a failed') f.server.fail(SAVE);
+        else f.server.hold(SAVE, 3);
+        const p = await open(f);
+        p.caracTec[0].value = 'Vértice';
+        const saving = p.salvarCaracTec();
+        await vi.advanceTimersByTimeAsync(environment.requestTimeLimits.maxMs);
+        await saving;
+        expect(f.overlays.toasts.map((t) => t.message)).toEqual([message]);
+        expect(f.overlays.loadings[0].dismissed).toBe(true);
+        expect(p.caracTec[0].value).toBe('Vértice');
+        if (outcome === 'an unanswered') expect(f.server.calls(SAVE)).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

@@ -21,7 +21,9 @@ import { NavProvider } from '../../providers/nav/nav.provider';
 import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { isUnanswered } from '../../providers/webservice/server-transport';
 import { recordList } from '../../utils/list.util';
+import { CARAC_UNANSWERED } from '../../utils/record-reply.util';
 
 /** Navigation parameters: the asset's code and its company. */
 export interface TechCharPageParams {
@@ -203,7 +205,9 @@ export class CaracteristicasTecnicasPage implements OnInit, TechCharPageParams {
     } catch (err: unknown) {
       console.log('Falha ao salvar as características técnicas', err);
       await loading.dismiss();
-      void this.overlays.toast(SAVE_FAILED, 3000);
+      // Unanswered, the server may hold the values: the user checks before saving again.
+      if (isUnanswered(err)) void this.overlays.toast(CARAC_UNANSWERED, 5000);
+      else void this.overlays.toast(SAVE_FAILED, 3000);
     } finally {
       this.saving = false;
     }

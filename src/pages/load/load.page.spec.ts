@@ -91,6 +91,18 @@ describe('LoadPage', () => {
     expect(f.store.peek('load-page')).toBe(0);
   });
 
+  it('a refused wipe never ends in a finished load, though every download answered', async () => {
+    answerAll(f.server);
+    f.store.failingWrites.add('execucao-lista-sync');
+    const page = start();
+    await settle();
+    expect(page.loadProgress).toBe(100);
+    expect(page.showConnectionMessage).toBe(true);
+    expect(f.store.peek('load-page')).toBe(0);
+    expect(f.nav.roots).toEqual([]);
+    expect(wfm.sendDeviceInfo).not.toHaveBeenCalled();
+  });
+
   it('stores every download, reaches exactly 100 and completes once', async () => {
     answerAll(f.server);
     const page = start();

@@ -46,6 +46,8 @@ export class LoadPage implements OnInit {
   /** Each run of the load has its own number; replies of an abandoned run are ignored. */
   private pass = 0;
   private completed = false;
+  /** The current pass's wipes of the work orders and queues. */
+  private wiped: Promise<void> = Promise.resolve();
 
   constructor(
     private store: StoreProvider,
@@ -69,19 +71,23 @@ export class LoadPage implements OnInit {
   async loadInit(): Promise<void> {
     const pass = ++this.pass;
     this.completed = false;
-    try {
+    // The wipes are issued first and not waited for: the store applies them
+    // before every later write, the downloads' included. Completion waits for
+    // them, so a refused wipe never ends in a finished load.
+    this.wiped = Promise.all([
       // Until this load completes a start of the app goes to the login page,
       // never to a home screen with lists of two companies.
-      await this.store.set(StoreKeys.LOAD_PAGE, 0);
-      await Promise.all([
-        this.store.set(StoreKeys.SINCRONIZAR, true),
-        this.store.set(StorageEnum.PENDENTE, []),
-        this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, []),
-        this.store.set(StorageEnum.EXECUCAO, []),
-        this.store.set(StorageEnum.PENDENTE_TOTAL, '0'),
-        this.store.set(StoreKeys.SOLICITACAO_PENDENTE, []),
-        this.store.set(StoreKeys.SOLICITACAO_LISTA_SYNC, []),
-      ]);
+      this.store.set(StoreKeys.LOAD_PAGE, 0),
+      this.store.set(StoreKeys.SINCRONIZAR, true),
+      this.store.set(StorageEnum.PENDENTE, []),
+      this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, []),
+      this.store.set(StorageEnum.EXECUCAO, []),
+      this.store.set(StorageEnum.PENDENTE_TOTAL, '0'),
+      this.store.set(StoreKeys.SOLICITACAO_PENDENTE, []),
+      this.store.set(StoreKeys.SOLICITACAO_LISTA_SYNC, []),
+    ]).then(() => undefined);
+    this.wiped.catch((err: unknown) => this.failed(pass, err));
+    try {
       const user = (await this.store.get<SessionUser>(StorageEnum.USUARIO)) ?? ({} as SessionUser);
       if (pass !== this.pass) {
         return;
@@ -171,6 +177,11 @@ export class LoadPage implements OnInit {
       return;
     }
     this.completed = true;
+    const pass = this.pass;
+    await this.wiped;
+    if (pass !== this.pass) {
+      return;
+    }
     this.wfm.sendDeviceInfo();
     this.wfm.sendGeolocation();
     await this.store.set(StoreKeys.LOAD_PAGE, 1);

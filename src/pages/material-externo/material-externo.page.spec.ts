@@ -169,6 +169,25 @@ describe('MaterialExternoPage', () => {
     expect(f.store.peek<Record<string, unknown>[]>('material-externo')?.[1]).not.toHaveProperty('extMatLineCounter');
   });
 
+  it('a page closed while its saved row awaits its line counter writes no working key; the row goes to its own work order', async () => {
+    f.store.seed({ pendente: [{ workOrder: '100004', materialExterno: [] }] });
+    f.server.reply(PATH, 'OK').hold('material-externo');
+    const p = await filled(f);
+    const saving = p.submit();
+    await vi.waitFor(() => expect(f.server.pending).toHaveLength(1));
+    await p.fechar();
+    // Another work order's screen has taken the working keys meanwhile.
+    const other = [{ workOrder: '100005', material: 'OUTRO', extMatLineCounter: 9 }];
+    await f.store.set('material-externo', other);
+    f.server.pending[0].resolve([]);
+    await saving;
+    await settle();
+    expect(f.store.peek('material-externo')).toEqual(other);
+    expect(f.store.peek<{ materialExterno: unknown[] }[]>('pendente')?.[0].materialExterno).toEqual([
+      expect.objectContaining({ workOrder: '100004', material: 'MAT1001' }),
+    ]);
+  });
+
   it('a refusal is shown and nothing is kept; the page stays open and can save again', async () => {
     f.server.replyOnce(PATH, 'Informe o tipo e o material.');
     const p = await filled(f);

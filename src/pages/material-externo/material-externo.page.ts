@@ -164,11 +164,11 @@ export class MaterialExternoPage implements OnInit, OnDestroy, ExternalMaterialP
         };
       },
       send: (request) => this.ws.salvarMaterialExterno(request),
-      addRow: async (row) => {
+      complete: async (row) => {
         const counter = await this.serverLineCounter(asText(row.workOrder), createdAt);
         if (counter !== undefined) row.extMatLineCounter = counter;
-        await appendToList(this.store, StorageEnum.MATERIAL_EXTERNO, row);
       },
+      addRow: (row) => appendToList(this.store, StorageEnum.MATERIAL_EXTERNO, row),
       rowOffline: false,
       overlay: false,
       testQueue: false,

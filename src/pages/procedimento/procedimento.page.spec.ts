@@ -2,6 +2,7 @@ import { ProcedureStep } from '../../models';
 import { ImageViewerService } from '../../platform/image-viewer.service';
 import { FAKE_PICTURE } from '../../testing/fake-camera';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { photoSize, ProcedimentoPage } from './procedimento.page';
 
 const USER = { appUser: 'tecnico', company: '01' };
@@ -30,7 +31,7 @@ const BASE: ProcedureStep = {
 
 async function open(f: Fakes, step: ProcedureStep): Promise<ProcedimentoPage> {
   const viewer = { open: async () => undefined } as unknown as ImageViewerService;
-  const p = new ProcedimentoPage(f.store, f.ws, f.nav, f.overlays, f.cameraGallery, viewer);
+  const p = new ProcedimentoPage(f.store, f.ws, f.nav, f.overlays, f.cameraGallery, viewer, new WorkOrderStoreProvider(f.store));
   p.modalRef = f.nav.modalFor('ProcedimentoPage');
   Object.assign(p, step);
   p.ngOnInit();
@@ -121,6 +122,34 @@ describe('ProcedimentoPage', () => {
     expect(f.server.calls(PATH)).toHaveLength(failed ? 2 : 0);
     expect(f.nav.closedWith).toEqual([expect.objectContaining({ classe: 'verde', isDone: 'True' })]);
     expect(f.store.peek('procedimento')).toBeUndefined();
+  });
+
+  it("offline: its work order's queue entry holds the request and the step done; once the page has gone, no working key is written", async () => {
+    const answered = { ...BASE, feedbackMode: 1, operationStateList: STATES, operationState: 'OK' };
+    const entry = (): Record<string, unknown> | undefined =>
+      f.store.peek<Record<string, unknown>[]>('execucao-lista-sync')?.find((e) => e['workOrder'] === '100004');
+    f.store.seed({ pendente: [{ workOrder: '100004', procedimento: [{ operation: 'OP5' }, { ...BASE }] }] });
+    f.server.fail(PATH);
+    expect(await (await open(f, answered)).procedimentoSalvar()).toBe('kept');
+    expect(entry()?.['procedimentoSync']).toEqual([expect.objectContaining({ operation: 'OP10', operationState: 'OK' })]);
+    expect(entry()?.['procedimento']).toEqual([{ operation: 'OP5' }, expect.objectContaining({ operation: 'OP10', classe: 'verde', isDone: 'True' })]);
+
+    // Closed while the call waits; another work order's screen holds the working keys when it fails.
+    f = createFakes({ usuario: USER });
+    f.server.hold(PATH, 2);
+    const p = await open(f, answered);
+    const saving = p.procedimentoSalvar();
+    await vi.waitFor(() => expect(f.server.pending).toHaveLength(1));
+    await p.procedimentoFechar();
+    const other = [{ workOrder: '100005', operation: 'OP1' }];
+    await f.store.set('procedimento-sync', other);
+    f.server.pending[0].fail();
+    await vi.waitFor(() => expect(f.server.pending).toHaveLength(2));
+    f.server.pending[1].fail();
+    expect(await saving).toBe('kept');
+    expect(f.store.peek('procedimento-sync')).toEqual(other);
+    expect(entry()?.['procedimentoSync']).toEqual([expect.objectContaining({ operation: 'OP10' })]);
+    expect([f.overlays.toasts, f.nav.lateCloses]).toEqual([[], 0]);
   });
 
   it('photo: taken with the camera at quality 50, a second replaces the first and its size; a cancelled one changes nothing', async () => {

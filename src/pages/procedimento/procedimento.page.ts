@@ -21,6 +21,7 @@ import { OverlayProvider } from '../../providers/overlay/overlay.provider';
 import { RecordSave, SaveOutcome } from '../../providers/record-save/record-save';
 import { StoreProvider } from '../../providers/store/store.provider';
 import { WebserviceProvider } from '../../providers/webservice/webservice.provider';
+import { WorkOrderStoreProvider } from '../../providers/work-order-store/work-order-store.provider';
 import { isRecord, sameCode } from '../../utils/form.util';
 import { readDecimal } from '../../utils/decimal.util';
 import { PickerGate } from '../../utils/picker-gate';
@@ -99,6 +100,14 @@ function sameStep(a: unknown, b: ProcedureStep): boolean {
   );
 }
 
+/** What a saved step is marked with. */
+const DONE = { classe: 'verde', isDone: 'True' } as const;
+
+/** A work order's steps with this one in place of its stored entry. */
+function withStep(steps: unknown[], step: ProcedureStep): unknown[] {
+  return steps.map((s) => (sameStep(s, step) ? step : s));
+}
+
 /** The steps kept under `procedimento` (a JSON text); an unreadable text holds none. */
 function storedSteps(text: unknown): unknown[] | null {
   if (typeof text !== 'string') return null;
@@ -138,8 +147,9 @@ const STEP_FIELDS = [
 /**
  * Answers one procedure step of the open work order: a state, a measured
  * value or only a reading, with notes and the required photo; can open a new
- * work order from the step. Saves online or keeps the answer in
- * `procedimento-sync`, and closes with the answered step.
+ * work order from the step. Saves online or keeps the answer in its work
+ * order's queue entry (then in `procedimento-sync`), and closes with the
+ * answered step.
  */
 @Component({
   selector: 'page-procedimento',
@@ -205,9 +215,10 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
     private overlays: OverlayProvider,
     private cameraGallery: CameraGalleryProvider,
     private imageViewer: ImageViewerService,
+    workOrders: WorkOrderStoreProvider,
   ) {
     addIcons({ camera, documentTextOutline });
-    this.saver = new RecordSave(store, overlays, () => this.modalRef);
+    this.saver = new RecordSave(store, overlays, () => this.modalRef, workOrders);
     this.pages = new PickerGate(nav);
   }
 
@@ -323,8 +334,8 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
 
   /**
    * An information step without a required photo only closes. Any other step
-   * is checked, then saved online or kept in `procedimento-sync`; the page
-   * closes with the step marked done.
+   * is checked, then saved online or kept offline; the page closes with the
+   * step marked done.
    */
   async procedimentoSalvar(): Promise<SaveOutcome> {
     if (this.saver.busy) return 'busy';
@@ -340,15 +351,13 @@ export class ProcedimentoPage implements OnInit, OnDestroy {
     const step = this.step;
     return this.saver.save<ProcedureRequest, ProcedureStep>({
       validate: () => procedimentoInvalido(step),
-      build: (user) => ({ request: procedureRequest(step, user), row: step }),
+      build: (user) => ({ request: procedureRequest(step, user), row: { ...step, ...DONE } }),
       send: (request) => this.ws.salvarProcedimento(request),
       syncKey: StorageEnum.PROCEDIMENTO_SYNC,
+      // The work order's own list holds the step done, so a reopened copy shows it answered.
+      filed: { unsent: 'procedimentoSync', list: 'procedimento', addRow: withStep },
       successMessage: 'Procedimento salvo com sucesso!',
-      result: () => {
-        step.classe = 'verde';
-        step.isDone = 'True';
-        return step;
-      },
+      result: () => Object.assign(step, DONE),
       toastMs: TOAST_MS,
     });
   }

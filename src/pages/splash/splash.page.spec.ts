@@ -15,4 +15,13 @@ describe('SplashPage', () => {
     expect(nav.roots).toEqual([{ page: 'HomePage', params: undefined }]);
     expect(page.leaving).toBe(true);
   });
+
+  it('loads the home screen, then the pending list, while the logo shows', async () => {
+    const nav = new FakeNav();
+    const loaded: string[] = [];
+    nav.preload = async (name) => void loaded.push(name);
+    new SplashPage(nav);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loaded).toEqual(['HomePage', 'PendentePage']);
+  });
 });

@@ -6,7 +6,8 @@ export const SPLASH_MS = 1500;
 
 /**
  * Logo on white (as the launch screen shows it); the home screen becomes root
- * 1500 ms after creation. The logo goes as the home screen comes in, so its
+ * 1500 ms after creation; the home screen's and the pending list's code load
+ * meanwhile. The logo goes as the home screen comes in, so its
  * header logo never shows over this one.
  */
 @Component({
@@ -34,8 +35,9 @@ export class SplashPage implements OnDestroy {
       this.leaving = true;
       void this.nav.setRoot('HomePage');
     }, SPLASH_MS);
-    // The home screen's code loads while the logo shows.
-    void this.nav.preload('HomePage');
+    // The home screen's code loads while the logo shows, then the pending list's,
+    // its first entry: both open at once when tapped.
+    void this.nav.preload('HomePage').then(() => this.nav.preload('PendentePage'));
   }
 
   ngOnDestroy(): void {

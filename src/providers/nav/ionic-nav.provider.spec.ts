@@ -2,20 +2,24 @@ import { Injector, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PAGE_LOADERS, PageLoader } from '../../app/pages';
 import { BackButtonService } from '../../platform/back-button.service';
+import { BackgroundWork, IDLE_FALLBACK_MS } from '../background/background-work';
 import { FakeOverlays, FakeShell, settle } from '../../testing/fakes';
 import { ModalHandle } from './nav.provider';
-import {
-  IonicNavProvider,
-  PAGE_MISSING_MESSAGE,
-  PAGE_OFFLINE_MESSAGE,
-  PAGE_PREFETCH_DELAY_MS,
-} from './ionic-nav.provider';
+import { IonicNavProvider, PAGE_MISSING_MESSAGE, PAGE_OFFLINE_MESSAGE } from './ionic-nav.provider';
+
+/** Long enough for the background fetch of every page, one idle moment each. */
+const PREFETCH_MS = IDLE_FALLBACK_MS * 100;
 
 class HistoricoStub {}
 
 function setup(): { nav: IonicNavProvider; overlays: FakeOverlays; stack: { push: unknown[]; setRoot: unknown[] } } {
   const overlays = new FakeOverlays();
-  const nav = new IonicNavProvider(Injector.create({ providers: [] }), overlays, new BackButtonService(new FakeShell()));
+  const nav = new IonicNavProvider(
+    Injector.create({ providers: [] }),
+    overlays,
+    new BackButtonService(new FakeShell()),
+    new BackgroundWork(),
+  );
   const stack = { push: [] as unknown[], setRoot: [] as unknown[] };
   nav.attach({
     push: async (component: Type<unknown>, params?: unknown) => void stack.push.push([component, params]),
@@ -54,25 +58,41 @@ describe('IonicNavProvider', () => {
     const { nav } = setup();
     await nav.setRoot('LoginPage');
     expect(calls).toEqual(['LoginPage']);
-    await vi.advanceTimersByTimeAsync(PAGE_PREFETCH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(PREFETCH_MS);
     expect([...calls].sort()).toEqual(['LoginPage', ...Object.keys(saved)].sort());
 
     calls.length = 0;
     await nav.setRoot('HomePage');
-    await vi.advanceTimersByTimeAsync(PAGE_PREFETCH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(PREFETCH_MS);
     expect(calls).toEqual(['HomePage']);
+  });
+
+  it('the background fetch gives way to a navigation that runs, and goes on after it', async () => {
+    const { nav } = setup();
+    let endPush!: () => void;
+    const ionNav = (nav as unknown as { nav: IonNav }).nav;
+    ionNav.push = () => new Promise<boolean>((r) => (endPush = () => r(true)));
+    await nav.setRoot('HomePage');
+    const pushed = nav.push('PendentePage');
+    await vi.advanceTimersByTimeAsync(PREFETCH_MS);
+    expect(calls).toEqual(['HomePage', 'PendentePage']);
+
+    endPush();
+    await pushed;
+    await vi.advanceTimersByTimeAsync(PREFETCH_MS);
+    expect(calls.length).toBe(Object.keys(saved).length + 2);
   });
 
   it('the splash starts no background fetch: the home screen it hands over to does', async () => {
     const { nav } = setup();
     const preload = vi.spyOn(FakeOverlays.prototype, 'preload');
     await nav.setRoot('SplashPage');
-    await vi.advanceTimersByTimeAsync(PAGE_PREFETCH_DELAY_MS * 2);
+    await vi.advanceTimersByTimeAsync(PREFETCH_MS * 2);
     expect(calls).toEqual(['SplashPage']);
     expect(preload).not.toHaveBeenCalled();
 
     await nav.setRoot('HomePage');
-    await vi.advanceTimersByTimeAsync(PAGE_PREFETCH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(PREFETCH_MS);
     expect(calls.length).toBe(Object.keys(saved).length + 2);
     expect(preload).toHaveBeenCalledTimes(1);
   });
@@ -85,7 +105,7 @@ describe('IonicNavProvider', () => {
       return HistoricoStub;
     };
     await nav.setRoot('HomePage');
-    await vi.advanceTimersByTimeAsync(PAGE_PREFETCH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(PREFETCH_MS);
     await settle();
     expect(overlays.toasts).toEqual([]);
 

@@ -5,14 +5,12 @@ import { ionicModalController } from '../../app/ionic';
 import { PageName } from '../../app/page-names';
 import { PAGE_LOADERS } from '../../app/pages';
 import { BackButtonService } from '../../platform/back-button.service';
+import { BackgroundWork } from '../background/background-work';
 import { OverlayProvider } from '../overlay/overlay.provider';
 import { ModalHandle, ModalOptions, NavParamsRecord, NavProvider } from './nav.provider';
 
 export const PAGE_MISSING_MESSAGE = 'Esta tela ainda não está disponível nesta versão do aplicativo.';
 export const PAGE_OFFLINE_MESSAGE = 'Não foi possível abrir esta tela sem conexão. Tente novamente.';
-
-/** Pause between the first page shown and the background fetch of every page's code. */
-export const PAGE_PREFETCH_DELAY_MS = 1000;
 
 /**
  * Roots that hand over to another page by themselves (the splash, to the home
@@ -35,6 +33,7 @@ export class IonicNavProvider extends NavProvider {
     private injector: Injector,
     private overlays: OverlayProvider,
     private backButton: BackButtonService,
+    private background: BackgroundWork,
   ) {
     super();
     this.navReady = new Promise((resolve) => (this.resolveNav = resolve));
@@ -76,19 +75,23 @@ export class IonicNavProvider extends NavProvider {
 
   /**
    * Once the first page is shown, fetches every registered page's code and the
-   * overlays' in the background, so any page, modal or alert opens later
-   * without network.
+   * overlays' in the background (one at a time, out of the way of navigations
+   * and server calls), so any page, modal or alert opens later without network.
    */
   private prefetchPages(): void {
     if (this.prefetchStarted) return;
     this.prefetchStarted = true;
-    setTimeout(() => {
-      this.modalCtrl().catch((err: unknown) => console.error('Falha ao carregar os modais', err));
-      this.overlays.preload();
-      for (const [page, loader] of Object.entries(PAGE_LOADERS)) {
-        loader?.().catch((err: unknown) => console.warn(`Página não pré-carregada: ${page}`, err));
-      }
-    }, PAGE_PREFETCH_DELAY_MS);
+    this.background.add(() =>
+      this.modalCtrl().catch((err: unknown) => console.error('Falha ao carregar os modais', err)),
+    );
+    this.background.add(async () => this.overlays.preload());
+    for (const [page, loader] of Object.entries(PAGE_LOADERS)) {
+      if (!loader) continue;
+      this.background.add(() =>
+        loader().catch((err: unknown) => console.warn(`Página não pré-carregada: ${page}`, err)),
+      );
+    }
+    this.background.firstScreen();
   }
 
   override async preload(page: PageName): Promise<void> {
@@ -113,28 +116,31 @@ export class IonicNavProvider extends NavProvider {
   }
 
   async push(page: PageName, params?: NavParamsRecord): Promise<void> {
-    await this.guard(async () => {
+    await this.navigation(async () => {
       const [nav, component] = await Promise.all([this.navReady, this.load(page)]);
       await nav.push(component, params);
     });
   }
 
   async setRoot(page: PageName, params?: NavParamsRecord): Promise<void> {
-    await this.guard(async () => {
+    await this.navigation(async () => {
       const [nav, component] = await Promise.all([this.navReady, this.load(page)]);
       await nav.setRoot(component, params);
       if (!TRANSIENT_ROOTS.includes(page)) this.prefetchPages();
     });
   }
 
+  /** A navigation, which background work gives way to; a missing page ends it quietly. */
+  private navigation<T>(work: () => Promise<T>): Promise<T | undefined> {
+    return this.background.during(() => this.guard(work));
+  }
+
   async pop(): Promise<void> {
-    const nav = await this.navReady;
-    await nav.pop();
+    await this.background.during(async () => (await this.navReady).pop());
   }
 
   async popToRoot(): Promise<void> {
-    const nav = await this.navReady;
-    await nav.popToRoot();
+    await this.background.during(async () => (await this.navReady).popToRoot());
   }
 
   async openModal<T = unknown>(
@@ -150,20 +156,24 @@ export class IonicNavProvider extends NavProvider {
     params: NavParamsRecord | undefined,
     options: ModalOptions,
   ): Promise<T | undefined> {
-    const component = await this.load(page);
     const handle = new IonicModalHandle();
-    const modal = await (
-      await this.modalCtrl()
-    ).create({
-      component,
-      componentProps: { ...(params as Record<string, unknown> | undefined), modalRef: handle },
-      cssClass: options.cssClass,
-      backdropDismiss: options.backdropDismiss ?? true,
+    // Background work waits while the modal opens, not while it stays open.
+    const modal = await this.background.during(async () => {
+      const component = await this.load(page);
+      const created = await (
+        await this.modalCtrl()
+      ).create({
+        component,
+        componentProps: { ...(params as Record<string, unknown> | undefined), modalRef: handle },
+        cssClass: options.cssClass,
+        backdropDismiss: options.backdropDismiss ?? true,
+      });
+      handle.attach(created);
+      // Gone from the moment it starts leaving, however it was dismissed.
+      void created.onWillDismiss().then(() => handle.gone());
+      await created.present();
+      return created;
     });
-    handle.attach(modal);
-    // Gone from the moment it starts leaving, however it was dismissed.
-    void modal.onWillDismiss().then(() => handle.gone());
-    await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     handle.gone();
     return data ?? undefined;

@@ -153,12 +153,15 @@ export class IonicOverlayProvider extends OverlayProvider {
       spinner: 'crescent',
       cssClass: 'app-loading',
     });
-    await loading.present();
+    // The work it covers starts while it comes in; a dismissal waits for its
+    // entrance, so it never stays on screen.
+    const presented = loading.present().catch(() => undefined);
     let dismissed = false;
     return {
       dismiss: async () => {
         if (!dismissed) {
           dismissed = true;
+          await presented;
           await loading.dismiss().catch(() => undefined);
         }
       },

@@ -345,6 +345,25 @@ describe('RecordSave', () => {
       expect([written(f), f.overlays.toasts, other.open, f.nav.closedWith]).toEqual([['pendente'], [], true, [undefined]]);
       expect(f.store.peek<WorkOrder[]>('pendente')![0]!['notas']).toEqual([{ text: 'Trocado o rolamento' }]);
     });
+
+    it.each([
+      ['completed', async (row: { text: string }) => void Object.assign(row, { linha: 7 }), { linha: 7 }],
+      ['not completed (the call failed)', () => Promise.reject(new Error('sem rede')), {}],
+    ])('a row %s while its page closed joins its work order, never the list key', async (_, complete, extra) => {
+      const { f, saver, steps, modal } = setup({ lista: [], pendente: [PENDING] });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      f.server.reply(PATH, 'OK');
+      let completing!: () => void;
+      const waited = new Promise<void>((resolve) => (completing = resolve));
+      const saving = saver.save(steps({ ...FILED, complete: (row) => waited.then(() => complete(row)) }));
+      await settle();
+      await modal.close(undefined);
+      f.store.seed({ lista: [{ text: 'outra OS' }] });
+      completing();
+      expect(await saving).toBe('saved');
+      expect(f.store.peek('lista')).toEqual([{ text: 'outra OS' }]);
+      expect(f.store.peek<WorkOrder[]>('pendente')![0]!['notas']).toEqual([{ text: 'Trocado o rolamento', ...extra }]);
+    });
   });
 
   it('an unanswered reply keeps the page as typed and says the record may have been saved; nothing is kept or sent again', async () => {

@@ -39,6 +39,12 @@ export interface RecordSaveSteps<Q extends object, R> {
   build(user: Partial<SessionUser>): SaveRecord<Q, R> | Promise<SaveRecord<Q, R>>;
   /** The server call. */
   send(request: Q): Promise<unknown>;
+  /**
+   * Completes a row the server took before it is kept (a further server
+   * call: its line counter). The page may close meanwhile, so the row then
+   * goes to the list key only if the page is still shown.
+   */
+  complete?(row: R, reply: unknown): Promise<void>;
   /** Adds the row to the page's list key, reading the key now. Absent: the page has no list key. */
   addRow?(row: R, reply?: unknown): Promise<void>;
   /** The key that keeps the requests to send later (unless `keepOffline` is given). */
@@ -182,6 +188,8 @@ export class RecordSave {
       }
       if ((steps.isSuccess ?? isOk)(reply)) {
         await dismiss();
+        // A row that cannot be completed is kept as it is.
+        await steps.complete?.(row, reply).catch((err: unknown) => console.error('Registro salvo não completado', err));
         try {
           // Once the page has gone the working keys may be another work order's.
           if (this.shown) await steps.addRow?.(row, reply);

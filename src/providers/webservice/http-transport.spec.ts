@@ -1,6 +1,7 @@
 import { HttpEventType, HttpHeaderResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { BackgroundWork, IDLE_SCHEDULER } from '../background/background-work';
 import { HttpTransport } from './http-transport';
 import { JsonBody, type TransferProgress } from './server-transport';
 
@@ -10,7 +11,15 @@ describe('HttpTransport', () => {
   const URL = 'https://servidor.exemplo/OlvexMobile/api/login';
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), HttpTransport] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        HttpTransport,
+        // Every idle moment comes at once: what holds background work back is the request.
+        { provide: IDLE_SCHEDULER, useValue: (cb: () => void) => void Promise.resolve().then(cb) },
+      ],
+    });
     transport = TestBed.inject(HttpTransport);
     http = TestBed.inject(HttpTestingController);
   });
@@ -35,6 +44,29 @@ describe('HttpTransport', () => {
     const reply = transport.send('POST', URL, new JsonBody({}));
     answer(http.expectOne(URL));
     await expect(reply).rejects.toMatchObject({ message: expect.stringMatching(/^http/i) });
+  });
+
+  it('background work waits while a request is on its way, failed or answered', async () => {
+    const background = TestBed.inject(BackgroundWork);
+    background.firstScreen();
+    const ran: string[] = [];
+    const reply = transport.send('POST', URL, new JsonBody({}));
+    background.add(async () => void ran.push('fetch'));
+    await new Promise((r) => setTimeout(r));
+    expect(ran).toEqual([]);
+    http.expectOne(URL).flush('"OK"');
+    await reply;
+    await new Promise((r) => setTimeout(r));
+    expect(ran).toEqual(['fetch']);
+
+    const failed = transport.send('POST', URL, new JsonBody({}));
+    background.add(async () => void ran.push('again'));
+    await new Promise((r) => setTimeout(r));
+    expect(ran).toEqual(['fetch']);
+    http.expectOne(URL).error(new ProgressEvent('error'));
+    await failed.catch(() => undefined);
+    await new Promise((r) => setTimeout(r));
+    expect(ran).toEqual(['fetch', 'again']);
   });
 
   it('GETs without a body', async () => {

@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { Injectable, NgZone } from '@angular/core';
 import { Observable } from 'rxjs';
+import { BackgroundWork } from '../background/background-work';
 import { JsonBody, ServerFailure, ServerTransport, TransferProgress } from './server-transport';
 
 type OnProgress = (progress: TransferProgress) => void;
@@ -14,17 +15,29 @@ const JSON_CONTENT = new HttpHeaders({ 'Content-Type': 'application/json' });
  * (where the platform's HTTP reports them).
  * The request runs outside Angular's zone: the screens are checked once, when
  * the caller goes on with the reply, not on every event of the request.
+ * Background work waits while a request is on its way.
  */
 @Injectable()
 export class HttpTransport extends ServerTransport {
   constructor(
     private http: HttpClient,
     private zone: NgZone,
+    private background: BackgroundWork,
   ) {
     super();
   }
 
-  async send(
+  send(
+    method: 'GET' | 'POST',
+    url: string,
+    body?: JsonBody,
+    signal?: AbortSignal,
+    onProgress?: OnProgress,
+  ): Promise<unknown> {
+    return this.background.during(() => this.exchange(method, url, body, signal, onProgress));
+  }
+
+  private async exchange(
     method: 'GET' | 'POST',
     url: string,
     body?: JsonBody,

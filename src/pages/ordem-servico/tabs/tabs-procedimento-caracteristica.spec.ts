@@ -1,3 +1,4 @@
+import { environment } from '../../../environments/environment';
 import { ProcedureStep, TechnicalCharacteristic, WorkOrder } from '../../../models';
 import { MSG_STORE_WRITE_FAILED } from '../../../providers/store/store.provider';
 import { createFakes, Fakes, settle } from '../../../testing/fakes';
@@ -94,6 +95,35 @@ describe('OrdemServicoPage procedure and technical-characteristics tabs', () => 
       expect(queue()[0].procedimento?.[0].classe).toBe('verde');
       expect((f.store.data.get('pendente') as WorkOrder[])[0].procedimento?.[0].classe).toBe('verde');
     });
+
+    it('a step the page filed in the queue: the screen takes the queued list as it is and writes the step back', async () => {
+      const page = await opened(workOrder(), (f) => f.server.reply('procedimento', [step('amarelo', { operation: 'OP1' })]));
+      const opening = page.openProcedimento(page.procedimento[0], 0);
+      await settle();
+      const kept = { workOrder: '100001', operation: 'OP1', isDone: '1' };
+      await page.workOrders.fileOfflineItem('100001', { unsent: 'procedimentoSync', request: kept });
+      await f.store.set('procedimento-sync', [kept]);
+      f.nav.modals[0].close({ ...page.procedimento[0], classe: 'verde' });
+      await opening;
+      expect(queue().map((e) => [e.workOrder, e.procedimentoSync, e.procedimento?.[0].classe])).toEqual([['100001', [kept], 'verde']]);
+      expect([page.osDetalhe.pendOff, (f.store.data.get('pendente') as WorkOrder[])[0].procedimento?.[0].classe]).toEqual([true, 'verde']);
+    });
+
+    it('a step the screen must queue whose queue write is refused is said, and its row stays as it was', async () => {
+      const page = await opened(workOrder(), (f) => f.server.reply('procedimento', [step('amarelo'), step('verde')]));
+      f.store.rejectWrites('execucao-lista-sync');
+      const opening = page.openProcedimento(page.procedimento[0], 0);
+      await settle();
+      await f.store.set('procedimento-sync', [{ workOrder: '', operation: 'OP1' }]);
+      f.nav.modals[0].close({ ...page.procedimento[0], classe: 'verde' });
+      await opening;
+      expect([f.overlays.lastToast, page.procedimento[0].classe, page.osDetalhe.procedimento?.[0].classe, queue()]).toEqual([
+        MSG_STORE_WRITE_FAILED,
+        'amarelo',
+        'amarelo',
+        [],
+      ]);
+    });
   });
 
   describe('technical characteristics', () => {
@@ -170,6 +200,21 @@ describe('OrdemServicoPage procedure and technical-characteristics tabs', () => 
       expect(f.overlays.toastMessages).not.toContain(CARAC_MSG.salvaOffline);
       expect(f.overlays.lastToast).toBe(MSG_STORE_WRITE_FAILED);
       expect([queue(), f.store.peek('caracteristica-tecnica'), f.store.peek<WorkOrder[]>('pendente')![0]!.caracteristicaTecnica]).toEqual([[], stored, undefined]);
+      expect(f.overlays.openLoadings).toHaveLength(0);
+    });
+
+    it('a save the server leaves unanswered is sent once, kept for nothing, said, and its values stay', async () => {
+      const page = await opened(workOrder(), (f) => f.server.reply('caracteristica-tecnica', chars()));
+      f.server.hold('salvar-caracteristica-tecnica', 3);
+      const stored = f.store.peek('caracteristica-tecnica');
+      page.caracTec[1].value = 'novo';
+      const saving = page.salvarCaracTec();
+      await vi.advanceTimersByTimeAsync(environment.requestTimeLimits.maxMs);
+      await saving;
+      await settle();
+      expect(f.server.calls('salvar-caracteristica-tecnica')).toHaveLength(1);
+      expect([queue(), f.store.peek('caracteristica-tecnica'), f.overlays.toastMessages]).toEqual([[], stored, [CARAC_MSG.semResposta]]);
+      expect(page.caracTec[1].value).toBe('novo');
       expect(f.overlays.openLoadings).toHaveLength(0);
     });
 

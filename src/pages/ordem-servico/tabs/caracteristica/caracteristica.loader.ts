@@ -3,7 +3,8 @@ import { TechCharRequest, TechnicalCharacteristic, WorkOrder, isWorkOrder } from
 import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
 import { MSG_STORE_WRITE_FAILED } from '../../../../providers/store/store.provider';
 import { isRecord, recordList } from '../../../../utils/list.util';
-import { notAText } from '../../../../utils/record-reply.util';
+import { isUnanswered } from '../../../../providers/webservice/server-transport';
+import { CARAC_UNANSWERED, notAText } from '../../../../utils/record-reply.util';
 import type { CaracteristicaRole, QueueingVisit } from '../../visit';
 import { holdsWorkingKeys, setWorkingKey } from '../../visit';
 
@@ -13,6 +14,7 @@ type Visit = QueueingVisit & CaracteristicaRole;
 export const CARAC_MSG = {
   salvas: 'Características Técnicas salvas com sucesso!',
   salvaOffline: 'Característica Técnica salva com sucesso!',
+  semResposta: CARAC_UNANSWERED,
 } as const;
 
 /** Whether a photo's `documentURL` names this work order ("Olvex_<number>..."). */
@@ -73,7 +75,8 @@ export async function getCaracTec(os: Visit): Promise<void> {
 /**
  * The save button: to the server, or, when it cannot be reached (or the work
  * order waits in the queue, whose copy would later send older values), into
- * the queued copy. A refusal is shown and nothing is kept.
+ * the queued copy. A refusal is shown and nothing is kept; so is a save the
+ * server left unanswered (it may hold the values), whose values stay on screen.
  */
 export async function salvarCaracTec(os: Visit): Promise<void> {
   await os.presentLoading(1);
@@ -96,6 +99,10 @@ export async function salvarCaracTec(os: Visit): Promise<void> {
       // A reply that is not a text counts as a failed call.
       reply = notAText(await os.ws.salvarCaracTec(request));
     } catch (err: unknown) {
+      if (isUnanswered(err)) {
+        void os.showToast(CARAC_MSG.semResposta);
+        return;
+      }
       console.error('Características técnicas mantidas no aparelho', err);
       await salvarCaracTecOffline(os, user?.parameterValue);
       return;

@@ -2,7 +2,9 @@ import { StorageEnum } from '../../../../enum/storage.enum';
 import { ProcedureStep } from '../../../../models';
 import { readDecimal } from '../../../../utils/decimal.util';
 import { recordList } from '../../../../utils/list.util';
+import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-save';
 import type { ProcedimentoRole, QueueingVisit } from '../../visit';
+import { takeUnsentList } from '../shared/record-result';
 
 /** The visit as this tab's flows see it. */
 type Visit = QueueingVisit & ProcedimentoRole;
@@ -103,7 +105,12 @@ export function calcularProcedimento(os: Visit): void {
   os.loadProgress = counted.length === 0 ? 100 : Math.round((done / counted.length) * 100);
 }
 
-/** A row tap: fills one step on the procedure page, then keeps the result. */
+/**
+ * A row tap: fills one step on the procedure page, then keeps the result. A
+ * step kept offline is already in its queued copy, whose list the screen
+ * takes as it is; one the page could not file is queued from here, and a
+ * refused queue write is shown and leaves the row as it was.
+ */
 export async function openProcedimento(os: Visit, step: ProcedureStep, index: number): Promise<void> {
   if (step.classe === 'cinza') return;
   step.workOrder = os.osDetalhe.workOrder;
@@ -118,14 +125,25 @@ export async function openProcedimento(os: Visit, step: ProcedureStep, index: nu
   if (String(saved.feedbackMode) === '2' && saved.measureValue) {
     saved.measureValue = formatMeasure(saved.measureValue);
   }
+  const before = { shown: os.procedimento, held: os.osDetalhe.procedimento };
   os.procedimento = os.procedimento.map((s, i) => (i === index ? saved : s));
+  os.osDetalhe.procedimento = [...os.procedimento];
+  try {
+    await takeUnsentList(os, 'procedimentoSync', StorageEnum.PROCEDIMENTO_SYNC);
+  } catch (err: unknown) {
+    // Kept by a page that could not file it, and refused by the queue: not saved on the device.
+    console.error('Falha ao guardar o procedimento no aparelho', err);
+    os.procedimento = before.shown;
+    os.osDetalhe.procedimento = before.held;
+    await os.showToast(STORE_FAILURE_MESSAGE);
+    return;
+  }
   calcularProcedimento(os);
   os.showdata(false);
-  const unsent = await os.store.getList<unknown>(StorageEnum.PROCEDIMENTO_SYNC);
-  if (unsent.length > 0) {
-    os.osDetalhe.procedimentoSync = unsent;
-    await os.workOrders.sincronizarDadosSemEstado(os);
+  try {
+    await os.workOrders.salvarOsOffline(os.osDetalhe, user?.parameterValue);
+  } catch (err: unknown) {
+    // The server or the queued copy holds the step: the screen shows it from there when opened again.
+    console.error('Cópias da OS não atualizadas com o procedimento', err);
   }
-  os.osDetalhe.procedimento = [...os.procedimento];
-  await os.workOrders.salvarOsOffline(os.osDetalhe, user?.parameterValue);
 }

@@ -98,25 +98,36 @@ export async function takeRecordResult<K extends RecordKind>(os: RecordVisit<K>,
   const k = RECORD_KINDS[kind];
   const wo = os.osDetalhe;
   const user = await os.getUser();
-  const queued = await os.workOrders.queuedCopy(wo);
-  const unsent = asList(queued ? queued[k.unsent] : await os.store.get<unknown>(k.syncKey));
-  if (unsent.length) wo[k.unsent] = unsent;
-  if (queued) {
-    os.workOrders.tookQueuedList(os, k.unsent, unsent);
-    // Queued, the work order is held on the device: its tabs show it from the keys.
-    wo.pendOff = queued.pendOff;
-  }
   const list = await os.store.get<unknown>(k.listKey);
   if (list !== null) {
     wo[k.list] = list;
     // The queue writer copies the screen's list into the work order: the key prevails.
     if (k.screenList) (os as unknown as Record<string, unknown>)[k.screenList] = asList(list);
   }
-  // Items kept by a page that could not file them (no work order named) are queued from here.
-  if (!queued && unsent.length) await os.workOrders.sincronizarDadosSemEstado(os);
+  await takeUnsentList(os, k.unsent, k.syncKey);
   if (kind === 'materialExterno') await k.reload(os);
   await os.workOrders.salvarOsOffline(wo, user?.parameterValue ?? os.parameterValue);
   if (kind !== 'materialExterno') await k.reload(os);
+}
+
+/**
+ * The work order's unsent list `unsent` once a record page closed with a
+ * result: the queued copy's as the page filed it (taken whole), else the
+ * page's `syncKey`, whose items (kept by a page that could not file them) are
+ * then queued from the screen, whose lists must already hold the result.
+ */
+export async function takeUnsentList(os: QueueingVisit, unsent: string, syncKey: string): Promise<void> {
+  const wo = os.osDetalhe;
+  const queued = await os.workOrders.queuedCopy(wo);
+  const items = asList(queued ? queued[unsent] : await os.store.get<unknown>(syncKey));
+  if (items.length) wo[unsent] = items;
+  if (queued) {
+    os.workOrders.tookQueuedList(os, unsent, items);
+    // Queued, the work order is held on the device: its tabs show it from the keys.
+    wo.pendOff = queued.pendOff;
+  } else if (items.length) {
+    await os.workOrders.sincronizarDadosSemEstado(os);
+  }
 }
 
 /**
