@@ -7,6 +7,7 @@ import { OverlayProvider } from '../providers/overlay/overlay.provider';
 import { jsonCopy, StoreProvider } from '../providers/store/store.provider';
 import { WebserviceProvider } from '../providers/webservice/webservice.provider';
 import { isBlank, isRecord, sameCode, text } from './form.util';
+import { asList } from './list.util';
 import { asRecords, isNoneReply, offlineSupplierOf, servicesOf } from './reference.util';
 import { recordList } from './list.util';
 
@@ -214,16 +215,16 @@ export function workTypeGroupOf(workTypes: WorkType[], workType: string): string
   return option ? text(option.workTypeGroup) : undefined;
 }
 
-/** Appends the record to the list under the key, read just before it is written. */
-export async function appendStored(store: StoreProvider, key: string, record: unknown): Promise<void> {
-  const list = await store.getList(key);
-  await store.set(key, [...list, record]);
+/** Appends the record to the list under the key, read and written in one store step. */
+export function appendStored(store: StoreProvider, key: string, record: unknown): Promise<void> {
+  return store.update([key], (values) => ({ [key]: [...asList(values[key]), record] }));
 }
 
 /**
  * Edits a queued opening: `edit` runs on each entry of the queue under the key
  * that `matches`, and the queue is written back. `ready` runs once the queue
- * is read. False when no entry matched: nothing is written.
+ * is read. Read and written in one store step. False when no entry matched:
+ * nothing is written.
  */
 export async function editQueued(
   store: StoreProvider,
@@ -232,17 +233,18 @@ export async function editQueued(
   edit: (entry: Record<string, unknown>) => void,
   ready: () => void,
 ): Promise<boolean> {
-  const queue = await store.getList(key);
-  ready();
   let matched = false;
-  for (const entry of queue) {
-    if (!isRecord(entry) || !matches(entry)) continue;
-    matched = true;
-    edit(entry);
-  }
-  if (!matched) return false;
-  await store.set(key, queue);
-  return true;
+  await store.update([key], (values) => {
+    const queue = asList(values[key]);
+    ready();
+    for (const entry of queue) {
+      if (!isRecord(entry) || !matches(entry)) continue;
+      matched = true;
+      edit(entry);
+    }
+    return matched ? { [key]: queue } : {};
+  });
+  return matched;
 }
 
 /** Which of the fields that hang on the request type are shown. */

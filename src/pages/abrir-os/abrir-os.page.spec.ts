@@ -641,13 +641,14 @@ describe('AbrirOsPage', () => {
 
     it('a failed write of the pending list still leaves the work order queued and the save reported', async () => {
       const o = await filledOffline();
-      const set = o.f.store.set.bind(o.f.store);
-      vi.spyOn(o.f.store, 'set').mockImplementation((key, value) => (key === 'pendente' ? Promise.reject(new Error('cheio')) : set(key, value)));
+      o.f.store.rejectWrites('pendente');
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await submit(o);
       expect(logged).toHaveBeenCalledTimes(1);
       logged.mockRestore();
       expect(o.f.store.peek<WorkOrder[]>('execucao-lista-sync')).toHaveLength(1);
+      // The pending list and its count change together.
+      expect(o.f.store.peek('pendente-total')).toBe('0');
       expect(o.f.overlays.lastToast).toBe(MSG_SAVED);
       expect(o.f.nav.pushes).toHaveLength(1);
     });

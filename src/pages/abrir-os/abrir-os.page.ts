@@ -501,11 +501,11 @@ export class AbrirOsPage extends OpeningFormPage implements OnInit {
       log: 'Erro ao guardar a OS no aparelho',
       listLog: 'Erro ao incluir a OS na lista de pendentes',
       queue: () => this.queueOffline(overlay),
-      list: async (number, record) => {
-        await appendStored(this.store, StorageEnum.PENDENTE, record);
-        const total = readCount(await this.store.get<unknown>(StorageEnum.PENDENTE_TOTAL));
-        await this.store.set(StorageEnum.PENDENTE_TOTAL, total + 1);
-      },
+      list: (_number, record) =>
+        this.store.update([StorageEnum.PENDENTE, StorageEnum.PENDENTE_TOTAL], (values) => ({
+          [StorageEnum.PENDENTE]: [...asList(values[StorageEnum.PENDENTE]), record],
+          [StorageEnum.PENDENTE_TOTAL]: readCount(values[StorageEnum.PENDENTE_TOTAL]) + 1,
+        })),
       saved: MSG_SAVED,
     });
     if (!record) return;

@@ -5,6 +5,8 @@ import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { openWorkOrderScreen } from '../../testing/work-order-screen';
 import { OrdemServicoPage } from './ordem-servico.page';
 import { STATE_MSG } from './state-change';
+import { MSG_FOTO } from './tabs/fotos/fotos.actions';
+import { UPLOAD_UNANSWERED } from './tabs/shared/unanswered';
 
 const EXEC = '15';
 const DESL = '14';
@@ -327,6 +329,53 @@ describe('OrdemServicoPage state changes', () => {
       expect(queue()[0].photos?.terc).toHaveLength(1);
     });
 
+    it('a state photo kept offline says saved only once the change is queued; a refused queue write leaves no unsent photo', async () => {
+      const page = await opened(workOrder({ isRequiredImageAB: 'True' }), '2');
+      f.server.fail('salvar-fotos');
+      f.store.rejectWrites('execucao-lista-sync');
+      f.overlays.answerActionSheets('Camera');
+      f.nav.answerModals('antes');
+      await run(page.onChangeState(), ['Não. Executar OS'], ['OK']);
+      expect(queue()).toEqual([]);
+      expect(f.overlays.toastMessages).not.toContain('Fotos salva com sucesso!');
+      expect(f.overlays.lastToast).toBe(STATE_MSG.naoSalvou);
+      // Left in the record, a second try would queue the photo twice.
+      expect([page.osDetalhe.fotoSync ?? [], f.store.peek('foto-execucao-sync') ?? []]).toEqual([[], []]);
+      expect([page.photos.terc ?? [], page.osDetalhe.photos?.terc ?? []]).toEqual([[], []]);
+    });
+
+    it.each<[string, () => void, number, string, string | undefined]>([
+      [
+        'lists it: filed with its address',
+        () =>
+          f.server.reply('obter-fotos', () => ({
+            terc: [{ ...(f.server.bodies('salvar-fotos')[0]?.['photo'] as object), documentURL: 'srv-1' }],
+          })),
+        0,
+        MSG_FOTO.salva,
+        'srv-1',
+      ],
+      ['does not list it: queued to send', () => f.server.reply('obter-fotos', 0), 1, MSG_FOTO.salvaOffline, undefined],
+      ['cannot be read: queued to send, and said', () => f.server.fail('obter-fotos'), 1, UPLOAD_UNANSWERED.foto, undefined],
+    ])('a state photo whose upload went unanswered is sent once; the server\'s list %s', async (_c, list, unsent, toast, address) => {
+      const page = await opened(workOrder({ isRequiredImageAB: 'True' }), '2');
+      f.server.hold('salvar-fotos', 3);
+      list();
+      f.overlays.answerActionSheets('Camera');
+      f.nav.answerModals('antes');
+      const change = page.onChangeState();
+      await run(Promise.resolve(), ['Não. Executar OS'], ['OK']);
+      await vi.waitFor(() => expect(f.server.pending).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(15 * 60_000);
+      await change;
+      await settle();
+      expect(f.server.calls('salvar-fotos')).toHaveLength(1);
+      expect(records()).toHaveLength(1);
+      expect(queue()[0].fotoSync).toHaveLength(unsent);
+      expect(queue()[0].photos?.terc?.map((p) => p.documentURL)).toEqual([address]);
+      expect(f.overlays.toastMessages).toContain(toast);
+    });
+
     it('leaving execution asks for a photo after; a photo sent at once is kept with its address', async () => {
       const page = await opened(workOrder({ workOrderState: EXEC, isRequiredImageAB: 'True' }), '2');
       f.server.reply('salvar-fotos', 'OK-http://fotos/1.jpg');
@@ -422,5 +471,22 @@ describe('OrdemServicoPage state changes', () => {
     expect(page.osDetalhe.workOrderState).toBe('10');
     expect(f.nav.popsToRoot).toBe(0);
     expect(f.overlays.openLoadings).toHaveLength(0);
+  });
+
+  it('a retry within the same minute after a refused queue write queues the change with its record', async () => {
+    const page = await opened(workOrder({ isRequiredImageAB: 'True' }), '2');
+    f.server.fail('salvar-fotos');
+    f.overlays.answerActionSheets('Camera', 'Camera');
+    f.nav.answerModals('antes', 'antes de novo');
+    f.store.rejectWrites('execucao-lista-sync');
+    await run(page.onChangeState(), ['Não. Executar OS'], ['OK']);
+    expect(f.overlays.lastToast).toBe(STATE_MSG.naoSalvou);
+    f.store.failingWrites.delete('execucao-lista-sync');
+    await run(page.onChangeState(), ['Não. Executar OS'], ['OK']);
+    expect(records().map((r) => r.newWorkOrderState)).toEqual([EXEC]);
+    expect((queue()[0].fotoSync as { photo: { document: string } }[]).map((u) => u.photo.document)).toEqual([
+      'antes de novo',
+    ]);
+    expect(f.nav.popsToRoot).toBe(1);
   });
 });

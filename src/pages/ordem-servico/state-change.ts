@@ -23,12 +23,10 @@ import type {
   ProcedimentoRole,
   QueueingVisit,
 } from './visit';
-import { setWorkingKey } from './visit';
-import { choosePictureSource, namedPhoto, takePicture } from './tabs/fotos/fotos.actions';
-import {
-  appendUnsent,
-  uploadEnvelope,
-} from './tabs/shared/attachments';
+import { setWorkingKey, workingList } from './visit';
+import { choosePictureSource, MSG_FOTO, namedPhoto, photoLookup, takePicture } from './tabs/fotos/fotos.actions';
+import { newOnServer, takenAfterFailure, uploadEnvelope } from './tabs/shared/attachments';
+import { UPLOAD_UNANSWERED } from './tabs/shared/unanswered';
 
 /**
  * The visit as the state button's flow sees it: its checks read the
@@ -278,44 +276,89 @@ export async function mudarEstadoOs(os: EstadoVisit, target: string): Promise<vo
     const r = await os.overlays.alert({ header: 'Atenção', message: STATE_MSG.fotoEstado, buttons: ['OK'] });
     if (r.button !== 'OK') return;
     // One photo per change: before when entering, after when leaving.
-    const saved = target === state ? await fotoEstado(os, '1', '0') : await fotoEstado(os, '0', '1');
-    if (!saved) return;
+    const photo = target === state ? await fotoEstado(os, '1', '0') : await fotoEstado(os, '0', '1');
+    if (!photo) return;
+    if (photo !== SENT) {
+      await mudarEstadoOsRequest(os, target, photo);
+      return;
+    }
   }
   await os.mudarEstadoOsRequest(target);
 }
 
+/** A state photo the server has: it is filed on the device already. */
+const SENT = 'sent';
+
+/** A state photo kept for the synchronisation: it joins the unsent photos in the change's queue write. */
+export interface UnsentStatePhoto {
+  request: PhotoUploadRequest;
+  /** Said once the change is queued. */
+  notice: string;
+}
+
 /**
- * Takes, names and keeps the photo of a state change: sent at once, or kept
- * in the unsent photos, which the state change then queues. Gives false when
- * no photo was taken.
+ * Takes, names and sends the photo of a state change. One the server has
+ * (its reply, or an unanswered upload found in its list) is filed with its
+ * address at once; any other is given back to be queued with the change.
+ * Undefined when no photo was taken.
  */
-async function fotoEstado(os: EstadoVisit, isBefore: string, isAfter: string): Promise<boolean> {
+async function fotoEstado(
+  os: EstadoVisit,
+  isBefore: string,
+  isAfter: string,
+): Promise<typeof SENT | UnsentStatePhoto | undefined> {
   const user = await os.getUser();
   const source = await choosePictureSource(os, user);
-  if (!source) return false;
+  if (!source) return undefined;
   const picture = await takePicture(os.cameraGallery, source);
-  if (!picture) return false;
+  if (!picture) return undefined;
   const photo = await namedPhoto(os, picture, isBefore, isAfter);
-  os.photos = { ...os.photos, terc: [...asList(os.photos.terc), photo] as Attachment[] };
   const request: PhotoUploadRequest = { ...uploadEnvelope(os, user ?? {}), photo };
-  let sent = false;
+  const lookup = newOnServer(photoLookup(os, user ?? {}, photo), asList<Attachment>(os.photos.terc));
+  let address: string | undefined;
+  let notice: string = MSG_FOTO.salvaOffline;
   try {
-    const address = uploadAddress(await os.ws.salvarFotos(request));
-    if (address !== undefined) {
-      photo.documentURL = address;
-      sent = true;
-      void os.showToast('Foto salva com sucesso!');
-    }
-  } catch {
-    // Kept offline below.
+    address = uploadAddress(await os.ws.salvarFotos(request));
+  } catch (err: unknown) {
+    const taken = await takenAfterFailure(err, lookup);
+    address = taken?.documentURL;
+    if (taken === null) notice = UPLOAD_UNANSWERED.foto;
   }
-  if (!sent) {
-    await appendUnsent(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync', request);
-    void os.showToast('Fotos salva com sucesso!');
-  }
-  await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
+  if (address === undefined) return { request, notice };
+  photo.documentURL = address;
+  os.photos = { ...os.photos, terc: [...asList<Attachment>(os.photos.terc), photo] };
   os.osDetalhe.photos = os.photos;
-  return true;
+  void os.showToast(MSG_FOTO.salva);
+  try {
+    await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
+  } catch (err: unknown) {
+    // The server has it, and the change queues the record with it.
+    console.error('Falha ao guardar a foto do estado', err);
+  }
+  return SENT;
+}
+
+/**
+ * An unsent state photo joins the record: its photos and, after the unsent
+ * photos of the working key (or of the record, once the visit has left the
+ * keys), its upload.
+ */
+async function withStatePhoto(os: EstadoVisit, photo: UnsentStatePhoto): Promise<void> {
+  const unsent = [...(await workingList(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync')), photo.request];
+  os.photos = { ...os.photos, terc: [...asList<Attachment>(os.photos.terc), photo.request.photo] };
+  os.osDetalhe.photos = os.photos;
+  os.osDetalhe.fotoSync = unsent;
+}
+
+/** Once the change is queued, the working keys take the state photo. */
+async function keysTakeStatePhoto(os: EstadoVisit): Promise<void> {
+  try {
+    await setWorkingKey(os, StorageEnum.FOTO_EXECUCAO_SYNC, os.osDetalhe.fotoSync);
+    await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
+  } catch (err: unknown) {
+    // The change is queued whole with the photo; the keys are seeded again from it.
+    console.error('Falha ao guardar a foto do estado', err);
+  }
 }
 
 /** The change record of the user's mode. */
@@ -356,12 +399,18 @@ function changeRecord(os: EstadoVisit, user: SessionUser | null, target: string)
 }
 
 /**
- * Builds the records of the change, queues the work order and returns to the
- * root page. A change that completes after its screen was left (its photo was
- * still uploading) is queued with its own work order and leaves the screens
- * alone.
+ * Builds the records of the change, queues the work order (with the state
+ * photo, when one is still to be sent) and returns to the root page. Nothing
+ * says saved before the queue write has succeeded; a refused one leaves the
+ * record, the photos and the working keys as they were. A change that
+ * completes after its screen was left (its photo was still uploading) is
+ * queued with its own work order and leaves the screens alone.
  */
-export async function mudarEstadoOsRequest(os: EstadoVisit, target?: string): Promise<void> {
+export async function mudarEstadoOsRequest(
+  os: EstadoVisit,
+  target?: string,
+  photo?: UnsentStatePhoto,
+): Promise<void> {
   if (target === undefined || target === '') return;
   if (!os.closed) await os.presentLoading(1);
   const loader = os.closed ? undefined : os.loader;
@@ -389,14 +438,23 @@ export async function mudarEstadoOsRequest(os: EstadoVisit, target?: string): Pr
       workOrderState: wo.workOrderState,
       workOrderStateName: wo.workOrderStateName,
       stateOs: wo.stateOs,
+      photos: wo.photos,
+      fotoSync: wo.fotoSync,
     };
-    if (end) wo.laborRecordSync = [...asList(wo.laborRecordSync), end];
+    const shownPhotos = os.photos;
     try {
+      if (end) wo.laborRecordSync = [...asList(wo.laborRecordSync), end];
+      if (photo) await withStatePhoto(os, photo);
       await os.workOrders.mudarEstadoOsOffline(os, record, techChar, target);
     } catch (err: unknown) {
       // Nothing was queued: the screen stays as it was.
       Object.assign(wo, before);
+      os.photos = shownPhotos;
       throw err;
+    }
+    if (photo) {
+      await keysTakeStatePhoto(os);
+      if (!os.closed) void os.showToast(photo.notice);
     }
     os.displacementEnd = undefined;
     if (end) os.permission = PermissionsEnum.EDITABLE_STATE;

@@ -1,9 +1,12 @@
-import { WorkOrder } from '../../models';
+import { Attachment, WorkOrder } from '../../models';
 import { createFakes, Fakes, settle } from '../../testing/fakes';
 import { openWorkOrderScreen } from '../../testing/work-order-screen';
 import { OrdemServicoPage } from './ordem-servico.page';
 import { STORE_FAILURE_MESSAGE } from '../../providers/record-save/record-save';
-import { DELETE_UNANSWERED } from './tabs/shared/unanswered';
+import { DELETE_UNANSWERED, UPLOAD_UNANSWERED } from './tabs/shared/unanswered';
+import { MSG_FOTO } from './tabs/fotos/fotos.actions';
+import { MSG_ASSINATURA } from './tabs/assinatura/assinatura.actions';
+import { msgDocumentoSalvo } from './tabs/documentos/documentos.actions';
 
 const USER = { appUser: 'tecnico', role: 'TEC', company: '01', parameterValue: '0', opcaoCamera: '0' };
 const PHOTO = { photo: 'data:image/jpeg;base64,AAA', document: 'No servidor', documentURL: 'u-1' };
@@ -75,15 +78,119 @@ describe('writes of the work-order screen that the server leaves unanswered', ()
     expect(rows(page)).toHaveLength(1);
   });
 
-  it('a photo whose upload went unanswered is kept for the synchronisation, sent once', async () => {
-    const page = await opened();
-    f.server.hold('salvar-fotos', 3);
-    f.overlays.answerActionSheets('Camera');
-    f.nav.answerModals('Painel');
-    await unanswered('salvar-fotos', page.showPictureOptions());
-    const queued = (f.store.data.get('execucao-lista-sync') as WorkOrder[])[0];
-    expect(queued.fotoSync).toHaveLength(1);
-    expect(f.store.data.get('foto-execucao-sync')).toHaveLength(1);
+  /** An upload of the screen and the server's list it is looked up in once it goes unanswered. */
+  interface Upload {
+    path: string;
+    list: string;
+    /** The server's list holding what the upload sent, under the address "srv-1". */
+    listed(sent: Record<string, unknown>): unknown;
+    /** The server's list without it. */
+    none: unknown;
+    start(page: OrdemServicoPage): Promise<unknown>;
+    unsent: string;
+    unsentKey: string;
+    /** The attachments of this kind, of the screen or of a stored record. */
+    shown(wo: { photos?: WorkOrder['photos']; signatures?: unknown; documentos?: unknown }): Attachment[];
+    saved: string;
+    keptOffline: string;
+    notice: string;
+  }
+
+  const SERVER_ADDRESS = 'srv-1';
+  const uploads: [string, Upload][] = [
+    [
+      'a photo',
+      {
+        path: 'salvar-fotos',
+        list: 'obter-fotos',
+        listed: (sent) => ({ terc: [PHOTO, { ...(sent['photo'] as object), documentURL: SERVER_ADDRESS }] }),
+        none: { terc: [PHOTO] },
+        start: (page) => {
+          f.overlays.answerActionSheets('Camera');
+          f.nav.answerModals('Painel');
+          return page.showPictureOptions();
+        },
+        unsent: 'fotoSync',
+        unsentKey: 'foto-execucao-sync',
+        shown: (wo) => wo.photos?.terc ?? [],
+        saved: MSG_FOTO.salva,
+        keptOffline: MSG_FOTO.salvaOffline,
+        notice: UPLOAD_UNANSWERED.foto,
+      },
+    ],
+    [
+      'a signature',
+      {
+        path: 'salvar-assinaturas',
+        list: 'obter-assinaturas',
+        listed: (sent) => [{ ...(sent['assinaturas'] as object), documentURL: SERVER_ADDRESS }],
+        none: [],
+        start: (page) => {
+          f.nav.answerModals('data:image/jpeg;base64,/9j/A', 'Cliente');
+          return page.openAssinaturaPage();
+        },
+        unsent: 'signaturesSync',
+        unsentKey: 'assinatura-execucao-sync',
+        shown: (wo) => (wo.signatures as Attachment[] | undefined) ?? [],
+        saved: MSG_ASSINATURA.salva,
+        keptOffline: MSG_ASSINATURA.salvaOffline,
+        notice: UPLOAD_UNANSWERED.assinatura,
+      },
+    ],
+    [
+      'a document',
+      {
+        path: 'salvar-documento',
+        list: 'obter-documentos',
+        listed: (sent) => {
+          const file = sent['file'] as { dataURI: string; documentName: string };
+          return [DOCUMENT, { document: file.documentName, file: file.dataURI, documentURL: SERVER_ADDRESS }];
+        },
+        none: [DOCUMENT],
+        start: (page) => {
+          f.overlays.answerAlertWith('Salvar', { name: 'Laudo novo' });
+          return page.confirmAddDocuments();
+        },
+        unsent: 'documentosSync',
+        unsentKey: 'documento-execucao-sync',
+        shown: (wo) => (wo.documentos as Attachment[] | undefined) ?? [],
+        saved: msgDocumentoSalvo('Laudo novo'),
+        keptOffline: msgDocumentoSalvo('Laudo novo'),
+        notice: UPLOAD_UNANSWERED.documento,
+      },
+    ],
+  ];
+
+  /** What the server's list does once the upload went unanswered. */
+  const lists: [string, 'found' | 'absent' | 'unreadable', (u: Upload) => void][] = [
+    ['lists it', 'found', (u) => f.server.reply(u.list, () => u.listed(f.server.bodies(u.path)[0] ?? {}))],
+    ['does not list it', 'absent', (u) => f.server.reply(u.list, u.none)],
+    ['cannot be read', 'unreadable', (u) => f.server.fail(u.list)],
+  ];
+
+  describe.each(uploads)('%s whose upload went unanswered is sent once, then looked up in the server\'s list', (_c, u) => {
+    it.each(lists)('which %s', async (_l, outcome, programList) => {
+      const page = await opened();
+      f.server.hold(u.path, 3);
+      programList(u);
+      await unanswered(u.path, u.start(page));
+      const queued = (f.store.data.get('execucao-lista-sync') as WorkOrder[] | undefined)?.[0];
+      const held = (f.store.data.get('pendente') as WorkOrder[])[0];
+      const atServer = (list: Attachment[]) => list.filter((a) => a.documentURL === SERVER_ADDRESS);
+      if (outcome === 'found') {
+        // Filed as saved, with its address: nothing is left to send again.
+        expect(queued?.[u.unsent] ?? []).toEqual([]);
+        expect(f.store.data.get(u.unsentKey) ?? []).toEqual([]);
+        expect([atServer(u.shown(page)), atServer(u.shown(held))].map((l) => l.length)).toEqual([1, 1]);
+        expect(f.overlays.lastToast).toBe(u.saved);
+      } else {
+        // The server does not have it, or cannot say: kept for the synchronisation.
+        expect(queued?.[u.unsent]).toHaveLength(1);
+        expect(f.store.data.get(u.unsentKey)).toHaveLength(1);
+        expect(atServer(u.shown(page))).toEqual([]);
+        expect(f.overlays.lastToast).toBe(outcome === 'absent' ? u.keptOffline : u.notice);
+      }
+    });
   });
 
   it.each<[string, string, (page: OrdemServicoPage) => Promise<unknown>]>([

@@ -204,12 +204,17 @@ export class SyncProvider {
 
   /** Removes a work order from queue 1 by hand; gives what remains. Fails on an empty queue. */
   async removeItemByWorkOrder(workOrder: string): Promise<WorkOrder[]> {
-    const queue = await this.store.getList<WorkOrder>(QUEUE_KEYS[1]);
-    if (!queue.length) {
-      throw new Error();
-    }
-    const rest = queue.filter((e) => !(isEntry(e) && e.workOrder === workOrder));
-    await this.store.set(QUEUE_KEYS[1], rest);
+    const key = QUEUE_KEYS[1];
+    let rest: WorkOrder[] = [];
+    // One step, so a fold of a result meanwhile is not written over.
+    await this.store.update([key], (values) => {
+      const queue = values[key];
+      if (!Array.isArray(queue) || !queue.length) {
+        throw new Error();
+      }
+      rest = (queue as WorkOrder[]).filter((e) => !(isEntry(e) && e.workOrder === workOrder));
+      return { [key]: rest };
+    });
     if (this.running.has(1)) this.removedByHand.push(workOrder);
     return this.journals[1].records.length ? (folded(rest, this.journals[1]) as WorkOrder[]) : rest;
   }

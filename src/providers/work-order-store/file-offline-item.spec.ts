@@ -1,25 +1,10 @@
 import { TechCharRequest, WorkOrder } from '../../models';
 import { FakeStore } from '../../testing/fakes';
-import { QueuedScreen, WorkOrderStoreProvider } from './work-order-store.provider';
+import { queuedScreen } from '../../testing/queued-screen';
+import { WorkOrderStoreProvider } from './work-order-store.provider';
 
 const Q = 'execucao-lista-sync';
 const TECH: TechCharRequest = { appUser: 'tecnico', company: '01', asset: 'A1', assetTechChar: [] };
-
-function screenOf(osDetalhe: WorkOrder): QueuedScreen {
-  return {
-    osDetalhe,
-    userData: { appUser: 'tecnico', company: '01', parameterValue: '0' },
-    caracTec: [],
-    procedimento: [],
-    dca: [],
-    observacao: [],
-    maoObra: [],
-    prevAction: [],
-    saidaMaterial: [],
-    feedbackFerramenta: [],
-    photos: { terc: [] },
-  };
-}
 
 describe('WorkOrderStoreProvider.fileOfflineItem', () => {
   const labour = { workOrder: '100', laborNotes: 'Troca' };
@@ -27,7 +12,7 @@ describe('WorkOrderStoreProvider.fileOfflineItem', () => {
   it('an item filed after its page closed survives the open screen queuing its older record', async () => {
     const store = new FakeStore({ pendente: [{ workOrder: '100', asset: 'A1' }] });
     const provider = new WorkOrderStoreProvider(store);
-    const s = screenOf({ workOrder: '100', asset: 'A1' });
+    const s = queuedScreen({ workOrder: '100', asset: 'A1' });
     await provider.openScreen(s, s.osDetalhe);
     await provider.fileOfflineItem('100', { unsent: 'maoObraSync', request: labour });
     // The screen never took the page's result: its record lacks the item.
@@ -38,7 +23,7 @@ describe('WorkOrderStoreProvider.fileOfflineItem', () => {
   it('once the screen has taken the queued list, a synchronisation that took it makes the screen queue it no more', async () => {
     const store = new FakeStore({ pendente: [{ workOrder: '100', asset: 'A1' }] });
     const provider = new WorkOrderStoreProvider(store);
-    const s = screenOf({ workOrder: '100', asset: 'A1' });
+    const s = queuedScreen({ workOrder: '100', asset: 'A1' });
     await provider.openScreen(s, s.osDetalhe);
     await provider.fileOfflineItem('100', { unsent: 'maoObraSync', request: labour });
     s.osDetalhe.maoObraSync = [labour];

@@ -143,6 +143,20 @@ const SHOWN_LISTS = [
   'posicoes',
 ] as const;
 
+const QUEUE = StorageEnum.EXECUCAO_LIST_SYNC;
+
+/** The work order's entry in a stored list (anything else holds none). */
+function entryOf(list: unknown, workOrder: WorkOrder): WorkOrder | undefined {
+  return asList(list).find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
+}
+
+/** `pendente` with the work order's entries replaced by it; nothing to write when it is no list. */
+function pendenteWith(pendente: unknown, workOrder: WorkOrder): Record<string, unknown> {
+  if (!Array.isArray(pendente)) return {};
+  const list = pendente.map((e) => (isWorkOrder(e) && sameWorkOrder(e, workOrder) ? workOrder : e));
+  return { [StorageEnum.PENDENTE]: list };
+}
+
 /** Each unsent list as the JSON texts of its entries. */
 type UnsentSnapshot = Record<(typeof SENT_LISTS)[number], string[]>;
 
@@ -370,39 +384,34 @@ export class WorkOrderStoreProvider {
   }
 
   private async writeQueuedItem(wo: WorkOrder, q: QueuedItem): Promise<void> {
-    const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
-    const pendente = await this.store.get<unknown>(StorageEnum.PENDENTE);
-    const inQueue = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, wo));
-    const inPendente = asList(pendente).find(
-      (e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, wo),
-    );
-    const others = (rows: unknown): unknown[] =>
-      asList(rows).filter((row) => !(q.replaces?.(row) ?? false));
-    if (q.counter) {
-      q.item[q.counter] = nextOfflineLineCounter(
-        [...asList(wo[q.list]), ...asList(inQueue?.[q.list]), ...asList(inPendente?.[q.list])],
-        q.counter,
-      );
-    }
-    const list = [...others(wo[q.list]), q.item];
-    const into = (entry: WorkOrder): void => {
-      entry[q.list] = q.replaces ? [...others(entry[q.list]), q.item] : [...list];
-    };
-
-    const queueBefore = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
-    if (inQueue) into(inQueue);
-    else queue.push({ ...wo, [q.list]: list });
-    // The queue first: a refused write of either leaves both as they were.
-    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
-    if (isHeldOnDevice(wo) && inPendente) {
-      into(inPendente);
-      try {
-        await this.store.set(StorageEnum.PENDENTE, pendente);
-      } catch (err: unknown) {
-        await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queueBefore);
-        throw err;
+    let list: unknown[] = [];
+    // The queue and `pendente` in one step: a refused write leaves both as they were.
+    await this.store.update([QUEUE, StorageEnum.PENDENTE], (values) => {
+      const queue = asList(values[QUEUE]);
+      const pendente = values[StorageEnum.PENDENTE];
+      const inQueue = entryOf(queue, wo);
+      const inPendente = entryOf(pendente, wo);
+      const others = (rows: unknown): unknown[] =>
+        asList(rows).filter((row) => !(q.replaces?.(row) ?? false));
+      if (q.counter) {
+        q.item[q.counter] = nextOfflineLineCounter(
+          [...asList(wo[q.list]), ...asList(inQueue?.[q.list]), ...asList(inPendente?.[q.list])],
+          q.counter,
+        );
       }
-    }
+      list = [...others(wo[q.list]), q.item];
+      const into = (entry: WorkOrder): void => {
+        entry[q.list] = q.replaces ? [...others(entry[q.list]), q.item] : [...list];
+      };
+      if (inQueue) into(inQueue);
+      else queue.push({ ...wo, [q.list]: list });
+      const out: Record<string, unknown> = { [QUEUE]: queue };
+      if (isHeldOnDevice(wo) && inPendente) {
+        into(inPendente);
+        out[StorageEnum.PENDENTE] = pendente;
+      }
+      return out;
+    });
     wo[q.list] = list;
   }
 
@@ -425,12 +434,13 @@ export class WorkOrderStoreProvider {
   salvarExecucao(workOrder: WorkOrder): Promise<void> {
     return this.serial(async () => {
       await this.followInQueue(workOrder, SHOWN_LISTS);
-      const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
-      if (isWorkOrder(execucao) && sameWorkOrder(execucao, workOrder)) {
-        await this.store.set(StorageEnum.EXECUCAO, workOrder);
-      } else {
-        await this.writePendente(workOrder);
-      }
+      await this.store.update([StorageEnum.EXECUCAO, StorageEnum.PENDENTE], (values) => {
+        const execucao = values[StorageEnum.EXECUCAO];
+        if (isWorkOrder(execucao) && sameWorkOrder(execucao, workOrder)) {
+          return { [StorageEnum.EXECUCAO]: workOrder };
+        }
+        return pendenteWith(values[StorageEnum.PENDENTE], workOrder);
+      });
     });
   }
 
@@ -442,24 +452,24 @@ export class WorkOrderStoreProvider {
   }
 
   /** The work order's queue entry, when there is one, takes these members of the record. */
-  private async followInQueue(workOrder: WorkOrder, members: readonly string[]): Promise<void> {
-    const queue = await this.store.get<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
-    if (!Array.isArray(queue)) return;
-    const entry = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
-    if (!entry) return;
-    const differ = members.filter(
-      (m) => workOrder[m] !== undefined && JSON.stringify(entry[m]) !== JSON.stringify(workOrder[m]),
-    );
-    if (differ.length === 0) return;
-    for (const member of differ) entry[member] = workOrder[member];
-    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
+  private followInQueue(workOrder: WorkOrder, members: readonly string[]): Promise<void> {
+    return this.store.update([QUEUE], (values) => {
+      const queue = values[QUEUE];
+      const entry = entryOf(queue, workOrder);
+      if (!entry) return {};
+      const differ = members.filter(
+        (m) => workOrder[m] !== undefined && JSON.stringify(entry[m]) !== JSON.stringify(workOrder[m]),
+      );
+      if (differ.length === 0) return {};
+      for (const member of differ) entry[member] = workOrder[member];
+      return { [QUEUE]: queue };
+    });
   }
 
-  private async writePendente(workOrder: WorkOrder): Promise<void> {
-    const pendente = await this.store.get<unknown>(StorageEnum.PENDENTE);
-    if (!Array.isArray(pendente)) return;
-    const list = pendente.map((e) => (isWorkOrder(e) && sameWorkOrder(e, workOrder) ? workOrder : e));
-    await this.store.set(StorageEnum.PENDENTE, list);
+  private writePendente(workOrder: WorkOrder): Promise<void> {
+    return this.store.update([StorageEnum.PENDENTE], (values) =>
+      pendenteWith(values[StorageEnum.PENDENTE], workOrder),
+    );
   }
 
   private async queueWorkOrder(
@@ -521,50 +531,54 @@ export class WorkOrderStoreProvider {
     }
   }
 
-  /** After a state change is queued: `pendente`, `execucao` and `pendente-total` follow the target state. */
-  private async writeHeldCopies(
+  /**
+   * After a state change is queued: `pendente`, `execucao` and `pendente-total`
+   * follow the target state, in one step.
+   */
+  private writeHeldCopies(
     wo: WorkOrder,
     screen: QueuedScreen,
     intoPending: boolean,
     intoExecution: boolean,
     isPending: (state: unknown) => boolean,
   ): Promise<void> {
-    if (intoPending) {
-      await this.writePendente(wo);
-    } else if (!intoExecution) {
-      // Out of the pending states: the work order leaves `pendente`, keeping its state fields.
-      const pendente = await this.store.getList<unknown>(StorageEnum.PENDENTE);
-      await this.store.set(
-        StorageEnum.PENDENTE,
-        pendente.filter((e) => !(isWorkOrder(e) && sameWorkOrder(e, wo))),
-      );
-    }
-
-    if (isExecutionMode(screen.userData?.parameterValue)) {
-      const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
-      const holdsOther = isWorkOrder(execucao) && !sameWorkOrder(execucao, wo);
-      if (intoExecution) {
-        await this.store.set(StorageEnum.EXECUCAO, wo);
-      } else if (!holdsOther) {
-        await this.store.set(StorageEnum.EXECUCAO, []);
+    const keys = [StorageEnum.PENDENTE, StorageEnum.EXECUCAO];
+    return this.store.update(keys, (values) => {
+      const out: Record<string, unknown> = {};
+      let pendente = values[StorageEnum.PENDENTE];
+      if (intoPending) {
+        Object.assign(out, pendenteWith(pendente, wo));
+        pendente = out[StorageEnum.PENDENTE] ?? pendente;
+      } else if (!intoExecution) {
+        // Out of the pending states: the work order leaves `pendente`, keeping its state fields.
+        pendente = asList(pendente).filter((e) => !(isWorkOrder(e) && sameWorkOrder(e, wo)));
+        out[StorageEnum.PENDENTE] = pendente;
       }
-    }
 
-    const pendente = await this.store.getList<unknown>(StorageEnum.PENDENTE);
-    let changed = false;
-    for (const entry of pendente) {
-      if (isWorkOrder(entry) && sameWorkOrder(entry, wo)) {
-        entry.workOrderState = wo.workOrderState;
-        entry.workOrderStateName = wo.workOrderStateName;
-        entry.stateOs = wo.stateOs;
-        changed = true;
+      if (isExecutionMode(screen.userData?.parameterValue)) {
+        const execucao = values[StorageEnum.EXECUCAO];
+        const holdsOther = isWorkOrder(execucao) && !sameWorkOrder(execucao, wo);
+        if (intoExecution) {
+          out[StorageEnum.EXECUCAO] = wo;
+        } else if (!holdsOther) {
+          out[StorageEnum.EXECUCAO] = [];
+        }
       }
-    }
-    if (changed) await this.store.set(StorageEnum.PENDENTE, pendente);
-    await this.store.set(
-      StorageEnum.PENDENTE_TOTAL,
-      pendente.filter((e) => isWorkOrder(e) && isPending(e.workOrderState)).length,
-    );
+
+      const list = asList(pendente);
+      for (const entry of list) {
+        if (isWorkOrder(entry) && sameWorkOrder(entry, wo)) {
+          entry.workOrderState = wo.workOrderState;
+          entry.workOrderStateName = wo.workOrderStateName;
+          entry.stateOs = wo.stateOs;
+          out[StorageEnum.PENDENTE] = pendente;
+        }
+      }
+      out[StorageEnum.PENDENTE_TOTAL] = list.filter(
+        (e) => isWorkOrder(e) && isPending(e.workOrderState),
+      ).length;
+      return out;
+    });
   }
 
   /** The state fields of a workflow record; without one the work order takes the bare code. */
@@ -584,19 +598,19 @@ export class WorkOrderStoreProvider {
    * the screen last saw the queue is not queued again.
    */
   private async writeQueue(wo: WorkOrder, screen: object): Promise<void> {
-    const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
-    const at = queue.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
-    const known = this.known.get(screen);
-    if (known) reconcile(wo, known, at === -1 ? undefined : (queue[at] as WorkOrder));
+    await this.store.update([QUEUE], (values) => {
+      const queue = asList(values[QUEUE]);
+      const at = queue.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
+      const known = this.known.get(screen);
+      if (known) reconcile(wo, known, at === -1 ? undefined : (queue[at] as WorkOrder));
+      if (at === -1) return { [QUEUE]: [...queue, wo] };
+      const kept = queue.filter((e, i) => i === at || !(isWorkOrder(e) && sameWorkOrder(e, wo)));
+      kept[kept.indexOf(queue[at])] = wo;
+      return { [QUEUE]: kept };
+    });
+    // Only a written queue is known to hold them: after a refused write, entries
+    // made again (a record of the same minute) are new, not taken by the server.
     this.known.set(screen, snapshot(wo));
-    if (at === -1) {
-      queue.push(wo);
-      await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
-      return;
-    }
-    const kept = queue.filter((e, i) => i === at || !(isWorkOrder(e) && sameWorkOrder(e, wo)));
-    kept[kept.indexOf(queue[at])] = wo;
-    await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, kept);
   }
 
   // ---- deletes of recorded items ----
@@ -607,21 +621,26 @@ export class WorkOrderStoreProvider {
    * moved to the end of its list. A copy without a match is left as it is.
    */
   removeUnsent(workOrder: WorkOrder, twin: string, matches: (entry: unknown) => boolean): Promise<void> {
-    return this.serial(async () => {
-      for (const key of [StorageEnum.EXECUCAO_LIST_SYNC, StorageEnum.PENDENTE]) {
-        const list = await this.store.getList<unknown>(key);
-        const at = list.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, workOrder));
-        if (at === -1) continue;
-        const entry = list[at] as WorkOrder;
-        const before = asList(entry[twin]);
-        const kept = before.filter((e) => !matches(e));
-        if (kept.length === before.length) continue;
-        entry[twin] = kept;
-        list.splice(at, 1);
-        list.push(entry);
-        await this.store.set(key, list);
-      }
-    });
+    const keys = [QUEUE, StorageEnum.PENDENTE];
+    return this.serial(() =>
+      this.store.update(keys, (values) => {
+        const out: Record<string, unknown> = {};
+        for (const key of keys) {
+          const list = asList(values[key]);
+          const at = list.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, workOrder));
+          if (at === -1) continue;
+          const entry = list[at] as WorkOrder;
+          const before = asList(entry[twin]);
+          const kept = before.filter((e) => !matches(e));
+          if (kept.length === before.length) continue;
+          entry[twin] = kept;
+          list.splice(at, 1);
+          list.push(entry);
+          out[key] = list;
+        }
+        return out;
+      }),
+    );
   }
 
   /**
@@ -633,12 +652,13 @@ export class WorkOrderStoreProvider {
     if (key === 'execucao') return this.salvarExecucao(workOrder);
     return this.serial(async () => {
       await this.followInQueue(workOrder, [listName]);
-      const pendente = await this.store.get<unknown>(StorageEnum.PENDENTE);
-      if (!Array.isArray(pendente)) return;
-      const entry = pendente.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
-      if (!entry) return;
-      entry[listName] = workOrder[listName];
-      await this.store.set(StorageEnum.PENDENTE, pendente);
+      await this.store.update([StorageEnum.PENDENTE], (values) => {
+        const pendente = values[StorageEnum.PENDENTE];
+        const entry = entryOf(pendente, workOrder);
+        if (!entry) return {};
+        entry[listName] = workOrder[listName];
+        return { [StorageEnum.PENDENTE]: pendente };
+      });
     });
   }
 
@@ -707,60 +727,63 @@ export class WorkOrderStoreProvider {
    * with the undo, for when a later write of the same save is refused.
    */
   fileOfflineItem<R>(workOrder: string, item: FiledItem<R>): Promise<() => Promise<void>> {
-    return this.serial(async () => {
-      const target: WorkOrder = { workOrder };
-      const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
-      let entry = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, target));
-      const created = !entry;
-      if (!entry) {
-        entry = await this.copyToQueue(target);
-        queue.push(entry);
-      }
-      // A screen of this work order that never saw it queued learns what it held before this item,
-      // so queuing its own record later keeps the item (it is new to the screen, not removed by it).
-      for (const screen of this.open) {
-        if (sameWorkOrder(screen.workOrder, target) && !this.known.has(screen.owner)) {
-          this.known.set(screen.owner, snapshot(screen.workOrder));
-        }
-      }
-      const request = JSON.stringify(item.request);
-      const listBefore = item.list === undefined ? undefined : entry[item.list];
-      entry[item.unsent] = [...asList(entry[item.unsent]), item.request];
-      if (item.list !== undefined && item.row !== undefined) {
-        const rows = asList(entry[item.list]);
-        entry[item.list] = item.addRow ? item.addRow(rows, item.row) : [...rows, item.row];
-      }
-      await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, queue);
-      return () =>
-        this.serial(async () => {
-          const now = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
+    const target: WorkOrder = { workOrder };
+    const request = JSON.stringify(item.request);
+    let created = false;
+    let listBefore: unknown;
+    const undo = (): Promise<void> =>
+      this.serial(() =>
+        this.store.update([QUEUE], (values) => {
+          const now = asList(values[QUEUE]);
           const at = now.findIndex((e) => isWorkOrder(e) && sameWorkOrder(e, target));
-          if (at === -1) return;
+          if (at === -1) return {};
           const held = now[at] as WorkOrder;
           const unsent = asList(held[item.unsent]);
           const mine = unsent.map((e) => JSON.stringify(e)).lastIndexOf(request);
-          if (mine === -1) return;
+          if (mine === -1) return {};
           if (created && unsent.length === 1) {
             now.splice(at, 1);
           } else {
             held[item.unsent] = unsent.filter((_, i) => i !== mine);
             if (item.list !== undefined) held[item.list] = listBefore;
           }
-          await this.store.set(StorageEnum.EXECUCAO_LIST_SYNC, now);
-        });
+          return { [QUEUE]: now };
+        }),
+      );
+    return this.serial(async () => {
+      await this.store.update([QUEUE, StorageEnum.EXECUCAO, StorageEnum.PENDENTE], (values) => {
+        const queue = asList(values[QUEUE]);
+        let entry = entryOf(queue, target);
+        created = !entry;
+        if (!entry) {
+          entry = this.copyToQueue(target, values[StorageEnum.EXECUCAO], values[StorageEnum.PENDENTE]);
+          queue.push(entry);
+        }
+        // A screen of this work order that never saw it queued learns what it held before this item,
+        // so queuing its own record later keeps the item (it is new to the screen, not removed by it).
+        for (const screen of this.open) {
+          if (sameWorkOrder(screen.workOrder, target) && !this.known.has(screen.owner)) {
+            this.known.set(screen.owner, snapshot(screen.workOrder));
+          }
+        }
+        listBefore = item.list === undefined ? undefined : entry[item.list];
+        entry[item.unsent] = [...asList(entry[item.unsent]), item.request];
+        if (item.list !== undefined && item.row !== undefined) {
+          const rows = asList(entry[item.list]);
+          entry[item.list] = item.addRow ? item.addRow(rows, item.row) : [...rows, item.row];
+        }
+        return { [QUEUE]: queue };
+      });
+      return undo;
     });
   }
 
   /** A work order about to be queued: its freshest stored copy, marked as held on the device. */
-  private async copyToQueue(target: WorkOrder): Promise<WorkOrder> {
-    const [execucao, pendente] = await Promise.all([
-      this.store.get<unknown>(StorageEnum.EXECUCAO),
-      this.store.getList<unknown>(StorageEnum.PENDENTE),
-    ]);
+  private copyToQueue(target: WorkOrder, execucao: unknown, pendente: unknown): WorkOrder {
     const screen = [...this.open].reverse().find((s) => sameWorkOrder(s.workOrder, target));
     const found =
       (isWorkOrder(execucao) && sameWorkOrder(execucao, target) ? execucao : undefined) ??
-      pendente.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, target)) ??
+      entryOf(pendente, target) ??
       (screen ? (JSON.parse(JSON.stringify(screen.workOrder)) as WorkOrder) : undefined) ??
       target;
     for (const member of QUEUED_UNSENT_LISTS) {
@@ -784,19 +807,23 @@ export class WorkOrderStoreProvider {
       const rows = asList(entry[item.list]);
       entry[item.list] = item.addRow ? item.addRow(rows, item.row) : [...rows, item.row];
     };
+    const keys = [QUEUE, StorageEnum.PENDENTE];
     return this.serial(async () => {
-      for (const key of [StorageEnum.EXECUCAO_LIST_SYNC, StorageEnum.PENDENTE]) {
-        const list = await this.store.get<unknown>(key);
-        const entry = asList(list).find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, target));
-        if (!entry) continue;
-        add(entry);
-        await this.store.set(key, list);
-      }
-      const execucao = await this.store.get<unknown>(StorageEnum.EXECUCAO);
-      if (isWorkOrder(execucao) && sameWorkOrder(execucao, target)) {
-        add(execucao);
-        await this.store.set(StorageEnum.EXECUCAO, execucao);
-      }
+      await this.store.update([...keys, StorageEnum.EXECUCAO], (values) => {
+        const out: Record<string, unknown> = {};
+        for (const key of keys) {
+          const entry = entryOf(values[key], target);
+          if (!entry) continue;
+          add(entry);
+          out[key] = values[key];
+        }
+        const execucao = values[StorageEnum.EXECUCAO];
+        if (isWorkOrder(execucao) && sameWorkOrder(execucao, target)) {
+          add(execucao);
+          out[StorageEnum.EXECUCAO] = execucao;
+        }
+        return out;
+      });
       for (const screen of this.open) if (sameWorkOrder(screen.workOrder, target)) add(screen.workOrder);
     });
   }

@@ -6,21 +6,24 @@ import {
   workOrderAttachmentNames,
 } from '../../../../utils/attachment.util';
 import { recordList } from '../../../../utils/list.util';
-import type { AssinaturaRole, QueueingVisit } from '../../visit';
+import type { AssinaturaRole, QueueingVisit, VisitCore } from '../../visit';
 import {
   Busy,
   confirmDelete,
   deleteOnServer,
   keepOffline,
+  newOnServer,
   queueUnsent,
   saveWorkOrderCopies,
   sendAttachment,
   serverAddress,
+  ServerLookup,
   uploadEnvelope,
   userOf,
 } from '../shared/attachments';
 import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { getAssinatura } from './assinatura.loader';
+import { UPLOAD_UNANSWERED } from '../shared/unanswered';
 
 /** The visit as this tab's flows see it. */
 type Visit = QueueingVisit & AssinaturaRole;
@@ -82,7 +85,9 @@ export async function salvarAssinatura(os: Visit, signature: Attachment): Promis
   return sendAttachment(os, user, {
     attachment: signature,
     send: () => os.ws.salvarAssinaturas(request),
-    offline: () => salvarAssinaturaOffline(os, signature, user),
+    offline: (notice) => salvarAssinaturaOffline(os, signature, user, notice),
+    lookup: newOnServer(signatureLookup(os, user, signature), os.signatures),
+    unanswered: UPLOAD_UNANSWERED.assinatura,
     drop: async () => {
       os.signatures = os.signatures.filter((s) => s !== signature);
       await setWorkingKey(os, StorageEnum.ASSINATURA_EXECUCAO, os.signatures);
@@ -102,14 +107,26 @@ export async function salvarAssinaturaOffline(
   os: Visit,
   signature: Attachment,
   user: Partial<SessionUser>,
+  notice: string = MSG_ASSINATURA.salvaOffline,
 ): Promise<boolean> {
-  return keepOffline(os, MSG_ASSINATURA.salvaOffline, async () => {
+  return keepOffline(os, notice, async () => {
     const stored = holdsWorkingKeys(os) ? await os.store.get<unknown>(StorageEnum.ASSINATURA_EXECUCAO) : os.signatures;
     if (Array.isArray(stored)) os.osDetalhe.signatures = stored as Attachment[];
     // A signature carries no work-order number: it is filed with the visit's work order.
     await queueUnsent(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, 'signaturesSync', signature);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   });
+}
+
+/** Finds a signature in the server's signatures of the work order by its drawing. */
+function signatureLookup(os: VisitCore, user: Partial<SessionUser>, signature: Attachment): ServerLookup {
+  return {
+    list: async () =>
+      recordList<Attachment>(
+        await os.ws.getListaAssinaturas({ workOrder: os.osDetalhe.workOrder, company: user.company }),
+      ),
+    same: (listed) => !!listed.photo && listed.photo === signature.photo,
+  };
 }
 
 /** The bin of a signature row: with edit permission, asks and deletes. */
@@ -128,15 +145,11 @@ export async function deleteSignature(os: Visit, signature: Attachment): Promise
   const user = await userOf(os);
   const sameUnsent = (s: Attachment) => s.photo === signature.photo && !s.documentURL;
   const address = await serverAddress(os, signature, {
+    ...signatureLookup(os, user, signature),
     unsent: async () =>
       recordList<Attachment>(
         await workingList(os, StorageEnum.ASSINATURA_EXECUCAO_SYNC, 'signaturesSync'),
       ).some(sameUnsent),
-    list: async () =>
-      recordList<Attachment>(
-        await os.ws.getListaAssinaturas({ workOrder: os.osDetalhe.workOrder, company: user.company }),
-      ),
-    same: (listed) => !!listed.photo && listed.photo === signature.photo,
     failure: MSG_ASSINATURA.erroExcluir,
   });
   if (address === null) return;

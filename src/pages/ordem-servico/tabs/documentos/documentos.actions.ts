@@ -10,7 +10,7 @@ import {
   toDataUrl,
 } from '../../../../utils/document.util';
 import { asList, isRecord, recordList } from '../../../../utils/list.util';
-import type { DocumentosRole, QueueingVisit } from '../../visit';
+import type { DocumentosRole, QueueingVisit, VisitCore } from '../../visit';
 import { setWorkingKey, workingList } from '../../visit';
 import { withTextMember } from '../../../../utils/record-reply.util';
 import {
@@ -18,15 +18,18 @@ import {
   confirmDelete,
   devicesOf,
   keepOffline,
+  newOnServer,
   queueUnsent,
   refusalText,
   saveWorkOrderCopies,
   serverAddress,
+  ServerLookup,
+  takenAfterFailure,
   uploadEnvelope,
   userOf,
 } from '../shared/attachments';
 import { isRowOf, offlineRow, uploadRequests, withType } from './documentos.loader';
-import { deleteFailure } from '../shared/unanswered';
+import { deleteFailure, UPLOAD_UNANSWERED } from '../shared/unanswered';
 
 /** The visit as this tab's flows see it. */
 type Visit = QueueingVisit & DocumentosRole;
@@ -113,13 +116,19 @@ export async function addDocument(os: Visit, chosen: ChosenDocument, name: strin
         createdAt: documentCreatedAt(new Date()),
       },
     };
+    const lookup = newOnServer(documentLookup(os, user, offlineRow(request)), os.documentos);
     let answer: Record<string, unknown>;
     try {
       // A reply without its result says nothing of the upload: it stays for the synchronisation.
       answer = withTextMember(await os.ws.salvarDocumento(request), 'result');
-    } catch {
-      await addDocumentOffline(os, request, user);
-      return;
+    } catch (err: unknown) {
+      const taken = await takenAfterFailure(err, lookup);
+      if (!taken) {
+        await addDocumentOffline(os, request, user, taken === null ? UPLOAD_UNANSWERED.documento : undefined);
+        return;
+      }
+      // The unanswered upload was taken: filed as the server lists it.
+      answer = { result: 'OK', document: taken };
     }
     if (answer['result'] === 'OK' && isRecord(answer['document'])) {
       try {
@@ -142,8 +151,9 @@ export async function addDocumentOffline(
   os: Visit,
   request: DocumentUploadRequest,
   user: Partial<SessionUser>,
+  notice = msgDocumentoSalvo(request.file.documentName),
 ): Promise<void> {
-  await keepOffline(os, msgDocumentoSalvo(request.file.documentName), async () => {
+  await keepOffline(os, notice, async () => {
     await queueUnsent(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, 'documentosSync', request);
     await pushListDocuments(os, offlineRow(request), user);
   });
@@ -222,12 +232,8 @@ export async function deleteDocumento(os: Visit, row: Attachment): Promise<void>
   const unsentList = async () =>
     uploadRequests(await workingList(os, StorageEnum.DOCUMENTO_EXECUCAO_SYNC, 'documentosSync'));
   const address = await serverAddress(os, row, {
+    ...documentLookup(os, user, row),
     unsent: async () => (await unsentList()).some((req) => isRowOf(row, req)),
-    list: async () =>
-      recordList<Attachment>(
-        await os.ws.getListaDocumentos({ workOrder: os.osDetalhe.workOrder, company: user.company }),
-      ),
-    same: (listed) => !!listed.file && listed.file === row.file && listed.document === row.document,
     failure: MSG_DOCUMENTO.erroExcluir,
   });
   if (address === null) return;
@@ -241,6 +247,17 @@ export async function deleteDocumento(os: Visit, row: Attachment): Promise<void>
   }
   // A row delivered by the synchronisation is sent with the address the server lists.
   await deleteOnServerRow(os, user, row, { ...row, documentURL: address });
+}
+
+/** Finds a document in the server's documents of the work order by its content and name. */
+function documentLookup(os: VisitCore, user: Partial<SessionUser>, row: Attachment): ServerLookup {
+  return {
+    list: async () =>
+      recordList<Attachment>(
+        await os.ws.getListaDocumentos({ workOrder: os.osDetalhe.workOrder, company: user.company }),
+      ),
+    same: (listed) => !!listed.file && listed.file === row.file && listed.document === row.document,
+  };
 }
 
 /**

@@ -8,22 +8,25 @@ import {
 import { PictureSource } from '../../../../platform/camera.service';
 import { photoSizeMb } from '../../../../utils/attachment.util';
 import { asList, recordList } from '../../../../utils/list.util';
-import type { FotosRole, QueueingVisit } from '../../visit';
+import type { FotosRole, QueueingVisit, VisitCore } from '../../visit';
 import {
   Busy,
   confirmDelete,
   deleteOnServer,
   devicesOf,
   keepOffline,
+  newOnServer,
   queueUnsent,
   saveWorkOrderCopies,
   sendAttachment,
   serverAddress,
+  ServerLookup,
   uploadEnvelope,
   userOf,
 } from '../shared/attachments';
 import { holdsWorkingKeys, setWorkingKey, workingList } from '../../visit';
 import { getListaFotos, isPhotoObject } from './fotos.loader';
+import { UPLOAD_UNANSWERED } from '../shared/unanswered';
 
 /** The visit as this tab's flows see it. */
 type Visit = QueueingVisit & FotosRole;
@@ -132,7 +135,9 @@ export async function sendPhotos(os: Visit, photo: Attachment): Promise<boolean>
   return sendAttachment(os, user, {
     attachment: photo,
     send: () => os.ws.salvarFotos(request),
-    offline: () => salvarFotosOffline(os, request, user),
+    offline: (notice) => salvarFotosOffline(os, request, user, notice),
+    lookup: newOnServer(photoLookup(os, user, photo), asList<Attachment>(os.photos.terc)),
+    unanswered: UPLOAD_UNANSWERED.foto,
     drop: () => dropPhoto(os, photo),
     keep: async () => {
       await setWorkingKey(os, StorageEnum.FOTOS_EXECUCAO, os.photos);
@@ -149,11 +154,23 @@ export async function salvarFotosOffline(
   os: Visit,
   request: PhotoUploadRequest,
   user: Partial<SessionUser>,
+  notice: string = MSG_FOTO.salvaOffline,
 ): Promise<boolean> {
-  return keepOffline(os, MSG_FOTO.salvaOffline, async () => {
+  return keepOffline(os, notice, async () => {
     await queueUnsent(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync', request);
     await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
   });
+}
+
+/** Finds a photo in the server's photos of the work order by its picture. */
+export function photoLookup(os: VisitCore, user: Partial<SessionUser>, photo: Attachment): ServerLookup {
+  return {
+    list: async () => {
+      const reply = await os.ws.getListaFotos({ workOrder: os.osDetalhe.workOrder, company: user.company });
+      return isPhotoObject(reply) ? recordList<Attachment>(reply.terc) : [];
+    },
+    same: (listed) => !!listed.photo && listed.photo === photo.photo,
+  };
 }
 
 /** A photo the server refused leaves the tab and the working key. */
@@ -186,12 +203,8 @@ export async function deletePhoto(os: Visit, photo: Attachment): Promise<void> {
   const user = await userOf(os);
   const unsentList = () => workingList(os, StorageEnum.FOTO_EXECUCAO_SYNC, 'fotoSync');
   const address = await serverAddress(os, photo, {
+    ...photoLookup(os, user, photo),
     unsent: async () => (await unsentList()).some((e) => uploadOf(e, photo)),
-    list: async () => {
-      const reply = await os.ws.getListaFotos({ workOrder: os.osDetalhe.workOrder, company: user.company });
-      return isPhotoObject(reply) ? recordList<Attachment>(reply.terc) : [];
-    },
-    same: (listed) => !!listed.photo && listed.photo === photo.photo,
     failure: MSG_FOTO.erroExcluir,
   });
   if (address === null) return;

@@ -9,6 +9,7 @@ import { setWorkingKey, workingList } from '../../visit';
 import type { AnexosRole, QueueingVisit, VisitCore } from '../../visit';
 import { AttachmentDevices } from './attachment-devices';
 import { deleteFailure } from './unanswered';
+import { isUnanswered } from '../../../../providers/webservice/server-transport';
 
 /** The device facilities the page was given; the attachment tabs need them. */
 export function devicesOf(os: AnexosRole): AttachmentDevices {
@@ -46,8 +47,12 @@ export interface UploadSteps {
   attachment: Attachment;
   /** The server call. */
   send(): Promise<unknown>;
-  /** The call failed: keeps the attachment offline. */
-  offline(): Promise<boolean>;
+  /** The call failed: keeps the attachment offline, saying `notice` in place of the saved text when given. */
+  offline(notice?: string): Promise<boolean>;
+  /** Finds the attachment in the server's list, for an upload that went unanswered. */
+  lookup: ServerLookup;
+  /** Said when an unanswered upload is kept for the synchronisation without knowing whether the server took it. */
+  unanswered: string;
   /** The server refused it, or it could not be kept offline: it leaves the tab and its key. */
   drop(): Promise<void>;
   /** Stored with its address: the tab's key, the record, the reload. */
@@ -62,24 +67,30 @@ export interface UploadSteps {
  * Sends a photo or signature. The server's address goes to the attachment
  * and the work order is written back; a refusal is shown and the attachment
  * leaves the tab (false); a failed call, or a reply that is not a text, keeps
- * it offline.
+ * it offline. An unanswered upload is looked up in the server's list first
+ * (`takenAfterFailure`): found there, it is filed with its address.
  */
 export async function sendAttachment(
   os: VisitCore,
   user: Partial<SessionUser>,
   steps: UploadSteps,
 ): Promise<boolean> {
-  let reply: string;
+  let reply = '';
+  let address: string | undefined;
   try {
     // A reply that is not a text says nothing of the upload: it stays for the synchronisation.
     reply = notAText(await steps.send());
-  } catch {
-    if (await steps.offline()) return true;
-    // Not kept on the device either: it leaves the tab, as nothing holds it.
-    await steps.drop().catch((err: unknown) => console.error('Falha ao retirar o anexo', err));
-    return false;
+    address = uploadAddress(reply);
+  } catch (err: unknown) {
+    const taken = await takenAfterFailure(err, steps.lookup);
+    address = taken?.documentURL;
+    if (!address) {
+      if (await steps.offline(taken === null ? steps.unanswered : undefined)) return true;
+      // Not kept on the device either: it leaves the tab, as nothing holds it.
+      await steps.drop().catch((e: unknown) => console.error('Falha ao retirar o anexo', e));
+      return false;
+    }
   }
-  const address = uploadAddress(reply);
   try {
     if (address === undefined) {
       await steps.drop();
@@ -99,7 +110,8 @@ export async function sendAttachment(
 
 /**
  * Keeps an attachment on the device for the synchronisation: `keep` writes
- * it; a store failure is shown and gives false, else `saved` is shown.
+ * it; a store failure is shown and gives false, else `saved` is shown (the
+ * notice of an unanswered upload, when it is one).
  */
 export async function keepOffline(
   os: VisitCore,
@@ -134,24 +146,6 @@ export async function queueUnsent(os: QueueingVisit, key: string, member: string
     throw err;
   }
   await setWorkingKey(os, key, unsent);
-}
-
-/**
- * Appends an upload to the work order's unsent list `member` (through its
- * working key `key` while the keys are the visit's); the record takes the
- * list as written.
- */
-export async function appendUnsent(
-  os: VisitCore,
-  key: string,
-  member: string,
-  upload: unknown,
-): Promise<unknown[]> {
-  const unsent = await workingList(os, key, member);
-  unsent.push(upload);
-  await setWorkingKey(os, key, unsent);
-  os.osDetalhe[member] = unsent;
-  return unsent;
 }
 
 /** The delete question of a row; true when answered "Sim". */
@@ -194,16 +188,62 @@ export async function deleteOnServer(
   return true;
 }
 
-/** How to tell whether an attachment without an address is on the server. */
-export interface DeliveryCheck {
-  /** Whether the attachment is still waiting in the work order's unsent list. */
-  unsent(): Promise<boolean>;
+/** How to find an attachment in the server's list of its work order. */
+export interface ServerLookup {
   /** The server's attachments of the work order. */
   list(): Promise<Attachment[]>;
   /** Whether an attachment the server lists is this one (its content). */
   same(listed: Attachment): boolean;
+}
+
+/** How to tell whether an attachment without an address is on the server. */
+export interface DeliveryCheck extends ServerLookup {
+  /** Whether the attachment is still waiting in the work order's unsent list. */
+  unsent(): Promise<boolean>;
   /** Shown when the server's list cannot be had. */
   failure: string;
+}
+
+/**
+ * The server's entry of the attachment: found by its content among the
+ * listed entries that have an address; undefined when the list does not hold
+ * it; null when the list could not be had.
+ */
+export async function listedOnServer(lookup: ServerLookup): Promise<Attachment | undefined | null> {
+  let listed: Attachment[];
+  try {
+    listed = await lookup.list();
+  } catch {
+    return null;
+  }
+  return listed.find((a) => !!a.documentURL && lookup.same(a));
+}
+
+/**
+ * What the server holds of an upload whose call failed. Only one that went
+ * unanswered may have been taken: its work order's list is asked once (a read,
+ * with its own retries). The listed entry when found there; undefined when the
+ * server does not have it (a failed call, or a list without it): it is kept
+ * for the synchronisation, and sending it then is no duplicate; null when the
+ * list could not be had: kept for the synchronisation too, as after a lost
+ * reply, and the caller says so.
+ */
+export async function takenAfterFailure(err: unknown, lookup: ServerLookup): Promise<Attachment | undefined | null> {
+  return isUnanswered(err) ? listedOnServer(lookup) : undefined;
+}
+
+/**
+ * A lookup for an upload, made before it is sent: the listed entry must also
+ * have an address that none of the attachments the device held then has, so
+ * a second copy of the same content is never filed under the first one's
+ * address (and one the tab has listed since still counts).
+ */
+export function newOnServer(lookup: ServerLookup, held: readonly Attachment[]): ServerLookup {
+  const before = new Set(held.map((h) => h.documentURL).filter((u) => !!u));
+  return {
+    list: () => lookup.list(),
+    same: (listed) => lookup.same(listed) && !before.has(listed.documentURL),
+  };
 }
 
 /**
@@ -219,14 +259,11 @@ export async function serverAddress(
 ): Promise<string | null> {
   if (attachment.documentURL) return attachment.documentURL;
   if (await check.unsent()) return '';
-  let listed: Attachment[];
-  try {
-    listed = await check.list();
-  } catch {
+  const found = await listedOnServer(check);
+  if (found === null) {
     await os.showToast(check.failure);
     return null;
   }
-  const found = listed.find((a) => !!a.documentURL && check.same(a));
   return found?.documentURL ?? '';
 }
 
