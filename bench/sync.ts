@@ -1,5 +1,7 @@
 // The synchronisation figure: queued work orders with photos sent from the home
 // screen, against posting the same bodies directly. See bench/README.md.
+import { writeFileSync } from 'node:fs';
+import type { CDPSession } from '@playwright/test';
 import type { BenchKit } from './screens';
 
 type Entry = Record<string, unknown>;
@@ -10,6 +12,31 @@ const SIZES = [20, 200] as const;
 const GOAL_RATIO = 1.5;
 /** Goal: the largest queue within this factor of the smallest (the cost grows about linearly). */
 const GOAL_GROWTH = 10;
+
+/** `BENCH_SYNC_PROFILE=file.cpuprofile`: a CPU profile of the app's first round at the largest queue. */
+const PROFILE = process.env['BENCH_SYNC_PROFILE'];
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Writes the profile and prints the functions with the most time of their own. */
+async function stopProfile(cdp: CDPSession, file: string): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  writeFileSync(file, JSON.stringify(profile));
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anónima)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [key, ms] of top) process.stderr.write(`${ms.toFixed(0).padStart(8)} ms  ${key}\n`);
+}
 
 const name = (n: number) => `Sincronização de ${n} OS com 2 fotos`;
 
@@ -76,6 +103,7 @@ export async function syncFigures(kit: BenchKit): Promise<void> {
     const f = kit.figure(name(size), 'ms');
     const queue = list.slice(0, size).map(queuedWorkOrder);
     let bodies: string[] = [];
+    let profiled = !PROFILE || size !== Math.max(...SIZES);
     await kit.rounds(
       'sync',
       async () => {
@@ -83,7 +111,12 @@ export async function syncFigures(kit: BenchKit): Promise<void> {
         const ctx = await kit.loggedInContext(ports.appLarge, ports.large, {
           'execucao-lista-sync': queue,
         });
-        const { page } = await kit.throttled(ctx);
+        const { page, cdp } = await kit.throttled(ctx);
+        const profiling = !profiled;
+        if (profiling) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.start');
+        }
         const sent: string[] = [];
         let first = 0;
         let answered = 0;
@@ -102,7 +135,13 @@ export async function syncFigures(kit: BenchKit): Promise<void> {
           polling: 'raf',
           timeout: 600_000,
         });
-        f.app.push(Date.now() - first);
+        // The profiled round is not counted: the profiler slows it.
+        if (profiling) {
+          profiled = true;
+          await stopProfile(cdp, PROFILE!);
+        } else {
+          f.app.push(Date.now() - first);
+        }
         bodies = sent;
         await ctx.close();
       },

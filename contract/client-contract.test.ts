@@ -4,18 +4,18 @@ import { buildServer } from '../server/src/app';
 import type { DeviceService } from '../src/platform/device.service';
 import { StoreProvider } from '../src/providers/store/store.provider';
 import { OperationName, OPERATIONS } from '../src/providers/webservice/operations';
-import { ServerFailure, ServerTransport } from '../src/providers/webservice/server-transport';
+import { JsonBody, ServerFailure, ServerTransport } from '../src/providers/webservice/server-transport';
 import { Reply, WebserviceProvider } from '../src/providers/webservice/webservice.provider';
 
 /** Real HTTP over loopback, with the app's rule that a body that is not JSON is a failure. */
 class FetchTransport extends ServerTransport {
-  async send(method: 'GET' | 'POST', url: string, body?: unknown): Promise<unknown> {
+  async send(method: 'GET' | 'POST', url: string, body?: JsonBody): Promise<unknown> {
     let res: Response;
     try {
       res = await fetch(url, {
         method,
         headers: method === 'POST' ? { 'content-type': 'application/json' } : undefined,
-        body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+        body: method === 'POST' ? (body?.text ?? '{}') : undefined,
       });
     } catch (err) {
       throw { message: `Http failure: ${String(err)}` } satisfies ServerFailure;

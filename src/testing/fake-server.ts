@@ -1,5 +1,5 @@
 import { jsonCopy } from '../providers/store/store.provider';
-import { ServerFailure, ServerTransport, TransferProgress } from '../providers/webservice/server-transport';
+import { JsonBody, ServerFailure, ServerTransport, TransferProgress } from '../providers/webservice/server-transport';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';
@@ -97,10 +97,11 @@ export class FakeServer extends ServerTransport {
   async send(
     method: 'GET' | 'POST',
     url: string,
-    body?: unknown,
+    sent?: JsonBody,
     signal?: AbortSignal,
     onProgress?: (progress: TransferProgress) => void,
   ): Promise<unknown> {
+    const body: unknown = sent === undefined ? undefined : JSON.parse(sent.text);
     const idx = url.indexOf('/api/');
     const path = idx === -1 ? '' : url.slice(idx + 5);
     const request: RecordedRequest = { method, url, path, body: jsonCopy(body) };

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BackgroundWork, IDLE_SCHEDULER } from '../background/background-work';
 import { HttpTransport } from './http-transport';
-import type { TransferProgress } from './server-transport';
+import { JsonBody, type TransferProgress } from './server-transport';
 
 describe('HttpTransport', () => {
   let transport: HttpTransport;
@@ -26,11 +26,12 @@ describe('HttpTransport', () => {
 
   afterEach(() => http.verify());
 
-  it('posts the body as JSON and parses the JSON reply', async () => {
-    const reply = transport.send('POST', URL, { appUser: 'a' });
+  it('posts the body as its JSON text, as JSON, and parses the JSON reply', async () => {
+    const reply = transport.send('POST', URL, new JsonBody({ appUser: 'a', foto: 'ç' }));
     const req = http.expectOne(URL);
     expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual({ appUser: 'a' });
+    expect(req.request.serializeBody()).toBe('{"appUser":"a","foto":"ç"}');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
     req.flush('"OK"');
     await expect(reply).resolves.toBe('OK');
   });
@@ -40,7 +41,7 @@ describe('HttpTransport', () => {
     ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('erro', { status: 500, statusText: 'Server Error' })],
     ['a lost connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
   ])('%s is a failure whose message begins with HTTP', async (_case, answer) => {
-    const reply = transport.send('POST', URL, {});
+    const reply = transport.send('POST', URL, new JsonBody({}));
     answer(http.expectOne(URL));
     await expect(reply).rejects.toMatchObject({ message: expect.stringMatching(/^http/i) });
   });
@@ -49,7 +50,7 @@ describe('HttpTransport', () => {
     const background = TestBed.inject(BackgroundWork);
     background.firstScreen();
     const ran: string[] = [];
-    const reply = transport.send('POST', URL, {});
+    const reply = transport.send('POST', URL, new JsonBody({}));
     background.add(async () => void ran.push('fetch'));
     await new Promise((r) => setTimeout(r));
     expect(ran).toEqual([]);
@@ -58,7 +59,7 @@ describe('HttpTransport', () => {
     await new Promise((r) => setTimeout(r));
     expect(ran).toEqual(['fetch']);
 
-    const failed = transport.send('POST', URL, {});
+    const failed = transport.send('POST', URL, new JsonBody({}));
     background.add(async () => void ran.push('again'));
     await new Promise((r) => setTimeout(r));
     expect(ran).toEqual(['fetch']);
@@ -79,7 +80,7 @@ describe('HttpTransport', () => {
 
   it('an abort cancels the request and rejects with a failure', async () => {
     const abort = new AbortController();
-    const reply = transport.send('POST', URL, {}, abort.signal);
+    const reply = transport.send('POST', URL, new JsonBody({}), abort.signal);
     const req = http.expectOne(URL);
     abort.abort();
     expect(req.cancelled).toBe(true);
@@ -88,7 +89,7 @@ describe('HttpTransport', () => {
 
   it('reports the bytes of the body going out and of the reply coming in', async () => {
     const seen: TransferProgress[] = [];
-    const reply = transport.send('POST', URL, { foto: 'x' }, undefined, (p) => seen.push(p));
+    const reply = transport.send('POST', URL, new JsonBody({ foto: 'x' }), undefined, (p) => seen.push(p));
     const req = http.expectOne(URL);
     expect(req.request.reportProgress).toBe(true);
     req.event({ type: HttpEventType.UploadProgress, loaded: 10, total: 40 });

@@ -1,13 +1,16 @@
-import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { Injectable, NgZone } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BackgroundWork } from '../background/background-work';
-import { ServerFailure, ServerTransport, TransferProgress } from './server-transport';
+import { JsonBody, ServerFailure, ServerTransport, TransferProgress } from './server-transport';
 
 type OnProgress = (progress: TransferProgress) => void;
 
+const JSON_CONTENT = new HttpHeaders({ 'Content-Type': 'application/json' });
+
 /**
  * ServerTransport over Angular's HttpClient; a body that is not JSON is a failure.
+ * A POST carries its body's JSON text as it was serialised, as JSON.
  * The bytes of the body going out and of the reply coming in are reported
  * (where the platform's HTTP reports them).
  * The request runs outside Angular's zone: the screens are checked once, when
@@ -31,16 +34,18 @@ export class HttpTransport extends ServerTransport {
   private async exchange(
     method: 'GET' | 'POST',
     url: string,
-    body?: unknown,
+    body?: JsonBody,
     signal?: AbortSignal,
     onProgress?: OnProgress,
   ): Promise<unknown> {
+    const post = method !== 'GET';
     let text: string;
     try {
       text = await this.zone.runOutsideAngular(() =>
         untilAborted(
           this.http.request(method, url, {
-            body: method === 'GET' ? null : (body ?? {}),
+            body: post ? (body?.text ?? '{}') : null,
+            ...(post ? { headers: JSON_CONTENT } : {}),
             responseType: 'text',
             observe: 'events',
             reportProgress: true,

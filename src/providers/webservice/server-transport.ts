@@ -33,6 +33,15 @@ export interface TransferProgress {
   total?: number;
 }
 
+/** A request body serialised once: the JSON text that goes on the wire. */
+export class JsonBody {
+  readonly text: string;
+
+  constructor(value: unknown) {
+    this.text = JSON.stringify(value) ?? 'null';
+  }
+}
+
 /**
  * One HTTP exchange: resolves with the parsed JSON body, rejects with a
  * ServerFailure; `signal` abandons the exchange (the caller has given up on it).
@@ -43,7 +52,7 @@ export abstract class ServerTransport {
   abstract send(
     method: 'GET' | 'POST',
     url: string,
-    body?: unknown,
+    body?: JsonBody,
     signal?: AbortSignal,
     onProgress?: (progress: TransferProgress) => void,
   ): Promise<unknown>;

@@ -4,7 +4,7 @@ import { StoreKeys } from '../../enum/storage.enum';
 import { DeviceService } from '../../platform/device.service';
 import { StoreProvider } from '../store/store.provider';
 import { OperationName, OPERATIONS, OperationDef } from './operations';
-import { isServerFailure, ServerFailure, ServerTransport, TransferProgress } from './server-transport';
+import { isServerFailure, JsonBody, ServerFailure, ServerTransport, TransferProgress } from './server-transport';
 
 /** A request record: a plain JSON object; the envelope writes `mobileID` into it. */
 export type Body = object;
@@ -40,8 +40,13 @@ function replyWaitMs(op: OperationDef): number {
  * progress is reported: the reply wait plus a share per KiB of the body.
  */
 export function timeLimitMs(op: OperationDef, body?: Body): number {
+  return limitFor(op, body === undefined ? undefined : new JsonBody(body));
+}
+
+/** The time limit of one attempt with this serialised body, sized from its text. */
+function limitFor(op: OperationDef, body?: JsonBody): number {
   const limits = environment.requestTimeLimits;
-  const kib = body === undefined ? 0 : (JSON.stringify(body)?.length ?? 0) / 1024;
+  const kib = (body?.text.length ?? 0) / 1024;
   return Math.min(limits.maxMs, Math.round(replyWaitMs(op) + kib * limits.msPerKiB));
 }
 
@@ -121,14 +126,15 @@ export class WebserviceProvider {
   }
 
   private async attempt(op: OperationDef, method: 'GET' | 'POST', url: string, body?: Body): Promise<Reply> {
-    const sent = method === 'GET' ? undefined : body;
+    // Serialised once: the time limit is sized from the text that is posted.
+    const sent = method === 'GET' ? undefined : new JsonBody(body ?? {});
     const deadline = Date.now() + environment.requestTimeLimits.callMs;
     let last: ServerFailure = failure('HTTP: sem resposta');
     for (let i = 0; i <= op.retries; i++) {
       const left = deadline - Date.now();
       if (i > 0 && left <= 0) break;
       // A read ends with its call; a write keeps its own limit, since cutting it leaves its outcome unknown.
-      const limit = op.write ? timeLimitMs(op, sent) : Math.min(timeLimitMs(op, sent), left);
+      const limit = op.write ? limitFor(op, sent) : Math.min(limitFor(op, sent), left);
       try {
         return await this.sendWithin(op, limit, method, url, sent);
       } catch (err: unknown) {
@@ -144,7 +150,7 @@ export class WebserviceProvider {
    * limit anew: bytes on the move get `stallMs` more, a body that is all out
    * gets the reply wait (a read's still ending with its first limit).
    */
-  private sendWithin(op: OperationDef, limit: number, method: 'GET' | 'POST', url: string, body?: Body): Promise<unknown> {
+  private sendWithin(op: OperationDef, limit: number, method: 'GET' | 'POST', url: string, body?: JsonBody): Promise<unknown> {
     const { stallMs } = environment.requestTimeLimits;
     const abort = new AbortController();
     const end = op.write ? Infinity : Date.now() + limit;
