@@ -199,3 +199,21 @@ export const NOTHING_REQUIRED = {
   isRequiredImageAB: 'False',
   procedimento: [],
 } as const;
+
+/**
+ * Opens the external-material page from its tab and fills it: the first kept
+ * type, item MAT1001 found by "tripolar", and the quantity. Gives the page.
+ */
+export async function fillExternalMaterial(page: Page, quantity: string): Promise<Locator> {
+  await showTab(page, 8);
+  await workOrderScreen(page).getByRole('button', { name: 'Adicionar material externo' }).click();
+  const ext = page.locator('page-material-externo');
+  await firstOption(page, ext.locator('ion-select.tipo'));
+  await ext.locator('ion-item.material').click();
+  const items = page.locator('page-item-search');
+  await searchFor(items, 'tripolar');
+  await items.locator('ion-item.linha', { hasText: 'MAT1001' }).click();
+  await expect(items).toHaveCount(0);
+  await ext.locator('ion-input.quantidade input').fill(quantity);
+  return ext;
+}

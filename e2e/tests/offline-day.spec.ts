@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
 import {
+  fillExternalMaterial,
   firstOption,
   home,
   openFromPending,
@@ -139,16 +140,7 @@ async function recordMaterial(page: Page): Promise<void> {
 
 /** A material bought outside, of the kept types. */
 async function recordExternalMaterial(page: Page): Promise<void> {
-  await showTab(page, 8);
-  await screen(page).getByRole('button', { name: 'Adicionar material externo' }).click();
-  const ext = page.locator('page-material-externo');
-  await firstOption(page, ext.locator('ion-select.tipo'));
-  await ext.locator('ion-item.material').click();
-  const items = page.locator('page-item-search');
-  await searchFor(items, 'tripolar');
-  await items.locator('ion-item.linha', { hasText: 'MAT1001' }).click();
-  await expect(items).toHaveCount(0);
-  await ext.locator('ion-input.quantidade input').fill('1');
+  const ext = await fillExternalMaterial(page, '1');
   await ext.locator('ion-button.salvar').click();
   await expect(ext).toHaveCount(0);
 }

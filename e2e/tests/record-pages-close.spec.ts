@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { loginAs } from '../login';
 import {
+  fillExternalMaterial,
   firstOption,
   NOTHING_REQUIRED,
   openDownloaded,
@@ -8,7 +9,6 @@ import {
   pickDay,
   pickShown,
   reopen,
-  searchFor,
   serverOff,
   showTab,
   workOrderScreen as screen,
@@ -38,16 +38,7 @@ test('a record page closed while its save waits: the late reply dismisses no oth
   const known = Array.isArray(before) ? before.length : 0;
 
   // The external material saves with no overlay: the user leaves the page while the server is slow.
-  await showTab(page, 8);
-  await screen(page).getByRole('button', { name: 'Adicionar material externo' }).click();
-  const ext = page.locator('page-material-externo');
-  await firstOption(page, ext.locator('ion-select.tipo'));
-  await ext.locator('ion-item.material').click();
-  const items = page.locator('page-item-search');
-  await searchFor(items, 'tripolar');
-  await items.locator('ion-item.linha', { hasText: 'MAT1001' }).click();
-  await expect(items).toHaveCount(0);
-  await ext.locator('ion-input.quantidade input').fill('3');
+  const ext = await fillExternalMaterial(page, '3');
   await control.fail('salvar-material-externo', 1, 'slow', { delayMs: 3000 });
   await ext.locator('ion-button.salvar').click();
   await ext.locator('ion-button.fechar').click();
