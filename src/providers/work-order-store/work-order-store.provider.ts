@@ -308,9 +308,7 @@ export class WorkOrderStoreProvider {
       this.store.get<unknown>(StorageEnum.EXECUCAO_LIST_SYNC),
       this.store.get<unknown>(StorageEnum.EXECUCAO),
     ]);
-    const queued = asList(queue).find(
-      (e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder),
-    );
+    const queued = entryOf(queue, workOrder);
     if (queued) return queued;
     if (isWorkOrder(execucao) && sameWorkOrder(execucao, workOrder)) return execucao;
     return workOrder;
@@ -676,9 +674,7 @@ export class WorkOrderStoreProvider {
   async openScreen(owner: object, workOrder: WorkOrder): Promise<void> {
     const screen: (typeof this.open)[number] = { owner, workOrder };
     this.open.push(screen);
-    const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
-    const queued = queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
-    if (queued) this.known.set(owner, snapshot(workOrder));
+    if (await this.queuedCopy(workOrder)) this.known.set(owner, snapshot(workOrder));
     await this.seedWorkingKeys(workOrder);
     this.fillUnsentLists(workOrder);
   }
@@ -823,7 +819,6 @@ export class WorkOrderStoreProvider {
 
   /** The work order's entry in the queue, as stored; undefined when it is not queued. */
   async queuedCopy(workOrder: WorkOrder): Promise<WorkOrder | undefined> {
-    const queue = await this.store.getList<unknown>(StorageEnum.EXECUCAO_LIST_SYNC);
-    return queue.find((e): e is WorkOrder => isWorkOrder(e) && sameWorkOrder(e, workOrder));
+    return entryOf(await this.store.get<unknown>(QUEUE), workOrder);
   }
 }
