@@ -347,6 +347,27 @@ describe('RecordSave', () => {
     });
 
     it.each([
+      ['the device refused to keep it', 'fail', STORE_FAILURE_MESSAGE],
+      ['the server refused it', 'refuse', 'OS 100 não encontrada.'],
+      ['the server did not answer in time', 'unanswered', UNANSWERED_MESSAGE],
+    ])('a record not kept after its page closed (%s) is still told of, touching no other page', async (_, how, message) => {
+      const { f, saver, steps, modal } = setup({ pendente: [PENDING] });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      if (how === 'fail') f.store.rejectWrites('execucao-lista-sync');
+      let answer!: (reply: unknown) => void;
+      let fail!: (err: unknown) => void;
+      const send = () => new Promise((resolve, reject) => ((answer = resolve), (fail = reject)));
+      const saving = saver.save(steps({ ...FILED, send }));
+      await settle();
+      await modal.close(undefined);
+      const other = f.nav.modalFor('DcaPage');
+      if (how === 'refuse') answer('OS 100 não encontrada.');
+      else fail(how === 'unanswered' ? { message: 'HTTP: sem resposta a tempo', unanswered: true } : { message: 'HTTP: sem rede', status: 0 });
+      await saving;
+      expect([f.overlays.lastToast, other.open, f.nav.closedWith, f.nav.lateCloses]).toEqual([message, true, [undefined], 0]);
+    });
+
+    it.each([
       ['completed', async (row: { text: string }) => void Object.assign(row, { linha: 7 }), { linha: 7 }],
       ['not completed (the call failed)', () => Promise.reject(new Error('sem rede')), {}],
     ])('a row %s while its page closed joins its work order, never the list key', async (_, complete, extra) => {

@@ -126,9 +126,12 @@ export class RecordSave {
     return this.modal()?.open ?? false;
   }
 
-  /** A toast of the page, while it is still on screen. */
+  /**
+   * What became of a record that was not kept: shown even once the page has
+   * gone, since the user left believing it saved. A toast touches no page.
+   */
   private async say(message: string, ms: number): Promise<void> {
-    if (this.shown) await this.overlays.toast(message, ms);
+    await this.overlays.toast(message, ms);
   }
 
   /** The page is closing: a save still waiting for its checks saves nothing. */
@@ -204,8 +207,7 @@ export class RecordSave {
         return await this.keep(steps, request, row, dismiss);
       }
       await dismiss();
-      if (!this.shown) return 'refused';
-      if (steps.refuse) await steps.refuse(reply);
+      if (steps.refuse && this.shown) await steps.refuse(reply);
       else await this.overlays.toast(typeof reply === 'string' ? reply : JSON.stringify(reply), toastMs);
       return 'refused';
     } finally {
