@@ -174,18 +174,19 @@ export function folded(queue: unknown[], journal: Journal): unknown[] {
 
 /**
  * Writes the size texts of the entries declined at the size question into
- * the queue as it is now (the questions can take long). Gives the store's
- * refusal, if any.
+ * the queue as it is now (the questions can take long). A store that refuses
+ * it leaves the texts unwritten: the entries stay queued, unsent, and are
+ * asked about again next run.
  */
 export async function storeSizeTexts(
   store: StoreProvider,
   queue: QueueNumber,
   declined: Entry[],
-): Promise<unknown> {
+): Promise<void> {
   const key = QUEUE_KEYS[queue];
   const field = NUMBER_FIELD[queue];
-  try {
-    await store.update([key], (values) => {
+  await store
+    .update([key], (values) => {
       const now = Array.isArray(values[key]) ? (values[key] as unknown[]) : [];
       for (const entry of declined) {
         const match = now.find(
@@ -195,9 +196,6 @@ export async function storeSizeTexts(
         if (match) match['message'] = entry['message'];
       }
       return { [key]: now };
-    });
-    return undefined;
-  } catch (err: unknown) {
-    return err;
-  }
+    })
+    .catch(() => undefined);
 }
