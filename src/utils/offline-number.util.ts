@@ -65,11 +65,8 @@ function keptOf(value: unknown): OfflineNumbersKept {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as OfflineNumbersKept) : {};
 }
 
-/**
- * The numbers kept per user, with those given to the logged-in user before
- * they were kept per user folded in: what a logout keeps.
- */
-export async function offlineNumbersKept(store: StoreProvider): Promise<OfflineNumbersKept> {
+/** The numbers kept per user, legacy ones folded in, and the logged-in user they were folded for. */
+async function keptWithUser(store: StoreProvider): Promise<{ all: OfflineNumbersKept; who: string }> {
   const [kept, user, os, ss] = await Promise.all([
     store.get<unknown>(StoreKeys.OFFLINE_ULTIMOS),
     storedUser(store),
@@ -85,20 +82,27 @@ export async function offlineNumbersKept(store: StoreProvider): Promise<OfflineN
     if (n > 0) mine[kind] = n;
   }
   if (Object.keys(mine).length > 0) all[who] = mine;
-  return all;
+  return { all, who };
+}
+
+/**
+ * The numbers kept per user, with those given to the logged-in user before
+ * they were kept per user folded in: what a logout keeps.
+ */
+export async function offlineNumbersKept(store: StoreProvider): Promise<OfflineNumbersKept> {
+  return (await keptWithUser(store)).all;
 }
 
 /** The highest number the device gave the logged-in user's records of a kind, logouts included; 0 for none. */
 export async function lastOfflineNumber(store: StoreProvider, kind: OfflineKind): Promise<number> {
-  const [kept, user] = await Promise.all([offlineNumbersKept(store), storedUser(store)]);
-  return count(kept[String(user.appUser ?? '')]?.[kind]);
+  const { all, who } = await keptWithUser(store);
+  return count(all[who]?.[kind]);
 }
 
 /** Records a number given to the logged-in user's record of a kind; a lower one than the highest changes nothing. */
 export async function recordOfflineNumber(store: StoreProvider, kind: OfflineKind, n: number): Promise<void> {
-  const [kept, user] = await Promise.all([offlineNumbersKept(store), storedUser(store)]);
-  const who = String(user.appUser ?? '');
-  const mine = kept[who] ?? {};
+  const { all, who } = await keptWithUser(store);
+  const mine = all[who] ?? {};
   if (count(mine[kind]) >= n) return;
-  await store.set(StoreKeys.OFFLINE_ULTIMOS, { ...kept, [who]: { ...mine, [kind]: n } });
+  await store.set(StoreKeys.OFFLINE_ULTIMOS, { ...all, [who]: { ...mine, [kind]: n } });
 }

@@ -7,9 +7,8 @@ import { OverlayProvider } from '../providers/overlay/overlay.provider';
 import { jsonCopy, StoreProvider } from '../providers/store/store.provider';
 import { WebserviceProvider } from '../providers/webservice/webservice.provider';
 import { isBlank, isRecord, sameCode, text } from './form.util';
-import { asList } from './list.util';
 import { asRecords, isNoneReply, offlineSupplierOf, servicesOf } from './reference.util';
-import { recordList } from './list.util';
+import { asList, recordList } from './list.util';
 
 /*
  * What the two opening forms (new work order, service request) share: their

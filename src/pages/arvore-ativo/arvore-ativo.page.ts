@@ -88,9 +88,9 @@ const SCROLL_OFFSET = 140;
   styleUrl: './arvore-ativo.page.scss',
 })
 export class ArvoreAtivoPage implements OnInit, OnDestroy {
-  /** Absent: browse mode; 1 or 2: picker mode. */
   /** The modal this page was opened in; the page closes only that one. */
   @Input() modalRef?: ModalHandle;
+  /** Absent: browse mode; 1 or 2: picker mode. */
   @Input() isModal?: number | string;
   /** Code of the asset to open the tree at. */
   @Input() asset?: string;

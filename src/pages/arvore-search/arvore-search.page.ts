@@ -49,9 +49,9 @@ export const OFFLINE_LIMIT = 50;
   ></search-picker>`,
 })
 export class ArvoreSearchPage implements OnInit {
-  /** The tree's mode: absent browse, 1 or 2 picker. */
   /** The modal this page was opened in; the page closes only that one. */
   @Input() modalRef?: ModalHandle;
+  /** The tree's mode: absent browse, 1 or 2 picker. */
   @Input() isModal?: number | string;
   /** A search to take up where it stood. */
   @Input() resume?: PagedSearchState<Asset>;

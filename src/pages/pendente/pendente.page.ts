@@ -268,8 +268,7 @@ export class PendentePage implements OnInit {
         );
         this.paginacao = false;
         total = this.pendentes.length;
-        const held = recordList<PendingEntry>(stored).filter((wo) => wo.pendOff === true);
-        this.addHeld(asset, [...queue, ...held], isWorkOrder(execucao) ? [execucao] : []);
+        this.addHeld(asset, [...queue, ...stored], isWorkOrder(execucao) ? [execucao] : []);
         this.markQueued(queue);
       }
       this.carregando = false;
