@@ -1,9 +1,6 @@
-import { StorageEnum } from '../../../../enum/storage.enum';
-import { Attachment, SessionUser, WorkOrder, isWorkOrder } from '../../../../models';
+import { Attachment, SessionUser } from '../../../../models';
 import { STORE_FAILURE_MESSAGE } from '../../../../providers/record-save/record-save';
-import { sameWorkOrder } from '../../../../providers/work-order-store/work-order-store.provider';
 import { uploadAddress } from '../../../../utils/attachment.util';
-import { asList } from '../../../../utils/list.util';
 import { notAText } from '../../../../utils/record-reply.util';
 import { setWorkingKey, workingList } from '../../visit';
 import type { AnexosRole, QueueingVisit, VisitCore } from '../../visit';
@@ -274,12 +271,7 @@ export async function serverAddress(
  */
 export async function saveWorkOrderCopies(os: QueueingVisit, user: Partial<SessionUser>): Promise<void> {
   await os.workOrders.salvarOsOffline(os.osDetalhe, user.parameterValue);
-  if (await isQueued(os, os.osDetalhe)) await os.workOrders.sincronizarDadosSemEstado(os);
-}
-
-async function isQueued(os: VisitCore, wo: WorkOrder): Promise<boolean> {
-  const queue = asList(await os.store.get(StorageEnum.EXECUCAO_LIST_SYNC));
-  return queue.some((e) => isWorkOrder(e) && sameWorkOrder(e, wo));
+  if (await os.workOrders.queuedCopy(os.osDetalhe)) await os.workOrders.sincronizarDadosSemEstado(os);
 }
 
 /** One flow of a kind at a time per screen: a second tap while one runs does nothing. */
