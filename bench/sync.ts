@@ -15,6 +15,68 @@ const GOAL_GROWTH = 10;
 
 /** `BENCH_SYNC_PROFILE=file.cpuprofile`: a CPU profile of the app's first round at the largest queue. */
 const PROFILE = process.env['BENCH_SYNC_PROFILE'];
+/** `BENCH_SYNC_TRACE=file.json`: a DevTools trace of that round instead, with the main thread's time by event. */
+const TRACE = process.env['BENCH_SYNC_TRACE'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink',
+  'loading',
+  'IndexedDB',
+  'disabled-by-default-v8.gc',
+].join(',');
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Writes the trace and prints the main thread's events with the most time of their own. */
+async function stopTrace(cdp: CDPSession, file: string): Promise<void> {
+  const done = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')),
+  );
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  let text = '';
+  for (;;) {
+    const chunk = (await cdp.send('IO.read', { handle: stream })) as { data: string; eof: boolean };
+    text += chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, text);
+  const events = (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return;
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // Self time: a span's duration less that of the spans directly inside it.
+  const self = new Map<string, number>();
+  const open: { name: string; end: number; child: number; dur: number }[] = [];
+  const close = (until: number) => {
+    while (open.length && open[open.length - 1]!.end <= until) {
+      const s = open.pop()!;
+      self.set(s.name, (self.get(s.name) ?? 0) + (s.dur - s.child) / 1000);
+    }
+  };
+  for (const e of spans) {
+    close(e.ts);
+    if (open.length) open[open.length - 1]!.child += e.dur!;
+    open.push({ name: e.name, end: e.ts + e.dur!, child: 0, dur: e.dur! });
+  }
+  close(Infinity);
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  for (const [key, ms] of top) process.stderr.write(`${ms.toFixed(0).padStart(8)} ms  ${key}\n`);
+}
 
 interface ProfileNode {
   id: number;
@@ -103,7 +165,7 @@ export async function syncFigures(kit: BenchKit): Promise<void> {
     const f = kit.figure(name(size), 'ms');
     const queue = list.slice(0, size).map(queuedWorkOrder);
     let bodies: string[] = [];
-    let profiled = !PROFILE || size !== Math.max(...SIZES);
+    let profiled = !(PROFILE || TRACE) || size !== Math.max(...SIZES);
     await kit.rounds(
       'sync',
       async () => {
@@ -113,7 +175,12 @@ export async function syncFigures(kit: BenchKit): Promise<void> {
         });
         const { page, cdp } = await kit.throttled(ctx);
         const profiling = !profiled;
-        if (profiling) {
+        if (profiling && TRACE) {
+          await cdp.send('Tracing.start', {
+            categories: TRACE_CATEGORIES,
+            transferMode: 'ReturnAsStream',
+          } as never);
+        } else if (profiling) {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.start');
         }
@@ -138,7 +205,8 @@ export async function syncFigures(kit: BenchKit): Promise<void> {
         // The profiled round is not counted: the profiler slows it.
         if (profiling) {
           profiled = true;
-          await stopProfile(cdp, PROFILE!);
+          if (TRACE) await stopTrace(cdp, TRACE);
+          else await stopProfile(cdp, PROFILE!);
         } else {
           f.app.push(Date.now() - first);
         }
