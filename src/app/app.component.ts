@@ -116,11 +116,19 @@ export class MyApp implements AfterViewInit {
     // 4. The built-in address replaces whatever was stored. The store runs its
     // operations in the order they are issued: a read issued with the write
     // that precedes it reads what the write left, without a wait in between.
-    // So does the read of step 5, which no write before it concerns; the
-    // version check takes up its outcome (a failure included) in its turn.
+    // So do the reads of steps 5 and 6, whose keys no write before them
+    // concerns (after a wipe, step 6 reads again); each step takes up their
+    // outcome (a failure included) in its turn.
     const written = this.store.set(StoreKeys.URL_API, environment.apiBase);
     const readUrl = this.store.get<string>(StoreKeys.URL_API);
     const readLast = settled(this.store.get<string>(StorageEnum.APP_VERSION_LAST));
+    const readSession = () =>
+      Promise.all([
+        this.store.get<unknown>(StorageEnum.USUARIO),
+        this.store.get<unknown>(StoreKeys.LOAD_PAGE),
+      ]);
+    const readSessionEarly = settled(readSession());
+    let wiped = false;
     const [, urlApi] = await Promise.all([
       written.catch((err: unknown) => {
         throw new StoreWriteRefused(err);
@@ -140,6 +148,7 @@ export class MyApp implements AfterViewInit {
         } else {
           console.log('Limpando storage...');
           await this.store.clear();
+          wiped = true;
           await this.store.set(StorageEnum.APP_VERSION_LAST, current);
           await this.store.set(StoreKeys.URL_API, urlApi);
         }
@@ -149,10 +158,7 @@ export class MyApp implements AfterViewInit {
     }
 
     // 6-7. Root page.
-    const [usuario, loadPage] = await Promise.all([
-      this.store.get<unknown>(StorageEnum.USUARIO),
-      this.store.get<unknown>(StoreKeys.LOAD_PAGE),
-    ]);
+    const [usuario, loadPage] = await (wiped ? readSession() : readSessionEarly());
     if (usuario && loadPage === 1) {
       this.wfm.sendDeviceInfo();
       this.wfm.sendGeolocation();
