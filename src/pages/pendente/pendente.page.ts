@@ -591,15 +591,12 @@ export class PendentePage implements OnInit {
     await this.agendarLembretes(reply);
   }
 
-  /**
-   * Marks the listed entries of these work orders as held on the device: each
-   * becomes a new entry in a new list, so its row is drawn again at once.
-   */
+  /** Marks the listed entries of these work orders as held on the device. */
   private marcarBaixadas(workOrders: readonly unknown[]): void {
-    const held = new Set(workOrders.map((n) => String(n ?? '')));
-    this.pendentes = this.pendentes.map((e) =>
-      held.has(String(e.workOrder ?? '')) ? { ...e, pendOff: true } : e,
-    );
+    const held = new Set(workOrders.map(numberOf));
+    for (const entry of this.pendentes) {
+      if (held.has(numberOf(entry.workOrder))) entry.pendOff = true;
+    }
   }
 
   /** Stores downloaded work orders in `pendente`, replacing a copy already there; gives how many are new. */
