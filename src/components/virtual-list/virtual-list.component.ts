@@ -168,10 +168,14 @@ export class VirtualListComponent<T> implements OnChanges, DoCheck, AfterViewIni
     // The viewport moves its rows at once but checks them later: a row would
     // show its old entry at its new place meanwhile (and a press there would
     // reach the entry drawn next). Rows take their entries as they move.
-    this.strategy.onScrolledRange = (offset) => {
-      this.changes.detectChanges();
-      viewport._contentWrapper.nativeElement.style.transform = `translateY(${offset}px)`;
-    };
+    // Scrolling reaches here outside Angular's zone; rows made here listen in
+    // the zone they are made in, and a handler run outside it, with all that
+    // follows it, would change its entry without the change being drawn.
+    this.strategy.onScrolledRange = (offset) =>
+      this.zone.run(() => {
+        this.changes.detectChanges();
+        viewport._contentWrapper.nativeElement.style.transform = `translateY(${offset}px)`;
+      });
     // A recycled row must not show the swipe options another entry had open.
     this.rangeChanges = viewport.renderedRangeStream.subscribe(() => this.closeOpenOptions());
   }

@@ -107,10 +107,13 @@ export const SELECAO_BACK_BUTTON_PRIORITY = NAV_BACK_BUTTON_PRIORITY + 1;
 const SELECTED = '#ddd';
 const UNSELECTED = '#fff';
 
-/** A reply that carries a work order (a record with its number). */
+/** A work order's number as text: entries are matched by it. */
+function numberOf(workOrder: unknown): string {
+  return String(workOrder ?? '');
+}
 
 function sameNumber(a: unknown, b: unknown): boolean {
-  return String(a ?? '') === String(b ?? '');
+  return numberOf(a) === numberOf(b);
 }
 
 function isEmptyReply(reply: Reply): boolean {
@@ -403,13 +406,16 @@ export class PendentePage implements OnInit {
    */
   private addHeld(asset: string | undefined, held: PendingEntry[], execucao: PendingEntry[]): void {
     const more: PendingEntry[] = [];
+    const listed = new Set(this.pendentes.map((p) => numberOf(p.workOrder)));
     const candidates = [...recordList<PendingEntry>(held).filter((wo) => wo.pendOff === true), ...execucao];
     for (const wo of candidates) {
       if (asset && wo.asset !== asset) continue;
-      const listed = (p: PendingEntry) => sameNumber(p.workOrder, wo.workOrder);
-      if (!this.pendentes.some(listed) && !more.some(listed)) more.push(wo);
+      const key = numberOf(wo.workOrder);
+      if (listed.has(key)) continue;
+      listed.add(key);
+      more.push(wo);
     }
-    this.pendentes = [...this.pendentes, ...more];
+    if (more.length) this.pendentes = [...this.pendentes, ...more];
   }
 
   /** Shows the downloaded copy in place of each listed work order the device holds; the page's marks stay. */
@@ -585,15 +591,12 @@ export class PendentePage implements OnInit {
     await this.agendarLembretes(reply);
   }
 
-  /**
-   * Marks the listed entries of these work orders as held on the device: each
-   * becomes a new entry in a new list, so its row is drawn again at once.
-   */
+  /** Marks the listed entries of these work orders as held on the device. */
   private marcarBaixadas(workOrders: readonly unknown[]): void {
-    const held = new Set(workOrders.map((n) => String(n ?? '')));
-    this.pendentes = this.pendentes.map((e) =>
-      held.has(String(e.workOrder ?? '')) ? { ...e, pendOff: true } : e,
-    );
+    const held = new Set(workOrders.map(numberOf));
+    for (const entry of this.pendentes) {
+      if (held.has(numberOf(entry.workOrder))) entry.pendOff = true;
+    }
   }
 
   /** Stores downloaded work orders in `pendente`, replacing a copy already there; gives how many are new. */
