@@ -68,7 +68,8 @@ describe('LoginPage', () => {
     expect(f.overlays.toasts).toEqual([]);
   });
 
-  it('the next page is made while "Logando..." leaves; a refusal is told once it has gone', async () => {
+  it('the load page\'s code is fetched during the login; it is made root while "Logando..." leaves; a refusal is told once it has gone', async () => {
+    const preload = vi.spyOn(f.nav, 'preload');
     let leave!: () => void;
     vi.spyOn(f.overlays, 'loading').mockImplementation(async () => ({
       dismiss: () => new Promise<void>((r) => (leave = r)),
@@ -77,6 +78,7 @@ describe('LoginPage', () => {
     const page = create(f);
     page.loginRequest = { appUser: 'tecnico', password: '1234', company: '' };
     const done = page.login();
+    expect(preload).toHaveBeenCalledWith('LoadPage');
     await settle();
     expect(f.nav.roots).toEqual([{ page: 'LoadPage', params: undefined }]);
     leave();

@@ -103,6 +103,8 @@ export class LoginPage {
       return;
     }
     this.logging = true;
+    // The first data load's code comes in while the server is asked.
+    void this.nav.preload('LoadPage');
     try {
       const loading = await this.overlays.loading('Logando...');
       const outcome = await this.attempt().catch((err: unknown): LoginOutcome => {
