@@ -119,26 +119,27 @@ test('a synchronisation on a full device: it says so, sends nothing twice, and f
   await expect.poll(sends).toEqual([TAKEN[0]]);
   await fillStore(page);
 
-  // The server took the first work order; the device could not write that
-  // down, so it keeps the reply in memory and sends nothing more.
+  // The server took the first work order, and the second, on its way while
+  // the first reply was being written; the device could not write them down,
+  // so it keeps both replies in memory and sends nothing more.
   const home = page.locator('page-home');
   await expect(home.locator('.sync-notice')).toContainText(
-    'Armazenamento do aparelho cheio: 3 OS ainda não foram enviadas ao servidor. Os dados continuam no aparelho',
+    'Armazenamento do aparelho cheio: 2 OS ainda não foram enviadas ao servidor. Os dados continuam no aparelho',
     { timeout: 30000 },
   );
-  expect(await sends()).toEqual([TAKEN[0]]);
+  expect(await sends()).toEqual(TAKEN.slice(0, 2));
 
   // The synchronisation screen says it too, with what is still to be sent; a
   // run from there sends nothing while the store is full.
   await home.locator('.sync-notice').click();
   const screen = page.locator('page-sincronizacao');
   await expect(screen.locator('.storage-full')).toContainText(
-    'Ainda a enviar: OS 100003, OS 100004, OS 100001',
+    'Ainda a enviar: OS 100004, OS 100001',
   );
   await screen.getByRole('button', { name: 'Sincronizar' }).click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(screen.locator('.storage-full')).toBeVisible();
-  expect(await sends()).toEqual([TAKEN[0]]);
+  expect(await sends()).toEqual(TAKEN.slice(0, 2));
 
   // Room again: the reply is written down and the rest is sent, each once.
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 200 * 1024 * 1024 });

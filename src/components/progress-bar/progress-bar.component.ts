@@ -13,7 +13,7 @@ import { Component, Input } from '@angular/core';
       aria-valuemin="0"
       aria-valuemax="100"
     >
-      <div class="progress-inner" [style.width.%]="value">{{ value }}%</div>
+      <div class="progress-inner" [style.transform]="fill">{{ value }}%</div>
     </div>
   `,
   styles: `
@@ -25,8 +25,9 @@ import { Component, Input } from '@angular/core';
       overflow: hidden;
     }
     .progress-inner {
-      /* Wide enough for its number even near 0%, so the number never sits off the green. */
-      min-width: 36px;
+      /* The bar's full width, slid left to show its fill: the transition moves it
+         on the compositor, with no layout on every frame. */
+      width: 100%;
       min-height: 22px;
       line-height: 22px;
       white-space: nowrap;
@@ -37,7 +38,7 @@ import { Component, Input } from '@angular/core';
       padding-right: 6px;
       /* Dark enough for the white number on it. */
       background: #18794e;
-      transition: width 0.3s ease-out;
+      transition: transform 0.3s ease-out;
       box-sizing: border-box;
     }
   `,
@@ -50,5 +51,10 @@ export class ProgressBarComponent {
   get value(): number {
     const n = Number(this.progress);
     return Number.isFinite(n) ? Math.max(0, Math.min(100, Math.round(n))) : 0;
+  }
+
+  /** Shows `value` percent of the bar, never less than its number's width (36px). */
+  get fill(): string {
+    return `translateX(calc(max(36px, ${this.value}%) - 100%))`;
   }
 }

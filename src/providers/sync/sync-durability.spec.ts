@@ -323,12 +323,38 @@ describe('SyncProvider: replies kept across reloads and a full store', () => {
     const err = await sync.syncAll().catch((e: unknown) => e);
 
     expect(err).toBeInstanceOf(SyncStoreFullError);
-    // The first work order was taken; its reply is held, the others wait.
-    expect(server.bodies(WO).map((b) => b['workOrder'])).toEqual(['100']);
+    // The first work order was taken, and the one on its way while its reply
+    // was being kept; both replies are held, the last one waits (200 keeps
+    // the observations the server refused).
+    expect(server.bodies(WO).map((b) => b['workOrder'])).toEqual(['100', '200']);
     expect((err as SyncStoreFullError).left).toEqual(['200', 'OFFLINE 1']);
     expect(sync.storageFull()).toEqual({ workOrders: ['200', 'OFFLINE 1'], requests: [] });
-    expect((await sync.getPendingItems(1)).map((e) => e['workOrder'])).toEqual([]);
+    expect((await sync.getPendingItems(1)).map((e) => e['workOrder'])).toEqual(['200']);
     expect(await sync.getItemByWorkOrder('100')).toBeUndefined();
+  });
+
+  it('sends the next body while a reply is being kept, and no further until it is kept', async () => {
+    const store = new DeviceStore(device(1));
+    let release = (): void => undefined;
+    const kept = new Promise<void>((resolve) => (release = resolve));
+    const set = store.set.bind(store);
+    store.set = async (key, value) => {
+      if (key === 'sincronizacao-1-resultado-0') await kept;
+      return set(key, value);
+    };
+    const server = new Server(store);
+    const { sync } = app(store, server);
+
+    const run = sync.syncAll();
+    await settle();
+    expect(server.bodies(WO).map((b) => b['workOrder'])).toEqual(['100', '200']);
+
+    release();
+    await run;
+    expect(server.bodies(WO).map((b) => b['workOrder'])).toEqual(['100', '200', 'OFFLINE 1']);
+    expect(store.peek(QUEUE)).toEqual([
+      expect.objectContaining({ workOrder: '200', observacaoSync: expect.any(Array) }),
+    ]);
   });
 
   it('a body whose attempt went unanswered ends the run; it and the rest stay queued', async () => {

@@ -139,12 +139,15 @@ export class SyncProvider {
   }
 
   /**
-   * Sends work orders one at a time and gives the replies in sending order.
-   * An entry for which `hooks.skip` answers true (removed by hand meanwhile)
-   * is not sent. `hooks.whileSent` runs once a send is under way.
-   * `hooks.onReply` runs after each reply, before the next send,
-   * and answers whether to go on; the first failure (of a send or of a hook)
-   * ends it.
+   * Sends work orders one at a time, each once the reply to the one before it
+   * is in, and gives the replies in sending order. An entry for which
+   * `hooks.skip` answers true (removed by hand meanwhile) is not sent.
+   * `hooks.whileSent` runs once a send is under way. `hooks.onReply` runs for
+   * each reply (it makes the reply durable) while the next body goes out; the
+   * send after that one waits for it, so at most one reply is being kept while
+   * a body is on its way. A hook that answers false or fails ends the run once
+   * the body already on its way has its reply, which its hook still gets; a
+   * failed send ends it at once. Every hook has ended when this settles.
    */
   async syncItems(
     entries: WorkOrder[],
@@ -158,16 +161,37 @@ export class SyncProvider {
   ): Promise<unknown[]> {
     const parameterValue = user?.parameterValue;
     const replies: unknown[] = [];
-    for (const [order, entry] of entries.entries()) {
-      if (hooks.skip?.(entry)) {
-        continue;
+    let stop = false;
+    let failed: { err: unknown } | undefined;
+    const keep = async (reply: unknown, entry: WorkOrder, order: number): Promise<void> => {
+      try {
+        if (hooks.onReply && !(await hooks.onReply(reply, entry, order))) stop = true;
+      } catch (err: unknown) {
+        stop = true;
+        failed ??= { err };
       }
-      const sending = this.ws.sincronizarDados(buildWorkOrderRequest(entry, parameterValue));
-      hooks.whileSent?.(entry, order);
-      const reply: unknown = await sending;
-      replies.push(reply);
-      if (hooks.onReply && !(await hooks.onReply(reply, entry, order))) break;
+    };
+    /** The hooks of the last reply and of the one before it. */
+    let last: Promise<void> = Promise.resolve();
+    let before: Promise<void> = Promise.resolve();
+    try {
+      for (const [order, entry] of entries.entries()) {
+        if (hooks.skip?.(entry)) {
+          continue;
+        }
+        await before;
+        if (stop) break;
+        const sending = this.ws.sincronizarDados(buildWorkOrderRequest(entry, parameterValue));
+        hooks.whileSent?.(entry, order);
+        const reply: unknown = await sending;
+        replies.push(reply);
+        before = last;
+        last = keep(reply, entry, order);
+      }
+    } finally {
+      await Promise.all([before, last]);
     }
+    if (failed) throw failed.err;
     return replies;
   }
 
