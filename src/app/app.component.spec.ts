@@ -52,9 +52,9 @@ describe('MyApp start-up', () => {
     [
       'a first start',
       {},
-      ['set url-api', 'get url-api', 'get app-version-last', 'get execucao-lista-sync',
-        'get solicitacao-lista-sync', 'clear', 'set app-version-last', 'set url-api', 'get usuario',
-        'get load-page'],
+      ['set url-api', 'get url-api', 'get app-version-last', 'get usuario', 'get load-page',
+        'get execucao-lista-sync', 'get solicitacao-lista-sync', 'clear', 'set app-version-last',
+        'set url-api', 'get usuario', 'get load-page'],
     ],
     [
       'a start with the same version',

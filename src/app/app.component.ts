@@ -22,6 +22,19 @@ class StoreWriteRefused extends Error {
   }
 }
 
+/** `promise`, its failure held (not reported as unhandled) until the returned function is called. */
+function settled<T>(promise: Promise<T>): () => Promise<T> {
+  const outcome = promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  return async () => {
+    const o = await outcome;
+    if ('error' in o) throw o.error;
+    return o.value;
+  };
+}
+
 /** What the user is told when start-up fails: the storage, when it is the cause. */
 export function startupMessage(err: unknown): string {
   if (err instanceof StoreWriteRefused || isStoreFull(err)) {
@@ -89,10 +102,7 @@ export class MyApp implements AfterViewInit {
   }
 
   async initializeApp(): Promise<void> {
-    // 1. Platform and store ready.
-    // The login page's code loads while the start-up steps wait for the store:
-    // it is the first screen of every start but a logged-in user's.
-    void this.nav.preload('LoginPage');
+    // 1. Platform and store ready (the login page's code is already loading: see main.ts).
     await Promise.all([this.shell.ready(), this.store.ready()]);
 
     // 2. Status bar; the launch splash stays until the root page is in place.
@@ -106,18 +116,31 @@ export class MyApp implements AfterViewInit {
     // 4. The built-in address replaces whatever was stored. The store runs its
     // operations in the order they are issued: a read issued with the write
     // that precedes it reads what the write left, without a wait in between.
+    // So do the reads of steps 5 and 6, whose keys no write before them
+    // concerns (after a wipe, step 6 reads again); each step takes up their
+    // outcome (a failure included) in its turn.
+    const written = this.store.set(StoreKeys.URL_API, environment.apiBase);
+    const readUrl = this.store.get<string>(StoreKeys.URL_API);
+    const readLast = settled(this.store.get<string>(StorageEnum.APP_VERSION_LAST));
+    const readSession = () =>
+      Promise.all([
+        this.store.get<unknown>(StorageEnum.USUARIO),
+        this.store.get<unknown>(StoreKeys.LOAD_PAGE),
+      ]);
+    const readSessionEarly = settled(readSession());
+    let wiped = false;
     const [, urlApi] = await Promise.all([
-      this.store.set(StoreKeys.URL_API, environment.apiBase).catch((err: unknown) => {
+      written.catch((err: unknown) => {
         throw new StoreWriteRefused(err);
       }),
-      this.store.get<string>(StoreKeys.URL_API),
+      readUrl,
     ]);
 
     // 5. Wipe after an app-version change, unless unsent work is queued.
     try {
       const current = await this.appInfo.getVersionNumber();
       console.log('Versão atual:', current);
-      const last = await this.store.get<string>(StorageEnum.APP_VERSION_LAST);
+      const last = await readLast();
       console.log('Versão da última inicialização:', last);
       if (current !== last) {
         if (await hasQueuedWork(this.store)) {
@@ -125,6 +148,7 @@ export class MyApp implements AfterViewInit {
         } else {
           console.log('Limpando storage...');
           await this.store.clear();
+          wiped = true;
           await this.store.set(StorageEnum.APP_VERSION_LAST, current);
           await this.store.set(StoreKeys.URL_API, urlApi);
         }
@@ -134,10 +158,7 @@ export class MyApp implements AfterViewInit {
     }
 
     // 6-7. Root page.
-    const [usuario, loadPage] = await Promise.all([
-      this.store.get<unknown>(StorageEnum.USUARIO),
-      this.store.get<unknown>(StoreKeys.LOAD_PAGE),
-    ]);
+    const [usuario, loadPage] = await (wiped ? readSession() : readSessionEarly());
     if (usuario && loadPage === 1) {
       this.wfm.sendDeviceInfo();
       this.wfm.sendGeolocation();

@@ -12,6 +12,7 @@ import { IonicNavProvider } from '../providers/nav/ionic-nav.provider';
 import { NavProvider } from '../providers/nav/nav.provider';
 import { IonicOverlayProvider } from '../providers/overlay/ionic-overlay.provider';
 import { OverlayProvider } from '../providers/overlay/overlay.provider';
+import { DATABASE } from '../providers/store/database-open';
 import { IonicStoreProvider } from '../providers/store/ionic-store.provider';
 import { StoreProvider } from '../providers/store/store.provider';
 import { VersionCheckProvider } from '../providers/version-check/version-check.provider';
@@ -38,7 +39,7 @@ export const appConfig: ApplicationConfig = {
       // first animated navigation, which fails when that happens without network.
       navAnimation: mdTransitionAnimation,
     }),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: 'olvex' })),
+    importProvidersFrom(IonicStorageModule.forRoot({ name: DATABASE.name, storeName: DATABASE.storeName })),
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: StoreProvider, useClass: IonicStoreProvider },

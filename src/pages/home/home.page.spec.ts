@@ -399,6 +399,21 @@ describe('HomePage', () => {
       expect(labels(el)).toEqual(['Abrir Solicitação', 'Abrir Solicitação - Incidente de Seg.', 'Árvore de Ativos']);
     });
 
+    it('draws the entries from the stored user when created, before its display starts anything', async () => {
+      const fixture = mount(SOLICITANTE);
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+      expect(labels(fixture.nativeElement as HTMLElement)).toEqual([
+        'Abrir Solicitação',
+        'Abrir Solicitação - Incidente de Seg.',
+        'Árvore de Ativos',
+      ]);
+      expect(version.calls).toBe(0);
+      expect(sync.runs).toEqual([]);
+      expect(f.server.requests).toEqual([]);
+    });
+
     it('shows the overlay with its texts and bar while a queue is sent', async () => {
       sync.hold('syncAll');
       const fixture = mount(TECNICO, { 'execucao-lista-sync': [{ workOrder: '1' }] });

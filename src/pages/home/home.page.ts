@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -87,7 +87,7 @@ function text(value: unknown): string {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage implements OnDestroy {
+export class HomePage implements OnInit, OnDestroy {
   query: HomeQuery = {
     worker: '',
     company: '',
@@ -152,6 +152,17 @@ export class HomePage implements OnDestroy {
     return this.role === 'SOL';
   }
 
+  ngOnInit(): void {
+    // The menu is drawn with the page rather than after it (the session is kept
+    // in memory); a failed read leaves it to the display, which reports it.
+    this.store
+      .get<SessionUser>(StorageEnum.USUARIO)
+      .then((user) => {
+        if (!this.userRead) this.showMenuFor(user ?? {});
+      })
+      .catch(() => undefined);
+  }
+
   ionViewWillEnter(): void {
     this.display().catch((err: unknown) => console.error('Erro ao atualizar a tela inicial', err));
   }
@@ -165,9 +176,7 @@ export class HomePage implements OnDestroy {
     const user =
       (await this.store.get<SessionUser>(StorageEnum.USUARIO)) ?? ({} as Partial<SessionUser>);
     this.fillQuery(user);
-    this.opcaoOs = text(user.opcaoOs);
-    this.role = text(user.role);
-    this.userRead = true;
+    this.showMenuFor(user);
 
     this.versionCheck
       .checkVersion()
@@ -184,6 +193,13 @@ export class HomePage implements OnDestroy {
 
     this.totalSync = this.totalSyncOS + this.totalSyncSS;
     this.sync = this.totalSync > 0;
+  }
+
+  /** The menu entries follow the user's options and role. */
+  private showMenuFor(user: Partial<SessionUser>): void {
+    this.opcaoOs = text(user.opcaoOs);
+    this.role = text(user.role);
+    this.userRead = true;
   }
 
   private fillQuery(user: Partial<SessionUser>): void {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { StorageEnum, StoreKeys } from '../../enum/storage.enum';
+import { openDatabase, takeDatabase } from './database-open';
 import { KeptValues } from './kept-values';
 import { isJsonValue, jsonCopy, StoreProvider } from './store.provider';
 
@@ -87,12 +88,16 @@ export class IonicStoreProvider extends StoreProvider {
         ._db;
       const config = driver?.config();
       if (s.driver !== 'asyncStorage' || !config?.name || !config.storeName) return undefined;
-      // The driver creates its database on first use.
-      await driver!.ready();
-      const db = await request(indexedDB.open(config.name));
+      let db = await takeDatabase(config.name, config.storeName);
       if (!db.objectStoreNames.contains(config.storeName)) {
+        // A database without the store (its making was cut short): the driver adds it.
         db.close();
-        return undefined;
+        await driver!.ready();
+        db = await openDatabase(config.name, config.storeName);
+        if (!db.objectStoreNames.contains(config.storeName)) {
+          db.close();
+          return undefined;
+        }
       }
       // Ionic Storage may need to upgrade the database: give way and use its own path.
       db.onversionchange = () => {
