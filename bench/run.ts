@@ -446,9 +446,12 @@ async function loadFigure(): Promise<void> {
         if (m && req.method() === 'POST' && m[1] !== 'login')
           seen.push({ path: m[1]!, body: req.postData() ?? '{}' });
       });
-      const t0 = await now(page);
-      await login.getByRole('button', { name: 'LOGIN' }).click();
-      f.app.push((await shownAt(page, 'page-home ion-item', undefined, 600_000)) - t0);
+      // From the touch on "LOGIN", as every figure that starts with a tap.
+      f.app.push(
+        await tapUntil(page, 'page-login ion-button', 'LOGIN', () =>
+          shownAt(page, 'page-home ion-item', undefined, 600_000),
+        ),
+      );
       recorded = seen;
       await ctx.close();
     },

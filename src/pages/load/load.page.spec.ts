@@ -243,6 +243,25 @@ describe('LoadPage', () => {
     expect(f.store.peek('00-workflow')).toEqual(workflow('00'));
   });
 
+  it('asks for the workflows while the pending-state list is written; a refused list write still withholds its 20', async () => {
+    answerAll(f.server);
+    let refuse!: (err: unknown) => void;
+    const set = f.store.set.bind(f.store);
+    vi.spyOn(f.store, 'set').mockImplementation((key, value) =>
+      key === 'estado-pendente' ? new Promise((_, reject) => (refuse = reject)) : set(key, value),
+    );
+    const page = start();
+    await settle();
+    expect(f.server.calls('pendente-workflow')).toHaveLength(3);
+    expect(page.loadProgress).toBe(80);
+    refuse(new DOMException('cheio', 'QuotaExceededError'));
+    await settle();
+    expect(page.loadProgress).toBe(80);
+    expect(page.showConnectionMessage).toBe(true);
+    expect(f.store.peek('00-workflow')).toBeUndefined();
+    expect(f.nav.roots).toEqual([]);
+  });
+
   it('an empty pending-state text is no pending state: no workflow request, and the load completes', async () => {
     answerAll(f.server);
     f.server.replyOnce('pendente-workflow-estado', '');

@@ -151,11 +151,17 @@ export class LoadPage implements OnInit {
       throw new UnexpectedReply('texto esperado');
     }
     const pieces = reply === '' ? [] : reply.split(',');
-    await this.store.set(StorageEnum.ESTADO_PENDENTE, pieces);
+    // The workflows are asked for while the list is being written; a refused write still fails this download.
+    const listed = this.store.set(StorageEnum.ESTADO_PENDENTE, pieces);
     const codes = pieces.map((piece) => piece.slice(1, -1));
-    const replies: Reply[] = await Promise.all(
-      codes.map((code) => this.ws.pendenteWorkflow({ role: user.role, company: user.company, workOrderState: code })),
-    );
+    const [, replies] = await Promise.all([
+      listed,
+      Promise.all(
+        codes.map((code): Promise<Reply> =>
+          this.ws.pendenteWorkflow({ role: user.role, company: user.company, workOrderState: code }),
+        ),
+      ),
+    ]);
     if (pass !== this.pass) {
       return;
     }

@@ -68,6 +68,31 @@ describe('LoginPage', () => {
     expect(f.overlays.toasts).toEqual([]);
   });
 
+  it('the load page\'s code is fetched during the login; it is made root while "Logando..." leaves; a refusal is told once it has gone', async () => {
+    const preload = vi.spyOn(f.nav, 'preload');
+    let leave!: () => void;
+    vi.spyOn(f.overlays, 'loading').mockImplementation(async () => ({
+      dismiss: () => new Promise<void>((r) => (leave = r)),
+    }));
+    f.server.reply('empresa', ONE_COMPANY).reply('login', USER);
+    const page = create(f);
+    page.loginRequest = { appUser: 'tecnico', password: '1234', company: '' };
+    const done = page.login();
+    expect(preload).toHaveBeenCalledWith('LoadPage');
+    await settle();
+    expect(f.nav.roots).toEqual([{ page: 'LoadPage', params: undefined }]);
+    leave();
+    await done;
+
+    f.server.replyOnce('empresa', []);
+    const refused = page.login();
+    await settle();
+    expect(f.overlays.toasts).toEqual([]);
+    leave();
+    await refused;
+    expect(f.overlays.toastMessages).toEqual([LOGIN_MESSAGES.invalidUser]);
+  });
+
   it('company entries that are not records are dropped: one company left logs in with it', async () => {
     f.server.reply('empresa', [null, ...ONE_COMPANY, 'x']).reply('login', USER);
     await loginWith(create(f));

@@ -103,27 +103,23 @@ export class LoginPage {
       return;
     }
     this.logging = true;
+    // The first data load's code comes in while the server is asked.
+    void this.nav.preload('LoadPage');
     try {
-      const outcome = await this.attemptWithOverlay();
+      const loading = await this.overlays.loading('Logando...');
+      const outcome = await this.attempt().catch((err: unknown): LoginOutcome => {
+        console.error(err);
+        return { message: LOGIN_MESSAGES.failed };
+      });
       if ('message' in outcome) {
+        await loading.dismiss();
         await this.overlays.toast(outcome.message, 3000);
       } else {
-        await this.nav.setRoot(outcome.root, outcome.params);
+        // The next page is made while the overlay leaves.
+        await Promise.all([loading.dismiss(), this.nav.setRoot(outcome.root, outcome.params)]);
       }
     } finally {
       this.logging = false;
-    }
-  }
-
-  private async attemptWithOverlay(): Promise<LoginOutcome> {
-    const loading = await this.overlays.loading('Logando...');
-    try {
-      return await this.attempt();
-    } catch (err: unknown) {
-      console.error(err);
-      return { message: LOGIN_MESSAGES.failed };
-    } finally {
-      await loading.dismiss();
     }
   }
 

@@ -1,11 +1,17 @@
 import { Injector } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { BackgroundWork } from '../background/background-work';
 import { IonicOverlayProvider } from './ionic-overlay.provider';
 
 describe('IonicOverlayProvider.loading', () => {
-  it('hands the overlay over while it comes in; a dismissal waits for its entrance', async () => {
-    const events: string[] = [];
-    let entered!: () => void;
+  let events: string[];
+  let entered: () => void;
+  let made: () => void;
+  let background: BackgroundWork;
+  let overlays: IonicOverlayProvider;
+
+  beforeEach(() => {
+    events = [];
     const element = {
       present: () => {
         events.push('present');
@@ -13,20 +19,47 @@ describe('IonicOverlayProvider.loading', () => {
       },
       dismiss: async () => void events.push('dismiss'),
     };
-    const controller = { create: async () => element } as unknown as LoadingController;
-    const overlays = new IonicOverlayProvider(
+    // The overlay is made once its code is in: held until `made()`.
+    const code = new Promise<void>((r) => (made = r));
+    const controller = { create: () => code.then(() => element) } as unknown as LoadingController;
+    // Every idle moment comes at once: what holds background work back is the overlay.
+    background = new BackgroundWork((cb) => void Promise.resolve().then(cb));
+    overlays = new IonicOverlayProvider(
       Injector.create({ providers: [{ provide: LoadingController, useValue: controller }] }),
+      background,
     );
+  });
 
+  const settle = () => new Promise((r) => setTimeout(r));
+
+  it('hands the overlay over before it is made; a dismissal waits for its entrance', async () => {
     const ref = await overlays.loading('Logando...');
-    expect(events).toEqual(['present']);
+    expect(events).toEqual([]);
     const dismissed = ref.dismiss();
-    await Promise.resolve();
+    await settle();
+    made();
+    await settle();
     expect(events).toEqual(['present']);
     entered();
     await dismissed;
     expect(events).toEqual(['present', 'entered', 'dismiss']);
     await ref.dismiss();
     expect(events).toEqual(['present', 'entered', 'dismiss']);
+  });
+
+  it('background work waits while the overlay is up', async () => {
+    background.firstScreen();
+    const ran: string[] = [];
+    const ref = await overlays.loading('Logando...');
+    background.add(async () => void ran.push('fetch'));
+    made();
+    await settle();
+    entered();
+    await settle();
+    expect(events).toEqual(['present', 'entered']);
+    expect(ran).toEqual([]);
+    await ref.dismiss();
+    await settle();
+    expect(ran).toEqual(['fetch']);
   });
 });

@@ -3,6 +3,7 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { BackgroundWork } from '../background/background-work';
 import {
   ActionSheetOptions,
   AlertOptions,
@@ -33,7 +34,10 @@ function bottomAnchor(): HTMLElement | undefined {
  */
 @Injectable()
 export class IonicOverlayProvider extends OverlayProvider {
-  constructor(private injector: Injector) {
+  constructor(
+    private injector: Injector,
+    private background: BackgroundWork,
+  ) {
     super();
   }
 
@@ -145,24 +149,32 @@ export class IonicOverlayProvider extends OverlayProvider {
     return typeof data === 'string' ? data : undefined;
   }
 
+  /**
+   * The work it covers starts at once, while the overlay is made and comes in
+   * (its code may still be on its way); a dismissal waits for its entrance, so
+   * it never stays on screen. Background work waits until it is gone.
+   */
   async loading(message: string): Promise<LoadingRef> {
-    const loading = await (
-      await this.loadingCtrl
-    ).create({
-      message,
-      spinner: 'crescent',
-      cssClass: 'app-loading',
-    });
-    // The work it covers starts while it comes in; a dismissal waits for its
-    // entrance, so it never stays on screen.
-    const presented = loading.present().catch(() => undefined);
+    let gone!: () => void;
+    void this.background.during(() => new Promise<void>((r) => (gone = r)));
+    const shown = this.loadingCtrl
+      .then((ctrl) => ctrl.create({ message, spinner: 'crescent', cssClass: 'app-loading' }))
+      .then((loading) => ({ loading, presented: loading.present().catch(() => undefined) }));
+    // A loading overlay that cannot be made leaves its work to run uncovered.
+    shown.catch((err: unknown) => console.error('Falha ao abrir o aviso de espera', err));
     let dismissed = false;
     return {
       dismiss: async () => {
-        if (!dismissed) {
-          dismissed = true;
+        if (dismissed) return;
+        dismissed = true;
+        try {
+          const { loading, presented } = await shown;
           await presented;
           await loading.dismiss().catch(() => undefined);
+        } catch {
+          // Never made: nothing to take away.
+        } finally {
+          gone();
         }
       },
     };

@@ -45,6 +45,17 @@ function done(tx: IDBTransaction): Promise<void> {
 }
 
 /**
+ * Every request of `tx` has been issued: it commits without waiting for this
+ * thread to take the requests' results (which a busy thread takes late, and
+ * the transactions after it on the same store wait for it). Older engines
+ * without `commit` commit on their own once the requests are done.
+ */
+function issued(tx: IDBTransaction): IDBTransaction {
+  if (typeof tx.commit === 'function') tx.commit();
+  return tx;
+}
+
+/**
  * Store over Ionic Storage (IndexedDB in the browser). Operations take effect
  * in the order they were issued even when nobody awaits: until the database is
  * open they wait in a chain; from then on each one opens its IndexedDB
@@ -132,7 +143,12 @@ export class IonicStoreProvider extends StoreProvider {
     };
     return this.run(
       async (s) => read(await s.get(key)),
-      async (d) => read(await request(this.transaction(d, 'readonly').store.get(key))),
+      async (d) => {
+        const { tx, store } = this.transaction(d, 'readonly');
+        const req = store.get(key);
+        issued(tx);
+        return read(await request(req));
+      },
     );
   }
 
@@ -149,7 +165,7 @@ export class IonicStoreProvider extends StoreProvider {
       // IndexedDB clones the value now: only a value that is not plain JSON needs a copy first.
       const { tx, store } = this.transaction(this.direct, 'readwrite');
       store.put(plainJson(value) ? value : jsonCopy(value), key);
-      return done(tx);
+      return done(issued(tx));
     }
     const copy = jsonCopy(value);
     return this.run(
@@ -157,7 +173,7 @@ export class IonicStoreProvider extends StoreProvider {
       (d) => {
         const { tx, store } = this.transaction(d, 'readwrite');
         store.put(copy, key);
-        return done(tx);
+        return done(issued(tx));
       },
     );
   }
@@ -199,6 +215,7 @@ export class IonicStoreProvider extends StoreProvider {
           if (value === undefined) store.delete(key);
           else store.put(plainJson(value) ? value : jsonCopy(value), key);
         }
+        issued(tx);
       } catch (err: unknown) {
         failure = err;
         tx.abort();
@@ -224,7 +241,7 @@ export class IonicStoreProvider extends StoreProvider {
       (d) => {
         const { tx, store } = this.transaction(d, 'readwrite');
         store.delete(key);
-        return done(tx);
+        return done(issued(tx));
       },
     ).then(removed);
   }
@@ -236,7 +253,7 @@ export class IonicStoreProvider extends StoreProvider {
       (d) => {
         const { tx, store } = this.transaction(d, 'readwrite');
         store.clear();
-        return done(tx);
+        return done(issued(tx));
       },
     ).then(cleared);
   }

@@ -1,18 +1,36 @@
 import { HttpEventType, HttpHeaderResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { ShellService } from '../../platform/shell.service';
+import { FakeShell } from '../../testing/fake-device';
 import { BackgroundWork, IDLE_SCHEDULER } from '../background/background-work';
 import { HttpTransport } from './http-transport';
 import { JsonBody, type TransferProgress } from './server-transport';
 
+/** Answers `req` with `text` in the form it asked for: bytes in a browser, text from native HTTP. */
+function flush(req: TestRequest, text: string, opts?: { status: number; statusText: string }): void {
+  if (req.request.responseType !== 'arraybuffer') {
+    req.flush(text, opts);
+    return;
+  }
+  const bytes = new TextEncoder().encode(text);
+  // An ArrayBuffer of the page's own realm, as the browser hands it over.
+  const buffer = new ArrayBuffer(bytes.length);
+  new Uint8Array(buffer).set(bytes);
+  req.flush(buffer, opts);
+}
+
 describe('HttpTransport', () => {
   let transport: HttpTransport;
   let http: HttpTestingController;
+  let shell: FakeShell;
   const URL = 'https://servidor.exemplo/OlvexMobile/api/login';
 
   beforeEach(() => {
+    shell = new FakeShell();
     TestBed.configureTestingModule({
       providers: [
+        { provide: ShellService, useValue: shell },
         provideHttpClient(),
         provideHttpClientTesting(),
         HttpTransport,
@@ -26,20 +44,26 @@ describe('HttpTransport', () => {
 
   afterEach(() => http.verify());
 
-  it('posts the body as its JSON text, as JSON, and parses the JSON reply', async () => {
+  it.each([
+    ['in a browser', false, 'arraybuffer'],
+    ['on a device', true, 'text'],
+  ])('%s posts the body as its JSON text, as JSON, and parses the JSON reply', async (_where, native, responseType) => {
+    shell.native = native;
     const reply = transport.send('POST', URL, new JsonBody({ appUser: 'a', foto: 'ç' }));
     const req = http.expectOne(URL);
     expect(req.request.method).toBe('POST');
     expect(req.request.serializeBody()).toBe('{"appUser":"a","foto":"ç"}');
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
-    req.flush('"OK"');
-    await expect(reply).resolves.toBe('OK');
+    expect(req.request.responseType).toBe(responseType);
+    flush(req, '{"r":"ação"}');
+    await expect(reply).resolves.toEqual({ r: 'ação' });
   });
 
   it.each([
-    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('OK')],
-    ['an error status', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('erro', { status: 500, statusText: 'Server Error' })],
-    ['a lost connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
+    ['a body that is not JSON', (r: TestRequest) => flush(r, 'OK')],
+    ['an empty body', (r: TestRequest) => flush(r, '')],
+    ['an error status', (r: TestRequest) => flush(r, 'erro', { status: 500, statusText: 'Server Error' })],
+    ['a lost connection', (r: TestRequest) => r.error(new ProgressEvent('error'))],
   ])('%s is a failure whose message begins with HTTP', async (_case, answer) => {
     const reply = transport.send('POST', URL, new JsonBody({}));
     answer(http.expectOne(URL));
@@ -54,7 +78,7 @@ describe('HttpTransport', () => {
     background.add(async () => void ran.push('fetch'));
     await new Promise((r) => setTimeout(r));
     expect(ran).toEqual([]);
-    http.expectOne(URL).flush('"OK"');
+    flush(http.expectOne(URL), '"OK"');
     await reply;
     await new Promise((r) => setTimeout(r));
     expect(ran).toEqual(['fetch']);
@@ -74,7 +98,7 @@ describe('HttpTransport', () => {
     const req = http.expectOne('https://s/OlvexMobile/api/version');
     expect(req.request.method).toBe('GET');
     expect(req.request.body).toBeNull();
-    req.flush('{"appMinVersion":"1.0.0"}');
+    flush(req, '{"appMinVersion":"1.0.0"}');
     await expect(reply).resolves.toEqual({ appMinVersion: '1.0.0' });
   });
 
@@ -96,7 +120,7 @@ describe('HttpTransport', () => {
     req.event({ type: HttpEventType.UploadProgress, loaded: 40, total: 40 });
     req.event(new HttpHeaderResponse({ status: 200 }));
     req.event({ type: HttpEventType.DownloadProgress, loaded: 2 });
-    req.flush('"OK"');
+    flush(req, '"OK"');
     await expect(reply).resolves.toBe('OK');
     expect(seen).toEqual([
       { phase: 'upload', loaded: 10, total: 40 },

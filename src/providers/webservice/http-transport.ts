@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { Injectable, NgZone } from '@angular/core';
 import { Observable } from 'rxjs';
+import { ShellService } from '../../platform/shell.service';
 import { BackgroundWork } from '../background/background-work';
 import { JsonBody, ServerFailure, ServerTransport, TransferProgress } from './server-transport';
 
@@ -12,7 +13,10 @@ const JSON_CONTENT = new HttpHeaders({ 'Content-Type': 'application/json' });
  * ServerTransport over Angular's HttpClient; a body that is not JSON is a failure.
  * A POST carries its body's JSON text as it was serialised, as JSON.
  * The bytes of the body going out and of the reply coming in are reported
- * (where the platform's HTTP reports them).
+ * (where the platform's HTTP reports them). In a browser the reply is taken
+ * as bytes and decoded once it is in: taken as text, every progress event of
+ * a large reply would copy out all of its text received so far. Native HTTP
+ * reports no progress and hands over text.
  * The request runs outside Angular's zone: the screens are checked once, when
  * the caller goes on with the reply, not on every event of the request.
  * Background work waits while a request is on its way.
@@ -23,6 +27,7 @@ export class HttpTransport extends ServerTransport {
     private http: HttpClient,
     private zone: NgZone,
     private background: BackgroundWork,
+    private shell: ShellService,
   ) {
     super();
   }
@@ -39,17 +44,19 @@ export class HttpTransport extends ServerTransport {
     onProgress?: OnProgress,
   ): Promise<unknown> {
     const post = method !== 'GET';
-    let text: string;
+    const options = {
+      body: post ? (body?.text ?? '{}') : null,
+      ...(post ? { headers: JSON_CONTENT } : {}),
+      observe: 'events' as const,
+      reportProgress: true,
+    };
+    let reply: string | ArrayBuffer;
     try {
-      text = await this.zone.runOutsideAngular(() =>
-        untilAborted(
-          this.http.request(method, url, {
-            body: post ? (body?.text ?? '{}') : null,
-            ...(post ? { headers: JSON_CONTENT } : {}),
-            responseType: 'text',
-            observe: 'events',
-            reportProgress: true,
-          }),
+      reply = await this.zone.runOutsideAngular(() =>
+        untilAborted<string | ArrayBuffer>(
+          this.shell.isNative()
+            ? this.http.request(method, url, { ...options, responseType: 'text' })
+            : this.http.request(method, url, { ...options, responseType: 'arraybuffer' }),
           signal,
           onProgress,
         ),
@@ -62,7 +69,7 @@ export class HttpTransport extends ServerTransport {
       throw failure;
     }
     try {
-      return JSON.parse(text) as unknown;
+      return JSON.parse(typeof reply === 'string' ? reply : new TextDecoder().decode(reply)) as unknown;
     } catch {
       const failure: ServerFailure = { message: 'Http failure: resposta inválida do servidor' };
       throw failure;
@@ -71,7 +78,7 @@ export class HttpTransport extends ServerTransport {
 }
 
 /** The progress an event of the request tells, if any. */
-function progressOf(event: HttpEvent<string>): TransferProgress | undefined {
+function progressOf(event: HttpEvent<unknown>): TransferProgress | undefined {
   switch (event.type) {
     case HttpEventType.UploadProgress:
       return { phase: 'upload', loaded: event.loaded, total: event.total };
@@ -85,8 +92,8 @@ function progressOf(event: HttpEvent<string>): TransferProgress | undefined {
 }
 
 /** The reply's body; an abort cancels the request and rejects. */
-function untilAborted(request: Observable<HttpEvent<string>>, signal?: AbortSignal, onProgress?: OnProgress): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
+function untilAborted<T>(request: Observable<HttpEvent<T>>, signal?: AbortSignal, onProgress?: OnProgress): Promise<T | ''> {
+  return new Promise<T | ''>((resolve, reject) => {
     if (signal?.aborted) {
       reject(new Error('abandonado'));
       return;
