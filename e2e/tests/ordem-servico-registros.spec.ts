@@ -98,6 +98,8 @@ test('a downtime and a charge kept offline: one deleted, the queue holds exactly
   await screen(page).getByRole('button', { name: 'Adicionar observação' }).click();
   await saveObservation(page, 'Obs E2E antes das paradas');
   await expect.poll(async () => (await queue(page)).length).toBe(1);
+  // Its toast leaves before the screens below are audited (a toast fading out reads as low contrast).
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10000 });
 
   // The downtime and charge pages are not in this version: the test keeps the two items
   // the way those pages do offline, in the queued work order and its pendente entry.

@@ -1,13 +1,11 @@
 import { Injector } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { BackgroundWork } from '../background/background-work';
 import { IonicOverlayProvider } from './ionic-overlay.provider';
 
 describe('IonicOverlayProvider.loading', () => {
   let events: string[];
   let entered: () => void;
   let made: () => void;
-  let background: BackgroundWork;
   let overlays: IonicOverlayProvider;
 
   beforeEach(() => {
@@ -22,11 +20,8 @@ describe('IonicOverlayProvider.loading', () => {
     // The overlay is made once its code is in: held until `made()`.
     const code = new Promise<void>((r) => (made = r));
     const controller = { create: () => code.then(() => element) } as unknown as LoadingController;
-    // Every idle moment comes at once: what holds background work back is the overlay.
-    background = new BackgroundWork((cb) => void Promise.resolve().then(cb));
     overlays = new IonicOverlayProvider(
       Injector.create({ providers: [{ provide: LoadingController, useValue: controller }] }),
-      background,
     );
   });
 
@@ -45,21 +40,5 @@ describe('IonicOverlayProvider.loading', () => {
     expect(events).toEqual(['present', 'entered', 'dismiss']);
     await ref.dismiss();
     expect(events).toEqual(['present', 'entered', 'dismiss']);
-  });
-
-  it('background work waits while the overlay is up', async () => {
-    background.firstScreen();
-    const ran: string[] = [];
-    const ref = await overlays.loading('Logando...');
-    background.add(async () => void ran.push('fetch'));
-    made();
-    await settle();
-    entered();
-    await settle();
-    expect(events).toEqual(['present', 'entered']);
-    expect(ran).toEqual([]);
-    await ref.dismiss();
-    await settle();
-    expect(ran).toEqual(['fetch']);
   });
 });

@@ -3,7 +3,6 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { BackgroundWork } from '../background/background-work';
 import {
   ActionSheetOptions,
   AlertOptions,
@@ -34,10 +33,7 @@ function bottomAnchor(): HTMLElement | undefined {
  */
 @Injectable()
 export class IonicOverlayProvider extends OverlayProvider {
-  constructor(
-    private injector: Injector,
-    private background: BackgroundWork,
-  ) {
+  constructor(private injector: Injector) {
     super();
   }
 
@@ -152,11 +148,9 @@ export class IonicOverlayProvider extends OverlayProvider {
   /**
    * The work it covers starts at once, while the overlay is made and comes in
    * (its code may still be on its way); a dismissal waits for its entrance, so
-   * it never stays on screen. Background work waits until it is gone.
+   * it never stays on screen.
    */
   async loading(message: string): Promise<LoadingRef> {
-    let gone!: () => void;
-    void this.background.during(() => new Promise<void>((r) => (gone = r)));
     const shown = this.loadingCtrl
       .then((ctrl) => ctrl.create({ message, spinner: 'crescent', cssClass: 'app-loading' }))
       .then((loading) => ({ loading, presented: loading.present().catch(() => undefined) }));
@@ -173,8 +167,6 @@ export class IonicOverlayProvider extends OverlayProvider {
           await loading.dismiss().catch(() => undefined);
         } catch {
           // Never made: nothing to take away.
-        } finally {
-          gone();
         }
       },
     };
