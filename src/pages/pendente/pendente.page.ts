@@ -171,6 +171,8 @@ export class PendentePage implements OnInit {
   vazio = false;
   /** The bottom of the list asks for the next page. */
   paginacao = true;
+  /** The first load has ended: the pull-to-refresh is made. */
+  listaMostrada = false;
   baixarOs: BatchDownloadItem[] = [];
   showBaixarOsButton = false;
   readonly placeholders = [0, 1, 2, 3];
@@ -250,6 +252,7 @@ export class PendentePage implements OnInit {
       const reply = await this.ws.pendente(this.filtro);
       this.pendentes = recordList<PendingEntry>(reply);
       this.carregando = false;
+      this.listaMostrada = true;
       this.paginacao = true;
       this.showMessage();
       await this.showPendenteOffline();
@@ -275,6 +278,7 @@ export class PendentePage implements OnInit {
         this.markQueued(queue);
       }
       this.carregando = false;
+      this.listaMostrada = true;
       this.showMessage();
       if (total !== undefined) await this.store.set(StorageEnum.PENDENTE_TOTAL, total);
     }
