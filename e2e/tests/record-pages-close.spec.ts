@@ -67,7 +67,7 @@ test('a record page closed while its save waits: the late reply dismisses no oth
   const slide = await showTab(page, 8);
   await expect(slide).toContainText('MAT1001');
 
-  // Labour: a date picker opened while the position is awaited; the save, kept offline, closes its own page only.
+  // Labour: a picker opened while the position is awaited; the save, kept offline, closes its own page only.
   await page.route('**/OlvexMobile/api/salvar-mao-obra', (route) =>
     route.abort('internetdisconnected'),
   );
@@ -100,7 +100,8 @@ test('a record page closed while its save waits: the late reply dismisses no oth
       page.evaluate(() => typeof (window as { releasePosition?: unknown }).releasePosition),
     )
     .toBe('function');
-  await labor.locator('.dataInit').click();
+  // The start time: a tap puts the current time in, which keeps the start before the end on any day.
+  await labor.locator('.horaInit').click();
   await expect(page.locator('ion-modal.data-modal ion-datetime')).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { releasePosition: () => void }).releasePosition(),
