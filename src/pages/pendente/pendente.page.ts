@@ -397,9 +397,9 @@ export class PendentePage implements OnInit {
 
   private markQueued(queue: WorkOrder[]): void {
     if (!queue.length) return;
-    const queued = new Set(recordList<WorkOrder>(queue).map((q) => String(q.workOrder ?? '')));
+    const queued = new Set(recordList<WorkOrder>(queue).map((q) => numberOf(q.workOrder)));
     for (const entry of this.pendentes) {
-      if (queued.has(String(entry.workOrder ?? ''))) entry.pendSync = true;
+      if (queued.has(numberOf(entry.workOrder))) entry.pendSync = true;
     }
   }
 
