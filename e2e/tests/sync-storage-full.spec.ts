@@ -136,7 +136,13 @@ test('a synchronisation on a full device: it says so, sends nothing twice, and f
   await expect(screen.locator('.storage-full')).toContainText(
     'Ainda a enviar: OS 100004, OS 100001',
   );
+  // The run's end is only seen in its log: the page looks the same before and
+  // after, and a tap while it runs would be ignored.
+  const ended = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('Erro ao sincronizar'),
+  });
   await screen.getByRole('button', { name: 'Sincronizar' }).click();
+  await ended;
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(screen.locator('.storage-full')).toBeVisible();
   expect(await sends()).toEqual(TAKEN.slice(0, 2));
